@@ -1,0 +1,100 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { hosts } from './env';
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// The machine's own Chromium: CHROME_PATH, else `chromium` on PATH. Never downloads one.
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROME_PATH) {
+    if (isExecutable(env.CHROME_PATH)) return env.CHROME_PATH;
+    throw new Error(`CHROME_PATH=${env.CHROME_PATH} is not an executable file`);
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH to its executable');
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let browser: Promise<Browser> | undefined;
+
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const b = browser;
+  browser = undefined;
+  if (b) await (await b).close();
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  // console.error and the like from the app.
+  consoleErrors: string[];
+  // Uncaught exceptions and unhandled rejections.
+  pageErrors: string[];
+  // The browser's own "Failed to load resource" lines (error statuses, dropped connections),
+  // kept apart so that a test of a failing host can still demand a clean console.
+  failedResources: string[];
+  close(): Promise<void>;
+}
+
+const open = new Set<AppPage>();
+
+// A fresh browser profile (no storage) on a phone-sized screen, showing the app at path.
+export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
+  const context = await (await getBrowser()).newContext({
+    baseURL: hosts.app,
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
+  const page = await context.newPage();
+  const app: AppPage = {
+    page,
+    context,
+    consoleErrors: [],
+    pageErrors: [],
+    failedResources: [],
+    async close() {
+      open.delete(app);
+      await context.close();
+    },
+  };
+  open.add(app);
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (text.startsWith('Failed to load resource')) app.failedResources.push(`${text} (${msg.location().url})`);
+    else app.consoleErrors.push(text);
+  });
+  page.on('pageerror', (err) => app.pageErrors.push(err.stack ?? String(err)));
+  await page.goto(path);
+  return app;
+}
+
+export async function closeAppPages(): Promise<void> {
+  await Promise.all([...open].map((app) => app.close()));
+}

@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestSandbox } from './testing';
+
+let sb: Awaited<ReturnType<typeof startTestSandbox>>;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.control.reset());
+
+const post = (url: string, body: unknown) =>
+  fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('overrides', () => {
+  it('answers with the given status, body and headers, also on unknown paths and any host', async () => {
+    await sb.control.override({
+      host: 'tracking',
+      method: 'post',
+      path: '/nowhere',
+      status: 422,
+      body: { errors: ['bad'] },
+      headers: { 'x-extra': 'yes' },
+    });
+    const res = await post(`${sb.hosts.tracking}/nowhere?x=1`, {});
+    expect(res.status).toBe(422);
+    expect(res.headers.get('x-extra')).toBe('yes');
+    expect(await res.json()).toEqual({ errors: ['bad'] });
+  });
+
+  it('matches host, method and path exactly', async () => {
+    await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', status: 500 });
+    expect((await fetch(`${sb.hosts.qa}/api/app/version`)).status).toBe(200);
+    expect((await post(`${sb.hosts.api}/api/app/version`, {})).status).toBe(404);
+    expect((await fetch(`${sb.hosts.api}/api/app/version/`)).status).toBe(404);
+    expect((await fetch(`${sb.hosts.api}/api/app/version?q=1`)).status).toBe(500);
+  });
+
+  it('answers only the next `times` requests, then the real route; queued ones answer in order', async () => {
+    const v = `${sb.hosts.api}/api/app/version`;
+    await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', status: 503, times: 2 });
+    await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', body: { mobile: '9.9' }, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await fetch(v)).status);
+    expect(statuses).toEqual([503, 503, 200, 200]);
+    await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', body: { mobile: '9.9' }, times: 1 });
+    expect(await (await fetch(v)).json()).toEqual({ mobile: '9.9' });
+    expect(await (await fetch(v)).json()).toEqual({ mobile: '2.5' });
+  });
+
+  it('without `times` answers every request until cleared', async () => {
+    const v = `${sb.hosts.qa}/api/app/version`;
+    await sb.control.override({ host: 'qa', method: 'GET', path: '/api/app/version', status: 500 });
+    for (let i = 0; i < 3; i++) expect((await fetch(v)).status).toBe(500);
+    await sb.control.clearOverrides();
+    expect((await fetch(v)).status).toBe(200);
+  });
+
+  it('delays the reply; a delay alone leaves the answer to the real route', async () => {
+    await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', delayMs: 300 });
+    const started = Date.now();
+    const res = await fetch(`${sb.hosts.api}/api/app/version`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await res.json()).toEqual({ mobile: '2.5' });
+  });
+
+  it('headers alone are added to the real reply', async () => {
+    await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', headers: { authorization: 'Bearer x' } });
+    const res = await fetch(`${sb.hosts.api}/api/app/version`);
+    expect(res.headers.get('authorization')).toBe('Bearer x');
+    expect(await res.json()).toEqual({ mobile: '2.5' });
+  });
+
+  it('drop closes the connection without a reply, once when times is 1', async () => {
+    await sb.control.override({ host: 'auth', method: 'POST', path: '/api/v1/token', drop: true, times: 1 });
+    await expect(post(`${sb.hosts.auth}/api/v1/token`, {})).rejects.toThrow();
+    expect((await post(`${sb.hosts.auth}/api/v1/token`, {})).status).toBe(404);
+    expect(await sb.control.log({ host: 'auth' })).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown host', { host: 'control', method: 'GET', path: '/x' }],
+    ['a path without a leading slash', { host: 'api', method: 'GET', path: 'x' }],
+    ['no method', { host: 'api', path: '/x' }],
+    ['times of 0', { host: 'api', method: 'GET', path: '/x', times: 0 }],
+    ['an unknown field', { host: 'api', method: 'GET', path: '/x', status: 200, statusCode: 500 }],
+  ])('rejects %s with 400', async (_name, body) => {
+    expect((await post(`${sb.hosts.control}/override`, body)).status).toBe(400);
+  });
+});
+
+describe('log', () => {
+  it('records method, path, query, headers and JSON body of every request, in order', async () => {
+    await post(`${sb.hosts.tracking}/mobile_events?v=2`, { locations: [{ lat: 1 }] });
+    await fetch(`${sb.hosts.foreign}/unknown`, { headers: { 'client-device': 'mob' } });
+    const log = await sb.control.log();
+    expect(log.map((e) => [e.host, e.method, e.path])).toEqual([
+      ['tracking', 'POST', '/mobile_events'],
+      ['foreign', 'GET', '/unknown'],
+    ]);
+    expect(log[0]).toMatchObject({ query: { v: '2' }, body: { locations: [{ lat: 1 }] } });
+    expect(log[1]).toMatchObject({ body: null, headers: { 'client-device': 'mob' } });
+    expect(typeof log[0].at).toBe('number');
+  });
+
+  it('filters by host, path and method', async () => {
+    await fetch(`${sb.hosts.api}/api/app/version`);
+    await fetch(`${sb.hosts.qa}/api/app/version`);
+    await post(`${sb.hosts.qa}/api/app/version`, {});
+    await fetch(`${sb.hosts.qa}/other`);
+    expect(await sb.control.log({ host: 'qa', path: '/api/app/version' })).toHaveLength(2);
+    expect(await sb.control.log({ path: '/api/app/version', method: 'get' })).toHaveLength(2);
+    expect(await sb.control.log({ host: 'qa' })).toHaveLength(3);
+  });
+
+  it('logs overridden and dropped requests with their body', async () => {
+    await sb.control.override({ host: 'api', method: 'PUT', path: '/api/v2/x', drop: true });
+    await expect(
+      fetch(`${sb.hosts.api}/api/v2/x`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"a":1}' }),
+    ).rejects.toThrow();
+    expect(await sb.control.log({ path: '/api/v2/x' })).toMatchObject([{ method: 'PUT', body: { a: 1 } }]);
+  });
+
+  it('summarises multipart bodies: fields by value, files by name, type and size', async () => {
+    const form = new FormData();
+    form.append('attachments[0][type]', 'bol');
+    form.append('attachments[0][file]', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'photo.jpg');
+    await fetch(`${sb.hosts.api}/api/v2/drivers/attachments`, { method: 'POST', body: form });
+    const [entry] = await sb.control.log({ path: '/api/v2/drivers/attachments' });
+    expect(entry.body).toEqual({
+      'attachments[0][type]': 'bol',
+      'attachments[0][file]': { filename: 'photo.jpg', mimetype: 'image/jpeg', size: 1234 },
+    });
+  });
+
+  it('takes an empty JSON body and text bodies without failing the request', async () => {
+    await sb.control.override({ host: 'api', method: 'POST', path: '/x', status: 200 });
+    const empty = await fetch(`${sb.hosts.api}/x`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+    const text = await fetch(`${sb.hosts.api}/x`, { method: 'POST', headers: { 'content-type': 'text/csv' }, body: 'a,b' });
+    expect([empty.status, text.status]).toEqual([200, 200]);
+    expect((await sb.control.log({ path: '/x' })).map((e) => e.body)).toEqual([null, 'a,b']);
+  });
+
+  it('DELETE /log empties it', async () => {
+    await fetch(`${sb.hosts.api}/api/app/version`);
+    await sb.control.clearLog();
+    expect(await sb.control.log()).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  it('restores the seeded versions and clears log, overrides and tokens', async () => {
+    await sb.control.setVersion('api', '3.0');
+    await sb.control.override({ host: 'qa', method: 'GET', path: '/api/app/version', status: 500 });
+    const token = (await fetch(`${sb.hosts.api}/api/v2/renew`)).headers.get('authorization')!;
+    await sb.control.reset();
+    expect(await sb.control.log()).toEqual([]);
+    expect(await (await fetch(`${sb.hosts.api}/api/app/version`)).json()).toEqual({ mobile: '2.5' });
+    expect((await fetch(`${sb.hosts.qa}/api/app/version`)).status).toBe(200);
+    expect((await fetch(`${sb.hosts.api}/api/v2/probe`, { headers: { authorization: token } })).status).toBe(401);
+    expect(sb.state.versions).toEqual({ api: '2.5', qa: '2.5' });
+  });
+});

@@ -1,0 +1,43 @@
+import type { ApiHostName } from './context';
+import type { LogEntry, LogFilter, Override } from './traffic';
+
+// Client of the control API, for tests in Node.
+export class SandboxControl {
+  constructor(readonly url: string) {}
+
+  reset(): Promise<void> {
+    return this.send('POST', '/reset');
+  }
+
+  override(o: Override): Promise<void> {
+    return this.send('POST', '/override', o);
+  }
+
+  clearOverrides(): Promise<void> {
+    return this.send('DELETE', '/override');
+  }
+
+  async log(filter: LogFilter = {}): Promise<LogEntry[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter((kv): kv is [string, string] => !!kv[1]));
+    const res = await fetch(`${this.url}/log?${query}`);
+    if (!res.ok) throw new Error(`sandbox GET /log: ${res.status} ${await res.text()}`);
+    return (await res.json()) as LogEntry[];
+  }
+
+  clearLog(): Promise<void> {
+    return this.send('DELETE', '/log');
+  }
+
+  setVersion(host: ApiHostName, mobile: string | null): Promise<void> {
+    return this.send('POST', '/version', { host, mobile });
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<void> {
+    const res = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status} ${await res.text()}`);
+  }
+}

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import type { SandboxHosts } from './hosts';
+
+export const CORS_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
+export const CORS_HEADERS = ['Authorization', 'Client-Device', 'Content-Type', 'platform', 'carrier', 'appversion'];
+
+// The app runs on hosts.app; opened as localhost on the same port it is the same app.
+export function appOrigins(hosts: SandboxHosts): string[] {
+  const app = new URL(hosts.app);
+  return [app.origin, `http://localhost:${app.port}`];
+}
+
+export async function installCors(app: FastifyInstance, hosts: SandboxHosts): Promise<void> {
+  await app.register(cors, {
+    origin: appOrigins(hosts),
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
+    // The token comes back in this header and the app must be able to read it.
+    exposedHeaders: ['authorization'],
+  });
+}

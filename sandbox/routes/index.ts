@@ -1,0 +1,6 @@
+import type { SandboxArea } from '../context';
+import * as probe from './probe';
+import * as version from './version';
+
+// One module per area; a new area is one more line here.
+export const areas: SandboxArea[] = [version, probe];

@@ -1,0 +1,20 @@
+import type { ApiHostName } from '../context';
+
+export { printSignInHelp } from './sign_in_help';
+
+// Everything the sandbox hosts serve. Each area adds its part here and to seedState.
+export interface SandboxState {
+  // `mobile` of each API host's version reply; null makes the host unreachable.
+  versions: Record<ApiHostName, string | null>;
+}
+
+export function seedState(): SandboxState {
+  return {
+    versions: { api: '2.5', qa: '2.5' },
+  };
+}
+
+// Reset keeps the state object itself, which the context and callers hold.
+export function reseed(state: SandboxState): void {
+  Object.assign(state, seedState());
+}

@@ -1,0 +1,77 @@
+import { createApp } from 'vue';
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
+import App from './App.vue';
+import { RouteTable } from './route_table';
+import { readStoredUser } from './stored_user';
+import { REGISTRY } from './inject';
+import { createRegistry, type AppRegistry } from '../services';
+import { installDependencies } from '../dependencies';
+import { abstractRouteConfig } from '../config/abstract_routes';
+import { appConfig, crashConfig } from '../config/app_config';
+import { createAuthHttpResponseInterceptor } from '../config/http_interceptor';
+import { mainRun } from '../config/main_run';
+import { stateRun } from '../config/state_run';
+import { appRoutes } from '@/modules/app/routes';
+import { authRoutes } from '@/modules/auth/routes';
+
+export interface StartOptions {
+  storage?: Storage;
+  history?: RouterHistory;
+  /** Tests swap platform layers or services before anything is created. */
+  prepare?: (registry: AppRegistry) => void;
+  mountOn?: string | Element;
+}
+
+export interface StartedApp {
+  registry: AppRegistry;
+  router: Router;
+  routes: RouteTable;
+}
+
+/** Start-up: stored user, routes in module order, settings, HTTP hook, run blocks, then the first navigation. */
+export function start(opts: StartOptions = {}): StartedApp {
+  const userModel = readStoredUser(opts.storage ?? window.localStorage);
+  const registry = createRegistry(userModel);
+  opts.prepare?.(registry);
+
+  const routes = new RouteTable();
+  appRoutes(routes);
+  authRoutes(routes);
+  abstractRouteConfig(routes);
+
+  const router = createRouter({ history: opts.history ?? createWebHashHistory(), routes: [] });
+  routes.install(router);
+
+  const app = createApp(App);
+  app.provide(REGISTRY, registry);
+  installDependencies(app);
+  appConfig(app, registry.get('translator'));
+  crashConfig(app);
+  registry.get('http').use(
+    createAuthHttpResponseInterceptor({
+      hosts: registry.get('ownHosts'),
+      token: registry.get('tokenService'),
+      events: registry.get('appEvents'),
+    }),
+  );
+
+  mainRun(registry, router);
+  stateRun(registry, router);
+
+  // Installing the router makes the first navigation, which the guard above already sees.
+  app.use(router);
+  app.mount(opts.mountOn ?? '#app');
+  exposeForTests(registry, router);
+  return { registry, router, routes };
+}
+
+declare global {
+  interface Window {
+    __wx?: { registry: AppRegistry; router: Router };
+  }
+}
+
+/** Browser tests reach the running app through this handle. */
+function exposeForTests(registry: AppRegistry, router: Router): void {
+  window.__wx = { registry, router };
+}

@@ -1,0 +1,14 @@
+import type { App } from 'vue';
+import type { Translator } from '../services/i18n/translator';
+import { imageSrc } from '../app/image_source';
+
+/** App-wide screen settings and the text lookup. */
+export function appConfig(app: App, translator: Translator): void {
+  app.config.globalProperties.$t = translator.t;
+  app.config.globalProperties.$imageSrc = imageSrc;
+}
+
+/** Uncaught errors go to the console unchanged; the app goes on. */
+export function crashConfig(app: App): void {
+  app.config.errorHandler = (err) => console.error(err);
+}

@@ -1,0 +1,83 @@
+import type { PlatformName } from '@/platform/device';
+import type { PhotoViewer } from '@/platform/photo_viewer';
+
+export interface CommonServiceDeps {
+  platform: PlatformName;
+  photoViewer: PhotoViewer | null;
+  random?: () => number;
+  fetchImpl?: typeof fetch;
+}
+
+export class CommonService {
+  constructor(private readonly deps: CommonServiceDeps) {}
+
+  /** 40 characters: groups of 8, 4, 4, 4 and 16 hex digits. Not a standard UUID. */
+  generateUUID(): string {
+    const bytes = new Uint8Array(18);
+    if (this.deps.random) {
+      for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(this.deps.random() * 256);
+    } else {
+      crypto.getRandomValues(bytes);
+    }
+    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20, 36)].join('-');
+  }
+
+  splitToChunks<T>(array: readonly T[], chunkSize = 1): T[][] {
+    const size = Math.max(1, Math.floor(chunkSize));
+    const out: T[][] = [];
+    for (let i = 0; i < array.length; i += size) out.push(array.slice(i, i + size));
+    return out;
+  }
+
+  /** Groups in order of first occurrence; items keep list order. */
+  groupBy<T>(list: readonly T[], prop: keyof T & string): Map<string, T[]> {
+    const groups = new Map<string, T[]>();
+    for (const item of list) {
+      const key = String(item[prop]);
+      let g = groups.get(key);
+      if (!g) groups.set(key, (g = []));
+      g.push(item);
+    }
+    return groups;
+  }
+
+  sortBy<T>(array: T[], field: keyof T & string): T[] {
+    return array.sort((a, b) => Number(a[field]) - Number(b[field]));
+  }
+
+  isEmpty(obj: unknown): boolean {
+    if (obj === null || obj === undefined) return true;
+    return Object.keys(obj as object).length === 0;
+  }
+
+  intersection<T>(array1: readonly T[], array2: readonly T[]): T[] {
+    return array1.filter((x) => array2.includes(x));
+  }
+
+  capitalize(text: string): string {
+    if (!text) return text;
+    return text.charAt(0).toUpperCase() + text.slice(1);
+  }
+
+  previewPhoto(image: string, label: string): void {
+    const viewer = this.deps.photoViewer;
+    if (!viewer || typeof image !== 'string') return;
+    // The iOS viewer cannot open remote addresses; others can.
+    if (this.deps.platform === 'ios' && image.startsWith('http')) return;
+    viewer.show(image, label);
+  }
+
+  /** Reads a local address (blob: or data:) into bytes typed "image/jpeg"; fails with no value. */
+  async getFileEntry(uri: string): Promise<Blob> {
+    const fetchImpl = this.deps.fetchImpl ?? fetch;
+    try {
+      if (!/^(blob|data|file):/i.test(uri)) throw undefined;
+      const reply = await fetchImpl(uri);
+      if (!reply.ok) throw undefined;
+      return new Blob([await reply.arrayBuffer()], { type: 'image/jpeg' });
+    } catch {
+      throw undefined;
+    }
+  }
+}

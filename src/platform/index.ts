@@ -1,0 +1,27 @@
+import type { AnalyticsClient } from './analytics';
+import { createRecordingAnalyticsClient } from './analytics';
+import type { CredentialStore } from './credentials';
+import { createBrowserCredentialStore } from './credentials';
+import type { DeviceServices } from './device';
+import { createBrowserDevice } from './device';
+import type { PhotoViewer } from './photo_viewer';
+import { createBrowserPhotoViewer } from './photo_viewer';
+import type { PreferenceStore } from './preferences';
+import { createPreferenceStore } from './preferences';
+
+/** The platform layers. A device build registers its own implementations instead. */
+export interface PlatformServices {
+  preferences: PreferenceStore;
+  credentials: CredentialStore;
+  device: DeviceServices;
+  analyticsClient: AnalyticsClient | null;
+  photoViewer: PhotoViewer | null;
+}
+
+export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+  preferences: () => createPreferenceStore(),
+  credentials: () => createBrowserCredentialStore(),
+  device: () => createBrowserDevice(),
+  analyticsClient: () => createRecordingAnalyticsClient(),
+  photoViewer: () => createBrowserPhotoViewer(),
+};
