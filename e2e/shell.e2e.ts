@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { hosts } from './support/env';
+import { sandbox } from './support/sandbox';
+
+const SCREEN = '[data-screen="app.index.myShipmentsList"]';
+
+async function routeName(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => String(window.__wx?.router.currentRoute.value.name));
+}
+
+// Runs a request through the app's own HTTP client inside the page.
+async function appGet(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (u) => {
+    try {
+      return (await window.__wx!.registry.get('http').get(u)).status;
+    } catch (err) {
+      return (err as { status: number }).status;
+    }
+  }, url);
+}
+
+describe('start-up', () => {
+  it.each([
+    ['no stored user, empty address', null, '/'],
+    ['a stored user, empty address', '{"id":101,"email":"driver@wendrix.test"}', '/'],
+    ['an unknown address', null, '/#/no/such/screen'],
+    ['a stored record that is not JSON', '{"id":', '/'],
+  ])('%s ends on the shipments list without errors', async (_name, stored, path) => {
+    const app = await openApp('/');
+    if (stored !== null) {
+      await app.page.evaluate((s) => localStorage.setItem('ls.currentUser', s), stored);
+    }
+    await app.page.goto(path);
+    await app.page.reload();
+    await app.page.locator(SCREEN).waitFor();
+    expect(await routeName(app.page)).toBe('app.index.myShipmentsList');
+    expect(app.page.url()).toContain('#/app/shipments/list');
+    if (stored === '{"id":') {
+      expect(await app.page.evaluate(() => localStorage.getItem('ls.currentUser'))).toBeNull();
+    }
+    expect(app.consoleErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('token and device header', () => {
+  it('go to the API host and never to a foreign host', async () => {
+    const app = await openApp('/');
+    await app.page.locator(SCREEN).waitFor();
+    await app.page.evaluate(() => localStorage.setItem('wx-credential.authorization', 'Bearer stale-but-sent'));
+    await appGet(app.page, `${hosts.api}/api/v2/unauthorized`);
+    await appGet(app.page, `${hosts.foreign}/probe`);
+
+    const [api] = await sandbox.log({ host: 'api', path: '/api/v2/unauthorized', method: 'GET' });
+    const [foreign] = await sandbox.log({ host: 'foreign', path: '/probe', method: 'GET' });
+    expect(api!.headers['authorization']).toBe('Bearer stale-but-sent');
+    expect(api!.headers['client-device']).toBe('mob');
+    expect(foreign!.headers['authorization']).toBeUndefined();
+    expect(foreign!.headers['client-device']).toBeUndefined();
+  });
+
+  it('a token from a reply is kept and sent with the next request', async () => {
+    const app = await openApp('/');
+    await app.page.locator(SCREEN).waitFor();
+    expect(await appGet(app.page, `${hosts.api}/api/v2/renew`)).toBe(200);
+    const stored = await app.page.evaluate(() => localStorage.getItem('wx-credential.authorization'));
+    expect(stored).toMatch(/^Bearer /);
+    expect(await appGet(app.page, `${hosts.api}/api/v2/probe`)).toBe(200);
+    const [probe] = await sandbox.log({ host: 'api', path: '/api/v2/probe', method: 'GET' });
+    expect(probe!.headers['authorization']).toBe(stored);
+    // The token lives in credential storage, not among the preferences.
+    const prefs = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls.')));
+    expect(prefs).toEqual([]);
+  });
+
+  it('a 401 from an own host emits unauthorized', async () => {
+    const app = await openApp('/');
+    await app.page.locator(SCREEN).waitFor();
+    const heard = await app.page.evaluate(async (url) => {
+      const wx = window.__wx!;
+      let count = 0;
+      wx.registry.get('appEvents').on('unauthorized', () => count++);
+      await wx.registry.get('http').get(url).catch(() => undefined);
+      await wx.registry.get('http').get(url.replace('/api/v2/unauthorized', '/api/app/version')).catch(() => undefined);
+      return count;
+    }, `${hosts.api}/api/v2/unauthorized`);
+    expect(heard).toBe(1);
+  });
+});
