@@ -19,7 +19,7 @@ export interface ReceivedAttachment {
 const FIELD = /^attachments\[(\d+)\]\[(lat|lng|mobile_created_at|shipment_id|type|uuid|src)\]$/;
 
 // Multipart fields (attachFieldsToBody) → one record per index, in index order.
-function readPictures(body: unknown): Array<Record<string, string> & { index: number }> {
+function readPictures(body: unknown): Array<Partial<Record<string, string>> & { index: number }> {
   const byIndex = new Map<number, Record<string, string>>();
   if (typeof body === 'object' && body !== null) {
     for (const [name, part] of Object.entries(body)) {
@@ -31,7 +31,7 @@ function readPictures(body: unknown): Array<Record<string, string> & { index: nu
       byIndex.get(i)![m[2]!] = value;
     }
   }
-  return [...byIndex.entries()].sort((a, b) => a[0] - b[0]).map(([index, fields]) => ({ ...fields, index }));
+  return [...byIndex.entries()].sort((a, b) => a[0] - b[0]).map(([index, fields]) => Object.assign({}, fields, { index }));
 }
 
 // Photo uploads. Every picture is kept with its event's uuid and shipment, so tests

@@ -259,6 +259,8 @@ describe('storage', () => {
   it('saveAttachments fails when the entries could not be stored', async () => {
     const failing: AttachmentStore = {
       list: async () => [],
+      head: async () => [],
+      counts: async () => ({ waiting: 0, setAside: 0 }),
       append: async () => {
         throw new DOMException('quota', 'QuotaExceededError');
       },

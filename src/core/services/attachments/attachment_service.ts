@@ -82,8 +82,7 @@ export class AttachmentService {
    */
   async sendAttachments(): Promise<void> {
     const owner = this.deps.currentUserId();
-    const first = await this.waiting(owner);
-    if (first.length === 0) return;
+    if ((await this.refresh(owner)) === 0) return;
     if (this.status.processing) throw undefined;
     const run = () => this.drain(owner!);
     this.status.processing = true;
@@ -103,9 +102,9 @@ export class AttachmentService {
     for (;;) {
       // A different user signed in meanwhile: their token must not carry these pictures.
       if (this.deps.currentUserId() !== owner) throw new SendFailed();
-      const queue = await this.waiting(owner);
-      if (queue.length === 0) return;
-      const batch = queue.slice(0, BATCH);
+      await this.refresh(owner);
+      const batch = await this.deps.store.head(owner, BATCH);
+      if (batch.length === 0) return;
       try {
         await this.post(batch);
       } catch (err) {
@@ -146,8 +145,12 @@ export class AttachmentService {
     return all.filter((s) => !s.setAside);
   }
 
-  private async refresh(owner: number | null): Promise<void> {
-    await this.waiting(owner);
+  /** Refreshes the counts of `status` without reading pictures; returns the waiting count. */
+  private async refresh(owner: number | null): Promise<number> {
+    const { waiting, setAside } = owner === null ? { waiting: 0, setAside: 0 } : await this.deps.store.counts(owner);
+    this.status.length = waiting;
+    this.status.failed = setAside;
+    return waiting;
   }
   private setCounts(all: StoredAttachment[]): void {
     const failed = all.filter((s) => s.setAside).length;

@@ -4,6 +4,9 @@ import type { QueuedAttachmentRecord, StoredAttachment } from './queued_attachme
 export interface AttachmentStore {
   /** The owner's entries, oldest first. */
   list(owner: number): Promise<StoredAttachment[]>;
+  /** The owner's oldest `n` waiting entries (reads no more pictures than that). */
+  head(owner: number, n: number): Promise<StoredAttachment[]>;
+  counts(owner: number): Promise<{ waiting: number; setAside: number }>;
   append(owner: number, entries: QueuedAttachmentRecord[]): Promise<void>;
   /** Replaces the owner's waiting entries (set-aside ones stay). */
   replaceWaiting(owner: number, entries: QueuedAttachmentRecord[]): Promise<void>;
@@ -59,6 +62,7 @@ export function createIndexedDbAttachmentStore(opts: IndexedDbStoreOptions = {})
       req.onupgradeneeded = () => {
         const store = req.result.createObjectStore(STORE, { keyPath: 'localId', autoIncrement: true });
         store.createIndex('owner', 'owner');
+        store.createIndex('owner_state', ['owner', 'setAside']);
       };
       req.onsuccess = () => {
         // Another tab upgrading later must not be blocked by this connection.
@@ -86,15 +90,23 @@ export function createIndexedDbAttachmentStore(opts: IndexedDbStoreOptions = {})
   };
   const rowsOf = async (store: IDBObjectStore, owner: number): Promise<Row[]> =>
     (await done(store.index('owner').getAll(owner))) as Row[];
+  const toStored = (r: Row): StoredAttachment => ({ localId: r.localId!, owner: r.owner, setAside: r.setAside === 1, entry: r.entry });
+  const reading = async () => (await open()).transaction(STORE, 'readonly').objectStore(STORE);
 
   return {
     async list(owner) {
-      const conn = await open();
-      const tx = conn.transaction(STORE, 'readonly');
-      const rows = await rowsOf(tx.objectStore(STORE), owner);
-      return rows
-        .map((r) => ({ localId: r.localId!, owner: r.owner, setAside: r.setAside === 1, entry: r.entry }))
-        .sort((a, b) => a.localId - b.localId);
+      const rows = await rowsOf(await reading(), owner);
+      return rows.map(toStored).sort((a, b) => a.localId - b.localId);
+    },
+    async head(owner, n) {
+      // Entries with the same index key come in primary-key order: oldest first.
+      const rows = (await done((await reading()).index('owner_state').getAll([owner, 0], n))) as Row[];
+      return rows.map(toStored);
+    },
+    async counts(owner) {
+      const index = (await reading()).index('owner_state');
+      const [waiting, setAside] = await Promise.all([done(index.count([owner, 0])), done(index.count([owner, 1]))]);
+      return { waiting: waiting as number, setAside: setAside as number };
     },
     append(owner, entries) {
       return write((store) => {
