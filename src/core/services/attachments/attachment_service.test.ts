@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { HttpError } from '../http/http_client';
-import { AttachmentService, type SendLock } from './attachment_service';
+import { AttachmentService, webLock, type SendLock } from './attachment_service';
 import { createIndexedDbAttachmentStore, type AttachmentStore } from './attachment_store';
 import type { QueuedAttachmentRecord } from './queued_attachment';
 
@@ -288,5 +288,40 @@ describe('storage', () => {
     expect((await reloaded.getAttachments()).map((e) => e.uuid)).toEqual(['u1', 'u2', 'u3']);
     expect(reloaded.status.length).toBe(3);
     expect(persist).toHaveBeenCalledTimes(1); // at the first write, not at every one
+  });
+});
+
+describe('webLock', () => {
+  // A lock manager of two tabs in one: ifAvailable gives null while the name is held.
+  function fakeLocks(): LockManager {
+    const held = new Set<string>();
+    return {
+      async request(name: string, _opts: LockOptions, fn: (lock: Lock | null) => Promise<unknown>) {
+        if (held.has(name)) return fn(null);
+        held.add(name);
+        try {
+          return await fn({ name, mode: 'exclusive' } as Lock);
+        } finally {
+          held.delete(name);
+        }
+      },
+    } as unknown as LockManager;
+  }
+
+  it('lets one tab send while the other is refused, then the other may send', async () => {
+    const locks = fakeLocks();
+    const a = setup({ lock: webLock(locks) });
+    const b = setup({ lock: webLock(locks) });
+    a.http.setHold(true);
+    await a.service.saveAttachments([entry(1)]);
+    await b.service.saveAttachments([entry(2)]);
+    const sending = a.service.sendAttachments();
+    await until(() => a.http.held.length === 1);
+    await expect(b.service.sendAttachments()).rejects.toBeUndefined();
+    expect(b.http.posts).toHaveLength(0);
+    a.http.held[0]!.resolve();
+    await sending;
+    await expect(b.service.sendAttachments()).resolves.toBeUndefined();
+    expect(b.http.posts).toHaveLength(1);
   });
 });
