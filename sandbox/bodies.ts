@@ -18,7 +18,8 @@ export async function installBodyParsers(app: FastifyInstance): Promise<void> {
   // Multipart fields land on req.body, files buffered (photo uploads).
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: 25 * 1024 * 1024, files: 50 },
+    // fieldSize: photos arrive as Base64 text fields (a 1600×1200 JPEG at full quality is several MB).
+    limits: { fileSize: 25 * 1024 * 1024, files: 50, fieldSize: 25 * 1024 * 1024 },
   });
 }
 

@@ -1,5 +1,7 @@
 import type { AnalyticsClient } from './analytics';
 import { createRecordingAnalyticsClient } from './analytics';
+import type { Camera } from './camera';
+import { createBrowserCamera } from './camera';
 import type { CredentialStore } from './credentials';
 import { createBrowserCredentialStore } from './credentials';
 import type { DeviceServices } from './device';
@@ -16,6 +18,7 @@ export interface PlatformServices {
   device: DeviceServices;
   analyticsClient: AnalyticsClient | null;
   photoViewer: PhotoViewer | null;
+  camera: Camera;
 }
 
 export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
@@ -24,4 +27,5 @@ export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformSer
   device: () => createBrowserDevice(),
   analyticsClient: () => createRecordingAnalyticsClient(),
   photoViewer: () => createBrowserPhotoViewer(),
+  camera: () => createBrowserCamera(),
 };

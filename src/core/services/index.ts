@@ -18,6 +18,9 @@ import { MixpanelService } from './mixpanel';
 import { CommonService } from './common/common_service';
 import { CompanyService } from './company/company_service';
 import type { UserRecord } from './user/user_record';
+import { PictureHelper, blurActiveField } from './picture/picture_helper';
+import { AttachmentService, webLock } from './attachments/attachment_service';
+import { createIndexedDbAttachmentStore } from './attachments/attachment_store';
 
 export interface Services extends Constants, PlatformServices {
   USER_MODEL: UserRecord | null;
@@ -31,6 +34,8 @@ export interface Services extends Constants, PlatformServices {
   companyService: CompanyService;
   commonService: CommonService;
   mixpanelService: MixpanelService;
+  pictureHelper: PictureHelper;
+  attachmentService: AttachmentService;
 }
 
 export type AppRegistry = Registry<Services>;
@@ -78,6 +83,35 @@ function registerShell(r: AppRegistry): void {
         currentHost: () => get('BASE_URL').url,
         deviceReady: get('device').ready(),
         client: get('analyticsClient'),
+      }),
+  );
+  registerCamera(r);
+}
+
+function registerCamera(r: AppRegistry): void {
+  r.register(
+    'pictureHelper',
+    (get) =>
+      new PictureHelper({
+        camera: get('camera'),
+        ready: () => get('device').ready(),
+        track: (event) => get('mixpanelService').track(event),
+        closeKeyboard: () => blurActiveField(),
+        // Until the position service exists: no GPS, no fix.
+        hasGPS: () => false,
+        getPosition: async () => null,
+      }),
+  );
+  r.register(
+    'attachmentService',
+    (get) =>
+      new AttachmentService({
+        http: get('http'),
+        baseUrl: get('BASE_URL'),
+        store: createIndexedDbAttachmentStore(),
+        // Until the signed-in user service exists: the user stored at start.
+        currentUserId: () => get('USER_MODEL')?.id ?? null,
+        lock: webLock(),
       }),
   );
 }

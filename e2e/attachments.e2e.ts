@@ -1,0 +1,135 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { hosts } from './support/env';
+import { sandbox } from './support/sandbox';
+import { issueToken, receivedAttachments } from '../sandbox/attachments_client';
+import { USERS } from '../sandbox/seed/ids';
+
+const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
+const UPLOAD = '/api/v2/drivers/attachments';
+
+// A page with a signed-in driver: stored user record and token, as a later start finds them.
+async function signedInApp() {
+  const token = await issueToken(hosts.control, USERS.driverEn);
+  const app = await openApp('/');
+  await app.page.evaluate(
+    ({ id, token }) => {
+      localStorage.setItem('ls.currentUser', JSON.stringify({ id, email: 'driver@example.test' }));
+      localStorage.setItem('wx-credential.authorization', token);
+    },
+    { id: USERS.driverEn, token },
+  );
+  await app.page.reload();
+  await app.page.waitForFunction(() => !!window.__wx);
+  return app;
+}
+
+// Queues n small pictures u<from>… for shipment 7.
+function queuePictures(page: Page, from: number, n: number) {
+  return page.evaluate(
+    async ({ from, n }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 48;
+      const list = Array.from({ length: n }, (_, i) => {
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = `hsl(${(from + i) * 40}, 70%, 50%)`;
+        ctx.fillRect(0, 0, 64, 48);
+        return { src: canvas.toDataURL('image/jpeg', 0.7), mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null, shipment_id: 7, type: 'pictures_of_pod', uuid: `u${from + i}`, input_type: 'photo' };
+      });
+      await window.__wx!.registry.get('attachmentService').saveAttachments(list);
+    },
+    { from, n },
+  );
+}
+
+const send = (page: Page) =>
+  page.evaluate(() =>
+    window.__wx!.registry.get('attachmentService').sendAttachments().then(
+      () => 'sent',
+      () => 'failed',
+    ),
+  );
+const status = (page: Page) => page.evaluate(() => ({ ...window.__wx!.registry.get('attachmentService').status }));
+
+describe('photo capture and upload queue', () => {
+  it('a picture from the camera fallback file input is scaled, queued and reaches the server', async () => {
+    const { page } = await signedInApp();
+    // No camera in the test browser: the capture falls back to the file input with capture.
+    const chooser = page.waitForEvent('filechooser');
+    const taken = page.evaluate(() => window.__wx!.registry.get('pictureHelper').makePicture(true).then((r) => ({ ...r })));
+    expect(await page.getAttribute('input[data-wx-camera="camera"]', 'capture')).toBe('environment');
+    await page.setInputFiles('input[data-wx-camera="camera"]', FIXTURE);
+    await chooser;
+    const record = await taken;
+    expect(record.src).toMatch(/^data:image\/jpg;base64,\/9j\//);
+    expect(record.mobile_created_at).toMatch(/^\d\d\/\d\d\/\d\d \d{1,2}:\d\d (am|pm) \S+$/);
+    expect(record).toMatchObject({ lat: null, lng: null });
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, record.src);
+    expect(size).toEqual([1600, 1200]);
+    expect(await page.locator('input[data-wx-camera]').count()).toBe(0);
+
+    await page.evaluate(
+      (r) =>
+        window.__wx!.registry
+          .get('attachmentService')
+          .saveAttachments([{ ...r, shipment_id: 7, type: 'pictures_of_bol', uuid: 'bol-1', input_type: 'photo' }]),
+      record,
+    );
+    expect(await send(page)).toBe('sent');
+    const [got] = await receivedAttachments(hosts.control, { uuid: 'bol-1' });
+    expect(got).toMatchObject({ user: USERS.driverEn, shipment_id: '7', type: 'pictures_of_bol', lat: 'null', lng: 'null', src: record.src, mobile_created_at: record.mobile_created_at });
+    expect(await status(page)).toMatchObject({ length: 0, processing: false });
+  });
+
+  it('a cancelled picker fails the capture with no value', async () => {
+    const { page } = await signedInApp();
+    const chooser = page.waitForEvent('filechooser');
+    const taken = page.evaluate(() =>
+      window.__wx!.registry.get('pictureHelper').makePicture(false, true).then(
+        () => 'picture',
+        (e: unknown) => (e === undefined ? 'failed without value' : 'failed with a value'),
+      ),
+    );
+    await chooser;
+    await page.locator('input[data-wx-camera="library"]').dispatchEvent('cancel');
+    expect(await taken).toBe('failed without value');
+  });
+
+  it('offline the queue waits, and drains when the network returns', async () => {
+    const { page, context } = await signedInApp();
+    await queuePictures(page, 1, 4);
+    await context.setOffline(true);
+    expect(await send(page)).toBe('failed');
+    expect(await status(page)).toMatchObject({ length: 4, processing: false });
+    await context.setOffline(false);
+    expect(await send(page)).toBe('sent');
+    expect((await receivedAttachments(hosts.control)).map((a) => a.uuid)).toEqual(['u1', 'u2', 'u3', 'u4']);
+    expect((await sandbox.log({ host: 'api', method: 'POST', path: UPLOAD })).length).toBe(2);
+  });
+
+  it('a reload in the middle of a send loses nothing', async () => {
+    const { page } = await signedInApp();
+    await queuePictures(page, 1, 7);
+    // The first request goes through; the second hangs, then its connection drops.
+    await sandbox.override({ host: 'api', method: 'POST', path: UPLOAD, headers: { 'x-first': '1' }, times: 1 });
+    await sandbox.override({ host: 'api', method: 'POST', path: UPLOAD, delayMs: 4000, drop: true, times: 1 });
+    void send(page).catch(() => undefined);
+    await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'POST', path: UPLOAD })).length, { timeout: 10_000 }).toBe(2);
+    await page.reload();
+    await page.waitForFunction(() => !!window.__wx);
+    expect((await status(page)).processing).toBe(false);
+    await page.evaluate(() => window.__wx!.registry.get('attachmentService').getAttachments());
+    expect((await status(page)).length).toBe(4);
+    expect(await send(page)).toBe('sent');
+    const uuids = (await receivedAttachments(hosts.control)).map((a) => a.uuid);
+    expect(uuids).toEqual(['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7']);
+  });
+});

@@ -1,0 +1,3 @@
+export * from './camera';
+export { createBrowserCamera, type BrowserCamera } from './browser_camera';
+export { createFakeCamera } from './fake_camera';
