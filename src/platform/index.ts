@@ -8,6 +8,11 @@ import type { PhotoViewer } from './photo_viewer';
 import { createBrowserPhotoViewer } from './photo_viewer';
 import type { PreferenceStore } from './preferences';
 import { createPreferenceStore } from './preferences';
+import type { NetworkStatus } from './network';
+import { createBrowserNetworkStatus } from './network';
+import type { SqlEngine } from './sql';
+import { createSqliteEngine } from './sqlite';
+import { createIndexedDbFileStore } from './db_files';
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -16,6 +21,8 @@ export interface PlatformServices {
   device: DeviceServices;
   analyticsClient: AnalyticsClient | null;
   photoViewer: PhotoViewer | null;
+  network: NetworkStatus;
+  sqlEngine: SqlEngine;
 }
 
 export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
@@ -24,4 +31,6 @@ export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformSer
   device: () => createBrowserDevice(),
   analyticsClient: () => createRecordingAnalyticsClient(),
   photoViewer: () => createBrowserPhotoViewer(),
+  network: () => createBrowserNetworkStatus(),
+  sqlEngine: () => createSqliteEngine({ files: createIndexedDbFileStore() }),
 };
