@@ -1,6 +1,8 @@
 import type { SandboxArea } from '../context';
 import * as probe from './probe';
 import * as version from './version';
+import * as shipments from './shipments';
+import * as workflows from './workflows';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe];
+export const areas: SandboxArea[] = [version, probe, shipments, workflows];
