@@ -10,7 +10,19 @@ export interface SqliteEngineOptions {
   loadSql?: () => Promise<SqlJsStatic>;
 }
 
-const loadBundledSql = () => initSqlJs({ locateFile: () => wasmUrl });
+let bundled: Promise<SqlJsStatic> | null = null;
+
+/**
+ * Loads the engine and its wasm once per page. Start-up calls it so that a first
+ * use of the database without network (a browser has no local copy) still works.
+ */
+export function loadBundledSql(): Promise<SqlJsStatic> {
+  bundled ??= initSqlJs({ locateFile: () => wasmUrl }).catch((err: unknown) => {
+    bundled = null;
+    throw err;
+  });
+  return bundled;
+}
 
 export function createSqliteEngine({ files, loadSql = loadBundledSql }: SqliteEngineOptions): SqlEngine {
   let sql: Promise<SqlJsStatic> | null = null;
