@@ -161,3 +161,13 @@ describe('reset', () => {
     expect(sb.state.versions).toEqual({ api: '2.5', qa: '2.5' });
   });
 });
+
+describe('tokens for tests', () => {
+  it('mints a working token for a user id and refuses anything but a positive whole id', async () => {
+    const token = await sb.control.token(101);
+    expect(await (await fetch(`${sb.hosts.api}/api/v2/probe`, { headers: { authorization: token } })).json()).toEqual({ ok: true, user: 101 });
+    for (const body of [{}, { userId: '101' }, { userId: 0 }, { userId: 1.5 }, { userId: 101, extra: 1 }]) {
+      expect((await post(`${sb.hosts.control}/token`, body)).status, JSON.stringify(body)).toBe(400);
+    }
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_HOSTS, APP_HOSTS, type ApiHostName } from './context';
 import type { LogFilter, Override, Traffic } from './traffic';
 import type { SandboxState } from './seed';
+import type { TokenStore } from './tokens';
 
 const overrideSchema = {
   type: 'object',
@@ -33,7 +34,7 @@ const versionSchema = {
 // The control API the tests and the developer use to steer the sandbox.
 export function registerControl(
   control: FastifyInstance,
-  deps: { traffic: Traffic; state: SandboxState; reset(): void },
+  deps: { traffic: Traffic; state: SandboxState; tokens: TokenStore; reset(): void },
 ): void {
   const { traffic, state } = deps;
   control.post('/reset', async () => {
@@ -53,6 +54,16 @@ export function registerControl(
     traffic.clearLog();
     return { ok: true };
   });
+  // A token for a seeded user, as sign-in would give it (tests that start signed in).
+  control.post<{ Body: { userId: number } }>(
+    '/token',
+    {
+      schema: {
+        body: { type: 'object', required: ['userId'], additionalProperties: false, properties: { userId: { type: 'integer', minimum: 1 } } },
+      },
+    },
+    async (req) => ({ token: deps.tokens.issue(req.body.userId) }),
+  );
   control.post<{ Body: { host: ApiHostName; mobile: string | null } }>(
     '/version',
     { schema: { body: versionSchema } },

@@ -32,6 +32,17 @@ export class SandboxControl {
     return this.send('POST', '/version', { host, mobile });
   }
 
+  /** A valid token of a seeded user, as the `authorization` header value. */
+  async token(userId: number): Promise<string> {
+    const res = await fetch(`${this.url}/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    });
+    if (!res.ok) throw new Error(`sandbox POST /token: ${res.status} ${await res.text()}`);
+    return ((await res.json()) as { token: string }).token;
+  }
+
   private async send(method: string, path: string, body?: unknown): Promise<void> {
     const res = await fetch(`${this.url}${path}`, {
       method,

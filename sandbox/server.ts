@@ -65,6 +65,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerControl(control, {
     traffic,
     state,
+    tokens,
     reset() {
       reseed(state);
       traffic.clearLog();

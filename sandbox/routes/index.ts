@@ -2,7 +2,8 @@ import type { SandboxArea } from '../context';
 import * as probe from './probe';
 import * as version from './version';
 import * as attachments from './attachments';
-import * as testTokens from './test_tokens';
+import * as shipments from './shipments';
+import * as workflows from './workflows';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe, attachments, testTokens];
+export const areas: SandboxArea[] = [version, probe, attachments, shipments, workflows];

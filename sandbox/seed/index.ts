@@ -1,4 +1,7 @@
 import type { ApiHostName } from '../context';
+import { seedShipmentWorld, type ShipmentWorld } from './shipments';
+import { seedTeam } from './team';
+import { seedWorkflows } from './workflows';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -6,11 +9,13 @@ export { printSignInHelp } from './sign_in_help';
 export interface SandboxState {
   // `mobile` of each API host's version reply; null makes the host unreachable.
   versions: Record<ApiHostName, string | null>;
+  shipments: ShipmentWorld;
 }
 
 export function seedState(): SandboxState {
   return {
     versions: { api: '2.5', qa: '2.5' },
+    shipments: seedShipmentWorld(seedWorkflows(), seedTeam()),
   };
 }
 

@@ -10,6 +10,11 @@ import type { PhotoViewer } from './photo_viewer';
 import { createBrowserPhotoViewer } from './photo_viewer';
 import type { PreferenceStore } from './preferences';
 import { createPreferenceStore } from './preferences';
+import type { NetworkStatus } from './network';
+import { createBrowserNetworkStatus } from './network';
+import type { SqlEngine } from './sql';
+import { createSqliteEngine } from './sqlite';
+import { createIndexedDbFileStore } from './db_files';
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -19,6 +24,8 @@ export interface PlatformServices {
   analyticsClient: AnalyticsClient | null;
   photoViewer: PhotoViewer | null;
   camera: Camera;
+  network: NetworkStatus;
+  sqlEngine: SqlEngine;
 }
 
 export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
@@ -28,4 +35,6 @@ export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformSer
   analyticsClient: () => createRecordingAnalyticsClient(),
   photoViewer: () => createBrowserPhotoViewer(),
   camera: () => createBrowserCamera(),
+  network: () => createBrowserNetworkStatus(),
+  sqlEngine: () => createSqliteEngine({ files: createIndexedDbFileStore() }),
 };

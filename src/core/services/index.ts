@@ -21,6 +21,17 @@ import type { UserRecord } from './user/user_record';
 import { PictureHelper, blurActiveField } from './picture/picture_helper';
 import { AttachmentService, webLock } from './attachments/attachment_service';
 import { createIndexedDbAttachmentStore } from './attachments/attachment_store';
+import { AppFlags } from './flags/app_flags';
+import { DriverService } from './driver/driver_service';
+import { ShipmentService } from './shipments/shipment_service';
+import { ShipmentHelper } from './shipments/shipment_helper';
+import { TrackingReports } from './tracking/tracking_reports';
+import { TrackingOfflineHelper } from './shipments/tracking_offline_helper';
+import { ExchangeShipmentService } from './shipments/exchange_shipment_service';
+import { DbHelper } from './db/db_helper';
+import { NetworkHelper } from './network/network_helper';
+import { CarrierService } from './carrier/carrier_service';
+import { WorkflowService } from './shipments/workflow_service';
 
 export interface Services extends Constants, PlatformServices {
   USER_MODEL: UserRecord | null;
@@ -31,7 +42,19 @@ export interface Services extends Constants, PlatformServices {
   appEvents: AppEvents;
   translator: Translator;
   loaderService: LoaderService;
+  appFlags: AppFlags;
+  driverService: DriverService;
+  shipmentService: ShipmentService;
+  shipmentHelper: ShipmentHelper;
+  /** The report and ETA reads for now; the tracking engine joins them later. */
+  trackingService: TrackingReports;
+  trackingOfflineHelper: TrackingOfflineHelper;
+  exchangeShipmentService: ExchangeShipmentService;
   companyService: CompanyService;
+  dbHelper: DbHelper;
+  networkHelper: NetworkHelper;
+  carrierService: CarrierService;
+  workflowService: WorkflowService;
   commonService: CommonService;
   mixpanelService: MixpanelService;
   pictureHelper: PictureHelper;
@@ -70,7 +93,24 @@ function registerShell(r: AppRegistry): void {
         get('translator'),
       ),
   );
+  r.register('appFlags', () => new AppFlags());
+  r.register('driverService', (get) => new DriverService(get('http'), get('BASE_URL')));
+  r.register(
+    'shipmentService',
+    (get) => new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper')),
+  );
+  r.register('shipmentHelper', (get) => new ShipmentHelper(get('SHIPMENT_FILTER_STATUSES')));
+  r.register('trackingService', (get) => new TrackingReports(get('http'), get('BASE_URL')));
+  r.register('trackingOfflineHelper', (get) => new TrackingOfflineHelper(get('dbHelper'), () => get('USER_MODEL')?.id ?? null));
+  r.register('exchangeShipmentService', (get) => new ExchangeShipmentService(get('http'), get('BASE_URL')));
   r.register('companyService', (get) => new CompanyService(get('http'), get('BASE_URL')));
+  r.register('dbHelper', (get) => new DbHelper(get('sqlEngine')));
+  r.register('networkHelper', (get) => new NetworkHelper(() => get('device').ready(), get('network'), get('appFlags')));
+  r.register('carrierService', (get) => new CarrierService(get('http'), get('BASE_URL')));
+  r.register(
+    'workflowService',
+    (get) => new WorkflowService(get('http'), get('BASE_URL'), get('networkHelper'), get('preferences')),
+  );
   r.register('commonService', (get) => new CommonService({ platform: get('device').platform, photoViewer: get('photoViewer') }));
   r.register(
     'mixpanelService',
@@ -97,8 +137,8 @@ function registerCamera(r: AppRegistry): void {
         ready: () => get('device').ready(),
         track: (event) => get('mixpanelService').track(event),
         closeKeyboard: () => blurActiveField(),
-        // Until the position service exists: no GPS, no fix.
-        hasGPS: () => false,
+        hasGPS: () => get('appFlags').hasGPS,
+        // Until the position service exists: no fix.
         getPosition: async () => null,
       }),
   );

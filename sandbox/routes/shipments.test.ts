@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestSandbox } from '../testing';
+import { USERS } from '../seed/ids';
+import { SHIPMENT_IDS } from '../seed/shipments';
+
+let sb: Awaited<ReturnType<typeof startTestSandbox>>;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.control.reset());
+
+async function api(user: number, method: string, path: string, body?: unknown) {
+  const token = await sb.control.token(user);
+  const res = await fetch(sb.hosts.api + path, {
+    method,
+    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+const list = (user: number, filters: unknown, page = 1) =>
+  api(user, 'GET', `/api/v3/drovik/shipments?filters=${encodeURIComponent(JSON.stringify(filters))}&page=${page}&per_page=10`);
+
+describe('shipment list', () => {
+  it('pages the own list ten at a time and lists the other drivers apart', async () => {
+    const first = await list(USERS.driverEn, { scope: 'my' });
+    const second = await list(USERS.driverEn, { scope: 'my' }, 2);
+    expect(first.body).toHaveLength(10);
+    expect(second.body.length).toBeGreaterThan(0);
+    expect(second.body.length).toBeLessThan(10);
+    const own = [...first.body, ...second.body];
+    expect(own.every((s: any) => s.drivers.some((d: any) => d.id === USERS.driverEn))).toBe(true);
+    const others = await list(USERS.driverEn, { scope: 'others' });
+    expect(others.body.length).toBeGreaterThan(0);
+    expect(others.body.some((s: any) => s.drivers.some((d: any) => d.id === USERS.driverEn))).toBe(false);
+  });
+
+  it('filters by status and covers every status group in the own list', async () => {
+    const res = await list(USERS.driverEn, { status: ['delivered'], scope: 'my' });
+    expect(res.body.map((s: any) => s.id)).toEqual([SHIPMENT_IDS.deliveredWithViolations]);
+    const all = [...(await list(USERS.driverEn, { scope: 'my' })).body, ...(await list(USERS.driverEn, { scope: 'my' }, 2)).body];
+    const states = new Set(all.map((s: any) => s.state));
+    for (const s of ['opened', 'awaiting_pickup', 'in_transit', 'delivered', 'closed', 'canceled', 'delayed']) expect(states).toContain(s);
+  });
+
+  it('answers 401 without a token', async () => {
+    expect((await fetch(`${sb.hosts.api}/api/v3/drovik/shipments`)).status).toBe(401);
+  });
+
+  it('answers 400 to filters that are not JSON', async () => {
+    expect((await api(USERS.driverEn, 'GET', '/api/v3/drovik/shipments?filters=%7Bx')).status).toBe(400);
+  });
+});
+
+describe('one shipment', () => {
+  it('gives the record with address objects, its steps, route and reports', async () => {
+    const id = SHIPMENT_IDS.driven;
+    const s = await api(USERS.driverEn, 'GET', `/api/v3/drovik/shipments/${id}?shipment_segment_id=5201`);
+    expect(s.body.pickup_locations_attributes[0].address.full).toMatch(/Dallas/);
+    const steps = await api(USERS.driverEn, 'GET', `/api/v3/drovik/shipments/${id}/completion`);
+    expect(steps.body.map((x: any) => x.name)).toEqual(['shipment_start', 'pick_up', 'delivery']);
+    const route = await api(USERS.driverEn, 'GET', `/api/v3/shipment_management/segmental_shipments/${id}/planned_route`);
+    expect(typeof route.body.shipment_segments[0].geometry).toBe('string');
+    const seg = await api(USERS.driverEn, 'GET', `/api/v3/shipment_management/segmental_shipments/${id}/tracking_report`);
+    expect(seg.body.tracking_report.segment_events[String(s.body.shipment_segment_id)].length).toBeGreaterThan(0);
+    const report = await api(USERS.driverEn, 'GET', `/api/v2/shipments/${SHIPMENT_IDS.deliveredWithViolations}/tracking_report`);
+    expect(report.body.tracking_report.some((e: any) => e.status === 'failed' && !e.marked_as_no_violation)).toBe(true);
+    expect(report.body.tracking_report.flatMap((e: any) => e.attachments).every((a: any) => a.url.startsWith(sb.hosts.foreign))).toBe(true);
+    expect((await api(USERS.driverEn, 'GET', `/api/v2/shipments/${id}/track_info`)).body.tracking_eta.step).toBe('to_delivery');
+  });
+
+  it('has no steps for the shipment without workflow, and 404 for unknown or foreign shipments', async () => {
+    expect((await api(USERS.driverEn, 'GET', `/api/v3/drovik/shipments/${SHIPMENT_IDS.noWorkflow}/completion`)).body).toEqual([]);
+    expect((await api(USERS.driverEn, 'GET', '/api/v3/drovik/shipments/999')).status).toBe(404);
+    expect((await api(USERS.shipper, 'GET', `/api/v3/drovik/shipments/${SHIPMENT_IDS.driven}`)).status).toBe(404);
+  });
+
+  it('names the driven shipment of its driver only', async () => {
+    expect((await api(USERS.driverEn, 'GET', '/api/v2/shipments/current_driven')).body).toEqual({
+      shipment_id: SHIPMENT_IDS.driven,
+      shipment_segment_id: SHIPMENT_IDS.driven + 4000,
+    });
+    expect((await api(USERS.driverC, 'GET', '/api/v2/shipments/current_driven')).body.shipment_id).toBeNull();
+  });
+
+  it('assigns fleets, refusing unknown vehicles with field errors', async () => {
+    const path = `/api/v3/drovik/shipments/${SHIPMENT_IDS.noFleet}/update_fleets`;
+    const bad = await api(USERS.driverEn, 'PUT', path, { shipment_segment_id: 5202, tractor_id: 999, trailer_id: 501 });
+    expect(bad.status).toBe(422);
+    expect(Object.keys(bad.body.errors)).toEqual(['tractor_id']);
+    const ok = await api(USERS.driverEn, 'PUT', path, { shipment_segment_id: 5202, tractor_id: 401, trailer_id: 501 });
+    expect([ok.body.tractor.id, ok.body.trailer.id]).toEqual([401, 501]);
+  });
+});
+
+describe('workflows, exchange and team', () => {
+  it('serves a workflow with every input type and an unplanned_stop rule', async () => {
+    const wf = (await api(USERS.driverEn, 'GET', '/api/v2/workflows/31')).body;
+    const types = new Set(wf.rules.flatMap((r: any) => r.extra_fields.map((f: any) => f.input_type)));
+    expect([...types].sort()).toEqual(['duration', 'fleet', 'input', 'photo', 'signature']);
+    expect(wf.rules.some((r: any) => r.activity === 'unplanned_stop')).toBe(true);
+  });
+
+  it('hands a shipment over: request by UIN, grant by its driver', async () => {
+    const s = (await api(USERS.driverB, 'GET', '/api/v3/drovik/shipments/1302')).body;
+    expect((await api(USERS.driverEn, 'POST', '/api/v2/shipment_access/access_request', { uin: 'nope' })).body).toEqual({ status: 'shipment not found' });
+    expect((await api(USERS.driverEn, 'POST', '/api/v2/shipment_access/access_request', { uin: s.uin })).status).toBe(200);
+    const grant = { id: 1302, user_id: USERS.driverEn, uin: true };
+    expect((await api(USERS.driverB, 'POST', '/api/v2/shipment_access/grant_access', grant)).status).toBe(403);
+    expect((await api(USERS.driverC, 'POST', '/api/v2/shipment_access/grant_access', grant)).status).toBe(200);
+    const after = (await api(USERS.driverEn, 'GET', '/api/v3/drovik/shipments/1302')).body;
+    expect(after.drivers.map((d: any) => d.id)).toEqual([USERS.driverEn]);
+  });
+
+  it('lists the carrier team', async () => {
+    const team = (await api(USERS.driverEn, 'GET', '/api/v2/user_carriers')).body;
+    expect(team.map((m: any) => m.role_label)).toContain('Dispatcher');
+    expect((await api(USERS.shipper, 'GET', '/api/v2/user_carriers')).body).toEqual([]);
+  });
+});

@@ -1,0 +1,161 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context';
+import type { SeedShipment, ShipmentWorld } from '../seed/shipments';
+
+// Shipments of the signed-in driver's carrier: the list with its filters, one
+// shipment, completion steps, fleets, routes, reports, ETA and the driven shipment.
+type IdParams = { Params: { id: string } };
+type SegmentQuery = { Querystring: { shipment_segment_id?: string } };
+
+const isDriver = (s: SeedShipment, user: number) => s.drivers.some((d) => d.id === user);
+
+function carrierOf(world: ShipmentWorld, user: number): number | null {
+  return world.team.find((m) => m.id === user)?.carrier_id ?? null;
+}
+
+/** A shipment the user's carrier holds, or null. */
+function visible(world: ShipmentWorld, user: number, id: string): SeedShipment | null {
+  if (!/^\d+$/.test(id)) return null;
+  const s = world.list.find((x) => x.id === Number(id));
+  const carrier = carrierOf(world, user);
+  return s && carrier !== null && (s.carrier_company as { id: number } | null)?.id === carrier ? s : null;
+}
+
+// The list rows carry addresses as text, the single record as an object.
+function asDetails(s: SeedShipment): Record<string, unknown> {
+  const withFull = (l: SeedShipment['pickup_locations_attributes'][number]) => ({ ...l, address: { full: l.address } });
+  return {
+    ...s,
+    pickup_locations_attributes: s.pickup_locations_attributes.map(withFull),
+    delivery_locations_attributes: s.delivery_locations_attributes.map(withFull),
+    planned_stop_locations_attributes: s.planned_stop_locations_attributes.map(withFull),
+  };
+}
+
+function parseFilters(raw: unknown): { status?: unknown; scope?: unknown } | null {
+  if (raw === undefined) return {};
+  if (typeof raw !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as { status?: unknown; scope?: unknown }) : null;
+  } catch {
+    return null;
+  }
+}
+
+const positive = (raw: unknown, fallback: number): number | null => {
+  if (raw === undefined) return fallback;
+  return typeof raw === 'string' && /^[1-9]\d{0,5}$/.test(raw) ? Number(raw) : null;
+};
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
+
+export function register(ctx: SandboxContext): void {
+  const world = () => ctx.state.shipments;
+  const guarded = { preHandler: ctx.requireUser };
+  const find = (req: FastifyRequest<IdParams>) => visible(world(), ctx.userOf(req), req.params.id);
+
+  ctx.onApiHosts((app) => {
+    app.get<{ Querystring: { filters?: string; page?: string; per_page?: string } }>(
+      '/api/v3/drovik/shipments',
+      guarded,
+      async (req, reply) => {
+        const user = ctx.userOf(req);
+        const filters = parseFilters(req.query.filters);
+        const page = positive(req.query.page, 1);
+        const perPage = positive(req.query.per_page, 10);
+        if (!filters || page === null || perPage === null) return reply.code(400).send({ error: 'Bad query' });
+        const statuses = Array.isArray(filters.status) ? filters.status.map(String) : null;
+        const others = filters.scope === 'others';
+        const carrier = carrierOf(world(), user);
+        const rows = world()
+          .list.filter((s) => (s.carrier_company as { id: number }).id === carrier)
+          .filter((s) => (others ? !isDriver(s, user) : isDriver(s, user)))
+          .filter((s) => !statuses || statuses.includes(s.state));
+        return rows.slice((page - 1) * perPage, page * perPage);
+      },
+    );
+
+    app.get<IdParams & SegmentQuery>('/api/v3/drovik/shipments/:id', guarded, async (req, reply) => {
+      const s = find(req);
+      return s ? asDetails(s) : notFound(reply);
+    });
+
+    app.get<IdParams & SegmentQuery>('/api/v3/drovik/shipments/:id/completion', guarded, async (req, reply) => {
+      const s = find(req);
+      if (!s) return notFound(reply);
+      return world().completions[s.id] ?? [];
+    });
+
+    app.put<IdParams & { Body: { shipment_segment_id?: unknown; tractor_id?: unknown; trailer_id?: unknown } | undefined }>(
+      '/api/v3/drovik/shipments/:id/update_fleets',
+      guarded,
+      async (req, reply) => {
+        const s = find(req);
+        if (!s) return notFound(reply);
+        const body = req.body ?? {};
+        const pick = (list: Array<Record<string, unknown>>, id: unknown) =>
+          id === null || id === undefined ? null : (list.find((v) => v.id === id) ?? undefined);
+        const tractor = pick(world().tractors, body.tractor_id);
+        const trailer = pick(world().trailers, body.trailer_id);
+        const errors: Record<string, string[]> = {};
+        if (tractor === undefined) errors.tractor_id = ['Tractor not found'];
+        if (trailer === undefined) errors.trailer_id = ['Trailer not found'];
+        if (Object.keys(errors).length) return reply.code(422).send({ errors });
+        s.tractor = tractor ?? null;
+        s.trailer = trailer ?? null;
+        return asDetails(s);
+      },
+    );
+
+    app.post<IdParams>('/api/v2/shipments/:id/watch_instructions', guarded, async (req, reply) => {
+      const s = find(req);
+      if (!s) return notFound(reply);
+      s.show_instractures = false;
+      return { success: true };
+    });
+
+    app.get('/api/v2/shipments/current_driven', guarded, async (req) => {
+      const user = ctx.userOf(req);
+      const s = world().list.find((x) => x.ongoing && isDriver(x, user));
+      return { shipment_id: s?.id ?? null, shipment_segment_id: s?.shipment_segment_id ?? null };
+    });
+
+    app.get<IdParams>('/api/v3/shipment_management/segmental_shipments/:id/planned_route', guarded, async (req, reply) => {
+      const s = find(req);
+      if (!s) return notFound(reply);
+      return { shipment_segments: world().plannedRoutes[s.id] ?? [] };
+    });
+
+    const withFileHost = (entries: Array<Record<string, unknown>>) =>
+      entries.map((e) => ({
+        ...e,
+        attachments: ((e.attachments as Array<{ url: string }> | undefined) ?? []).map((a) => ({ ...a, url: ctx.hosts.foreign + a.url })),
+      }));
+
+    app.get<IdParams>('/api/v2/shipments/:id/tracking_report', guarded, async (req, reply) => {
+      const s = find(req);
+      if (!s) return notFound(reply);
+      return { tracking_report: withFileHost(world().trackingReports[s.id] ?? []) };
+    });
+
+    app.get<IdParams>('/api/v3/shipment_management/segmental_shipments/:id/tracking_report', guarded, async (req, reply) => {
+      const s = find(req);
+      if (!s) return notFound(reply);
+      return { tracking_report: { segment_events: { [s.shipment_segment_id]: withFileHost(world().trackingReports[s.id] ?? []) } } };
+    });
+
+    app.get<IdParams>('/api/v2/shipments/:id/track_info', guarded, async (req, reply) => {
+      const s = find(req);
+      if (!s) return notFound(reply);
+      return world().trackInfo[s.id] ?? { green: { eta_time: 0 }, tracking_eta: null };
+    });
+  });
+
+  // Pictures of the reports and completion steps.
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  ctx.foreign.get('/files/:name', async (_req, reply) => reply.type('image/png').send(PNG));
+}

@@ -1,0 +1,52 @@
+import type { BaseUrlRecord } from '@/core/consts/base_url';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { HttpClient } from '../http/http_client';
+import { path } from '../http/query';
+import { InvalidIdError, wholeId } from '../http/whole_id';
+import type { NetworkHelper } from '../network/network_helper';
+import type { WorkflowRecord } from './flow_step_record';
+
+const storedKey = (id: number) => `workflow_${id}`;
+
+/** Workflow definitions, with the last one fetched kept for use without network. */
+export class WorkflowService {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly baseUrl: BaseUrlRecord,
+    private readonly network: NetworkHelper,
+    private readonly preferences: PreferenceStore,
+  ) {}
+
+  /** The definition, else its stored copy, else null. Never fails. */
+  async get(workflowId: unknown): Promise<WorkflowRecord | null> {
+    let id: number;
+    try {
+      id = wholeId(workflowId);
+    } catch (err) {
+      if (err instanceof InvalidIdError) return null;
+      throw err;
+    }
+    try {
+      await this.network.isOnline();
+    } catch {
+      return this.stored(id);
+    }
+    let body: WorkflowRecord;
+    try {
+      body = (await this.http.get<WorkflowRecord>(this.baseUrl.url + path`/api/v2/workflows/${id}`)).data;
+    } catch {
+      return this.stored(id);
+    }
+    try {
+      this.preferences.set(storedKey(id), body);
+    } catch {
+      // A full store only costs the offline copy.
+    }
+    return body;
+  }
+
+  private stored(id: number): WorkflowRecord | null {
+    const value = this.preferences.get<unknown>(storedKey(id));
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as WorkflowRecord) : null;
+  }
+}

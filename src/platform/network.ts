@@ -1,0 +1,18 @@
+// The device's network state. In the browser: navigator.onLine, which a test (or a
+// developer in the console) can override to try the offline paths.
+export interface NetworkStatus {
+  /** Whether the device has a network connection now. */
+  online(): boolean;
+  /** Forces the answer of `online`; null goes back to the device's own state. */
+  override(online: boolean | null): void;
+}
+
+export function createBrowserNetworkStatus(nav: Pick<Navigator, 'onLine'> = window.navigator): NetworkStatus {
+  let forced: boolean | null = null;
+  return {
+    online: () => forced ?? nav.onLine,
+    override(online) {
+      forced = online;
+    },
+  };
+}

@@ -1,0 +1,67 @@
+// SQLite compiled to WebAssembly (sql.js), run in memory and saved to a file store
+// after every statement that changed something. The wasm file ships with the app.
+import initSqlJs, { type BindParams, type Database, type SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import type { DbFileStore } from './db_files';
+import type { SqlConnection, SqlEngine, SqlRow, SqlValue } from './sql';
+
+export interface SqliteEngineOptions {
+  files: DbFileStore;
+  loadSql?: () => Promise<SqlJsStatic>;
+}
+
+let bundled: Promise<SqlJsStatic> | null = null;
+
+/**
+ * Loads the engine and its wasm once per page. Start-up calls it so that a first
+ * use of the database without network (a browser has no local copy) still works.
+ */
+export function loadBundledSql(): Promise<SqlJsStatic> {
+  bundled ??= initSqlJs({ locateFile: () => wasmUrl }).catch((err: unknown) => {
+    bundled = null;
+    throw err;
+  });
+  return bundled;
+}
+
+export function createSqliteEngine({ files, loadSql = loadBundledSql }: SqliteEngineOptions): SqlEngine {
+  let sql: Promise<SqlJsStatic> | null = null;
+  return {
+    async open(name) {
+      sql ??= loadSql().catch((err: unknown) => {
+        sql = null;
+        throw err;
+      });
+      const SQL = await sql;
+      const db = new SQL.Database((await files.read(name)) ?? undefined);
+      return connection(db, () => files.write(name, db.export()));
+    },
+  };
+}
+
+function scalar(db: Database, query: string): number {
+  return Number(db.exec(query)[0]?.values[0]?.[0] ?? 0);
+}
+
+// Rows changed and schema changes, so reads never cost a save.
+function changeMark(db: Database): string {
+  return `${scalar(db, 'SELECT total_changes()')}/${scalar(db, 'PRAGMA schema_version')}`;
+}
+
+function connection(db: Database, save: () => Promise<void>): SqlConnection {
+  return {
+    async run(sqlText, values) {
+      const before = changeMark(db);
+      const stmt = db.prepare(sqlText);
+      const rows: SqlRow[] = [];
+      try {
+        stmt.bind([...values] as BindParams);
+        while (stmt.step()) rows.push(stmt.getAsObject() as Record<string, SqlValue>);
+      } finally {
+        stmt.free();
+      }
+      if (changeMark(db) !== before) await save();
+      return rows;
+    },
+  };
+}
