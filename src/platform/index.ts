@@ -8,6 +8,9 @@ import type { PhotoViewer } from './photo_viewer';
 import { createBrowserPhotoViewer } from './photo_viewer';
 import type { PreferenceStore } from './preferences';
 import { createPreferenceStore } from './preferences';
+import type { AppStoreOpener } from './app_store';
+import type { LocationPermission } from './location_permission';
+import { createBrowserLocationPermission } from './location_permission';
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -16,6 +19,8 @@ export interface PlatformServices {
   device: DeviceServices;
   analyticsClient: AnalyticsClient | null;
   photoViewer: PhotoViewer | null;
+  appStore: AppStoreOpener | null;
+  locationPermission: LocationPermission | null;
 }
 
 export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
@@ -24,4 +29,6 @@ export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformSer
   device: () => createBrowserDevice(),
   analyticsClient: () => createRecordingAnalyticsClient(),
   photoViewer: () => createBrowserPhotoViewer(),
+  appStore: () => null,
+  locationPermission: () => createBrowserLocationPermission(),
 };

@@ -5,7 +5,7 @@ import type { DialogPresenter } from './modal_provider';
 export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
   return {
     present({ component, props }, onHidden) {
-      const ready = modalController.create({ component, componentProps: props, cssClass }).then(async (modal) => {
+      const ready = modalController.create({ component: component as never, componentProps: props, cssClass }).then(async (modal) => {
         void modal.onDidDismiss().then(() => onHidden());
         await modal.present();
         return modal;
