@@ -61,11 +61,11 @@ export interface NavigationDeps {
 
 /** The side menu's behaviour. */
 export class NavigationCtrl {
-  /** The record held when the frame was built; edits made to it in place show at the next refresh. */
-  readonly user: MenuUserRecord | null;
+  constructor(private readonly deps: NavigationDeps) {}
 
-  constructor(private readonly deps: NavigationDeps) {
-    this.user = deps.user()?.get() ?? null;
+  /** The held record, read at each refresh, so edits made to it in place show. */
+  get user(): MenuUserRecord | null {
+    return this.deps.user()?.get() ?? null;
   }
 
   /** Entries the user may open, tested anew at every refresh. Without a permission set only open pages show. */
