@@ -1,4 +1,5 @@
 import { modalController } from '@ionic/vue';
+import './modal.css';
 import type { DialogPresenter } from './modal_provider';
 
 /** Dialogs on the screen framework's modal controller: backdrop tap, Escape and back close the top one. */
