@@ -15,6 +15,9 @@ import { createBrowserNetworkStatus } from './network';
 import type { SqlEngine } from './sql';
 import { createSqliteEngine } from './sqlite';
 import { createIndexedDbFileStore } from './db_files';
+import type { AppStoreOpener } from './app_store';
+import type { LocationPermission } from './location_permission';
+import { createBrowserLocationPermission } from './location_permission';
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -26,6 +29,8 @@ export interface PlatformServices {
   camera: Camera;
   network: NetworkStatus;
   sqlEngine: SqlEngine;
+  appStore: AppStoreOpener | null;
+  locationPermission: LocationPermission | null;
 }
 
 export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
@@ -37,4 +42,6 @@ export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformSer
   camera: () => createBrowserCamera(),
   network: () => createBrowserNetworkStatus(),
   sqlEngine: () => createSqliteEngine({ files: createIndexedDbFileStore() }),
+  appStore: () => null,
+  locationPermission: () => createBrowserLocationPermission(),
 };

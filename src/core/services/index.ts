@@ -32,6 +32,15 @@ import { DbHelper } from './db/db_helper';
 import { NetworkHelper } from './network/network_helper';
 import { CarrierService } from './carrier/carrier_service';
 import { WorkflowService } from './shipments/workflow_service';
+import { BaseUrlService } from './base_url/base_url_service';
+import { UpdateService } from './update/update_service';
+import { ModalProvider } from './modals/modal_provider';
+import { createIonicPresenter } from './modals/ionic_presenter';
+import { dialogControllers } from '../modals/controllers';
+import { CommonModalProvider } from '../modals/common/common_modal_provider';
+import { MapModalProvider } from '../modals/map/map_modal_provider';
+import { UpdateAppCtrl } from '@/modules/app/update_app/update_app_ctrl';
+import { showBlockingDialog } from '@/modules/app/update_app/show_blocking_dialog';
 
 export interface Services extends Constants, PlatformServices {
   USER_MODEL: UserRecord | null;
@@ -59,6 +68,11 @@ export interface Services extends Constants, PlatformServices {
   mixpanelService: MixpanelService;
   pictureHelper: PictureHelper;
   attachmentService: AttachmentService;
+  updateService: UpdateService;
+  modalProvider: ModalProvider;
+  baseUrlService: BaseUrlService;
+  commonModalProvider: CommonModalProvider;
+  mapModalProvider: MapModalProvider;
 }
 
 export type AppRegistry = Registry<Services>;
@@ -111,6 +125,23 @@ function registerShell(r: AppRegistry): void {
     'workflowService',
     (get) => new WorkflowService(get('http'), get('BASE_URL'), get('networkHelper'), get('preferences')),
   );
+  r.register(
+    'updateService',
+    (get) =>
+      new UpdateService({
+        http: get('http'),
+        baseUrlService: get('baseUrlService'),
+        environments: get('ENVIRONMENTS'),
+        appVersion: get('APP_VERSION'),
+        block: (reason) =>
+          showBlockingDialog(
+            reason,
+            new UpdateAppCtrl(get('device'), get('appStore'), { androidPackageId: settings.androidPackageId, iosAppId: settings.iosAppId }),
+          ),
+      }),
+  );
+  r.register('modalProvider', (get) => new ModalProvider(createIonicPresenter(), dialogControllers(get)));
+  r.register('baseUrlService', (get) => new BaseUrlService(get('BASE_URL'), get('ENVIRONMENTS'), get('preferences')));
   r.register('commonService', (get) => new CommonService({ platform: get('device').platform, photoViewer: get('photoViewer') }));
   r.register(
     'mixpanelService',
@@ -125,6 +156,9 @@ function registerShell(r: AppRegistry): void {
         client: get('analyticsClient'),
       }),
   );
+  // Dialog providers.
+  r.register('commonModalProvider', (get) => new CommonModalProvider(get('modalProvider'), get('locationPermission')));
+  r.register('mapModalProvider', () => new MapModalProvider());
   registerCamera(r);
 }
 

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+
+type W = { __wx: { registry: { get(n: string): any }; router: { push(to: string): Promise<unknown> } }; __results: unknown[] };
+
+async function open() {
+  const app = await openApp('/#/app/shipments/list');
+  await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+  await app.page.evaluate(() => ((window as unknown as W).__results = []));
+  return app;
+}
+
+// Opens the list picker and records how its handle settles.
+const openPicker = (page: Page, selectedItem?: string) =>
+  page.evaluate((selected) => {
+    const w = window as unknown as W;
+    const n = w.__results.length;
+    w.__results.push('pending');
+    w.__wx.registry
+      .get('commonModalProvider')
+      .getSelectModal({ items: ['Fuel', 'Rest'], selectedItem: selected, title: 'REASON_FOR_STOP' })
+      .then(
+        (v: unknown) => (w.__results[n] = { resolved: v }),
+        (e: unknown) => (w.__results[n] = { failed: e ?? null }),
+      );
+  }, selectedItem);
+
+const results = (page: Page) => page.evaluate(() => (window as unknown as W).__results);
+const pickers = (page: Page) => page.locator('ion-modal [data-test="select-none"]');
+
+describe('dialogs', () => {
+  it.each<[string, (page: Page) => Promise<void>, unknown]>([
+    ['picking an item', (p) => p.locator('ion-modal [data-test="select-item"]', { hasText: 'Rest' }).click(), { resolved: 'Rest' }],
+    ['the "choose" row', (p) => p.locator('ion-modal [data-test="select-none"]').click(), { resolved: null }],
+    ['the close button', (p) => p.locator('ion-modal [data-test="select-close"]').click(), { failed: null }],
+    ['Escape', (p) => p.keyboard.press('Escape'), { failed: null }],
+    ['a tap on the backdrop', (p) => p.mouse.click(5, 5), { failed: null }],
+  ])('the list picker left by %s', async (_name, act, expected) => {
+    const { page, pageErrors } = await open();
+    await openPicker(page, 'Rest');
+    await pickers(page).waitFor();
+    expect(await page.locator('ion-modal [data-test="select-check"]').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await act(page);
+    await page.waitForFunction(() => (window as unknown as W).__results[0] !== 'pending');
+    expect(await results(page)).toEqual([expected]);
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('stacks dialogs, closes the top one first, and outlives a change of screen', async () => {
+    const { page } = await open();
+    await openPicker(page);
+    await pickers(page).first().waitFor();
+    await openPicker(page);
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 2);
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 1);
+    expect(await results(page)).toEqual(['pending', { failed: null }]);
+    await page.evaluate(() => (window as unknown as W).__wx.router.push('/app/shipments/list?type=x'));
+    await page.locator('ion-modal [data-test="select-item"]', { hasText: 'Fuel' }).click();
+    await page.waitForFunction(() => (window as unknown as W).__results[0] !== 'pending');
+    expect(await results(page)).toEqual([{ resolved: 'Fuel' }, { failed: null }]);
+  });
+});

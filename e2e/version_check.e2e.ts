@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { hosts } from './support/env';
+import { sandbox } from './support/sandbox';
+
+type W = { __wx: { registry: { get(n: string): any } } };
+
+// The session start runs the check at device-ready; the tests run it themselves.
+const runCheck = (page: Page) =>
+  page.evaluate(() => (window as unknown as W).__wx.registry.get('updateService').checkEnvironment());
+
+async function open() {
+  const app = await openApp('/#/app/shipments/list');
+  await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+  return app;
+}
+
+async function expectStillBlocked(page: Page, heading: string) {
+  const blocker = page.locator('ion-modal.wx-blocking');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  const dismissed = await page.evaluate(() =>
+    (document.querySelector('ion-modal.wx-blocking') as unknown as { dismiss(): Promise<boolean> }).dismiss(),
+  );
+  expect(dismissed).toBe(false);
+  // A dialog opened later still sits below it.
+  await page.evaluate(() => {
+    void (window as unknown as W).__wx.registry.get('commonModalProvider').getSelectModal({ items: ['a'] });
+  });
+  await page.locator('ion-modal [data-test="select-none"]').waitFor();
+  const [blockZ, otherZ] = await page.evaluate(() =>
+    [...document.querySelectorAll('ion-modal')].map((m) => Number(getComputedStyle(m).zIndex)),
+  );
+  expect(blockZ).toBeGreaterThan(otherZ!);
+  await page.waitForTimeout(300);
+  expect(await blocker.locator('h2').innerText()).toBe(heading);
+  expect(await blocker.isVisible()).toBe(true);
+}
+
+describe('version check', () => {
+  it('a newer server blocks the app with "Update Required"; UPDATE in a browser does nothing', async () => {
+    await sandbox.setVersion('api', '2.6');
+    const { page, pageErrors } = await open();
+    expect(await runCheck(page)).toEqual({ outcome: 'blocked', reason: 'updateRequired' });
+    const blocker = page.locator('ion-modal.wx-blocking');
+    await blocker.locator('h2').waitFor();
+    expect(await blocker.innerText()).toContain('You are using an old version of the Wendrix application.\nUpdate now to continue.');
+    await page.locator('[data-test="update-app"]').click();
+    await expectStillBlocked(page, 'Update Required');
+    expect(await sandbox.log({ path: '/api/app/version' })).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('2.10 on production is newer than 2.5: "Update Required" without asking QA', async () => {
+    await sandbox.setVersion('api', '2.10');
+    const { page } = await open();
+    expect(await runCheck(page)).toEqual({ outcome: 'blocked', reason: 'updateRequired' });
+    expect((await sandbox.log({ path: '/api/app/version' })).map((e) => e.host)).toEqual(['api']);
+  });
+
+  it('both hosts older: "Not Supported", no button, no host stored', async () => {
+    await sandbox.setVersion('api', '2.4');
+    await sandbox.setVersion('qa', '2.4');
+    const { page } = await open();
+    expect(await runCheck(page)).toEqual({ outcome: 'blocked', reason: 'notSupported' });
+    const blocker = page.locator('ion-modal.wx-blocking');
+    await blocker.locator('h2').waitFor();
+    expect(await blocker.innerText()).toContain('You are using a not supported version of the Wendrix application.');
+    expect(await blocker.locator('ion-button').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('ls.BASE_URL'))).toBeNull();
+    await expectStillBlocked(page, 'Not Supported');
+  });
+
+  it('production older, QA on the same version: QA is selected, stored and used by the next request', async () => {
+    await sandbox.setVersion('api', '2.4');
+    await sandbox.setVersion('qa', '2.5.3');
+    const { page } = await open();
+    expect(await runCheck(page)).toEqual({ outcome: 'selected', host: hosts.qa });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ls.BASE_URL')!))).toBe(hosts.qa);
+    await page.evaluate(async () => {
+      const r = (window as unknown as W).__wx.registry;
+      await r.get('http').get(`${r.get('BASE_URL').url}/api/v2/renew`);
+    });
+    expect((await sandbox.log({ path: '/api/v2/renew', method: 'GET' })).map((e) => e.host)).toEqual(['qa']);
+    expect(await page.locator('ion-modal.wx-blocking').count()).toBe(0);
+  });
+
+  it('no host reachable: nothing is blocked and the check reports it could not run', async () => {
+    await sandbox.setVersion('api', null);
+    await sandbox.setVersion('qa', null);
+    const { page } = await open();
+    expect(await runCheck(page)).toEqual({ outcome: 'notRun' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('BASE_URL').url)).toBe(hosts.api);
+  });
+});

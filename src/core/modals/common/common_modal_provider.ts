@@ -1,0 +1,54 @@
+import type { Component } from 'vue';
+import type { ModalProvider } from '@/core/services/modals/modal_provider';
+import { failedHandle, type ModalHandle } from '@/core/services/modals/modal_handle';
+import type { LocationPermission } from '@/platform/location_permission';
+import type { SelectParams } from './select_ctrl';
+import SelectDialog from './SelectDialog.vue';
+import SignOutConfirmationDialog from './SignOutConfirmationDialog.vue';
+import LocationPermissionInfoDialog from './LocationPermissionInfoDialog.vue';
+
+/** The exchange dialogs' layouts, which come with the shipment-exchange feature. */
+export interface ExchangeLayouts {
+  confirmation?: Component;
+  success?: Component;
+}
+
+/** Dialogs that belong to no feature. */
+export class CommonModalProvider {
+  constructor(
+    private readonly modals: Pick<ModalProvider, 'show'>,
+    private readonly location: LocationPermission | null,
+    private readonly exchange: ExchangeLayouts = {},
+  ) {}
+
+  getExchangeConfirmationModal(message: unknown): ModalHandle {
+    if (!this.exchange.confirmation) return failedHandle();
+    return this.modals.show(this.exchange.confirmation, 'exchangeConfirmationCtrl as vm', message);
+  }
+
+  getExchangeSuccessModal(message: unknown): ModalHandle {
+    if (!this.exchange.success) return failedHandle();
+    return this.modals.show(this.exchange.success, 'exchangeSuccessCtrl as vm', message);
+  }
+
+  getSelectModal(params: SelectParams): ModalHandle<string | null> {
+    return this.modals.show<string | null>(SelectDialog, 'selectCtrl as vm', params);
+  }
+
+  getSignOutConfirmationModal(params?: unknown): ModalHandle<void> {
+    return this.modals.show<void>(SignOutConfirmationDialog, 'signOutConfirmationCtrl as vm', params);
+  }
+
+  /** Informs about location use only when the authorisation falls short; never blocks on a failed query. */
+  async getLocationPermissionInfo(needAlways = false): Promise<void> {
+    let status;
+    try {
+      if (!this.location) return;
+      status = await this.location.status();
+    } catch {
+      return;
+    }
+    if (status === 'always' || (status === 'whenInUse' && !needAlways)) return;
+    await this.modals.show<void>(LocationPermissionInfoDialog, 'locationPermissionInfoCtrl as vm');
+  }
+}

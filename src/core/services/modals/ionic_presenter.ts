@@ -1,0 +1,25 @@
+import { modalController } from '@ionic/vue';
+import './modal.css';
+import type { DialogPresenter } from './modal_provider';
+
+/** Dialogs on the screen framework's modal controller: backdrop tap, Escape and back close the top one. */
+export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
+  return {
+    present({ component, props }, onHidden) {
+      const ready = modalController.create({ component: component as never, componentProps: props, cssClass }).then(async (modal) => {
+        void modal.onDidDismiss().then(() => onHidden());
+        await modal.present();
+        return modal;
+      });
+      ready.catch((err) => {
+        console.error(err);
+        onHidden();
+      });
+      return {
+        hide() {
+          void ready.then((modal) => modal.dismiss()).catch(() => {});
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, ref, watch } from 'vue';
+import { ModalProvider, parseControllerExpression, type DialogLocals, type DialogPresenter } from './modal_provider';
+import type { ModalHandle } from './modal_handle';
+
+const Layout = defineComponent({ template: '<div />' });
+
+// Stands in for the screen framework: keeps the stack of shown dialogs and lets a
+// test hide one the way the user would (back button, backdrop, Escape).
+function fakePresenter() {
+  const stack: Array<{ props: Record<string, unknown>; hidden: boolean; hideUser(): void }> = [];
+  const presenter: DialogPresenter = {
+    present({ props }, onHidden) {
+      const entry = {
+        props,
+        hidden: false,
+        hideUser() {
+          if (entry.hidden) return;
+          entry.hidden = true;
+          stack.splice(stack.indexOf(entry), 1);
+          queueMicrotask(onHidden);
+        },
+      };
+      stack.push(entry);
+      return { hide: () => entry.hideUser() };
+    },
+  };
+  return { presenter, stack, back: () => stack.at(-1)?.hideUser() };
+}
+
+class TestCtrl {
+  closeModal?: (v?: unknown) => void;
+  dismissModal?: () => void;
+  count = ref(0);
+  constructor(readonly locals: DialogLocals) {
+    watch(this.count, () => {});
+  }
+}
+
+function setup() {
+  const f = fakePresenter();
+  const made: TestCtrl[] = [];
+  const provider = new ModalProvider(f.presenter, {
+    testCtrl: (locals) => {
+      const c = new TestCtrl(locals);
+      made.push(c);
+      return c;
+    },
+  });
+  return { ...f, provider, made };
+}
+
+async function outcome(handle: ModalHandle): Promise<unknown> {
+  return handle.then(
+    (v) => ({ resolved: v }),
+    (e) => ({ failed: e }),
+  );
+}
+
+type Vm = TestCtrl & { closeModal(v?: unknown): void; dismissModal(): void };
+const vmOf = (s: ReturnType<typeof setup>) => s.stack.at(-1)!.props.vm as Vm;
+
+describe('modalProvider.show settles its handle once', () => {
+  it.each<[string, (h: ModalHandle, s: ReturnType<typeof setup>) => void, unknown]>([
+    ['closeModal(x) from the dialog', (_h, s) => vmOf(s).closeModal('x'), { resolved: 'x' }],
+    ['closeModal() without a value', (_h, s) => vmOf(s).closeModal(), { resolved: undefined }],
+    ['closeModal(x) from the handle', (h) => h.closeModal({ id: 1 }), { resolved: { id: 1 } }],
+    ['dismissModal from the dialog', (_h, s) => vmOf(s).dismissModal(), { failed: undefined }],
+    ['dismissModal from the handle', (h) => h.dismissModal(), { failed: undefined }],
+    ['the context\'s own closeModal', (_h, s) => (s.stack.at(-1)!.props.modal as Vm).closeModal(7), { resolved: 7 }],
+    ['back button, backdrop or Escape', (_h, s) => s.back(), { failed: undefined }],
+    ['close, then dismiss', (h) => (h.closeModal(1), h.dismissModal()), { resolved: 1 }],
+    ['dismiss, then close', (h) => (h.dismissModal(), h.closeModal(1)), { failed: undefined }],
+    ['close twice', (h, s) => (vmOf(s).closeModal(1), h.closeModal(2)), { resolved: 1 }],
+  ])('%s', async (_name, act, expected) => {
+    const s = setup();
+    const handle = s.provider.show(Layout, 'testCtrl as vm');
+    act(handle, s);
+    expect(await outcome(handle)).toEqual(expected);
+    await Promise.resolve();
+    expect(s.stack).toHaveLength(0);
+  });
+
+  it('an opener that dismisses a dialog the user already closed changes nothing', async () => {
+    const s = setup();
+    const handle = s.provider.show(Layout, 'testCtrl as vm');
+    vmOf(s).closeModal('picked');
+    await new Promise((r) => setTimeout(r, 0));
+    handle.dismissModal();
+    expect(await outcome(handle)).toEqual({ resolved: 'picked' });
+  });
+
+  it('an opener that closes a dialog the user hid with the back button changes nothing', async () => {
+    const s = setup();
+    const handle = s.provider.show(Layout, 'testCtrl as vm');
+    s.back();
+    await new Promise((r) => setTimeout(r, 0));
+    handle.closeModal('late');
+    expect(await outcome(handle)).toEqual({ failed: undefined });
+  });
+});
+
+describe('modalProvider.show', () => {
+  it('hands the very parameter object to the controller; its edits stay after the dialog is gone', async () => {
+    const s = setup();
+    const params = { photos: [] as string[] };
+    const handle = s.provider.show(Layout, 'testCtrl as vm', params);
+    const locals = s.made[0]!.locals;
+    expect(locals.paramsDI).toBe(params);
+    (locals.paramsDI as typeof params).photos.push('a.jpg');
+    handle.closeModal();
+    await outcome(handle);
+    expect(params.photos).toEqual(['a.jpg']);
+  });
+
+  it('gives an absent paramsDI without parameters', () => {
+    const s = setup();
+    s.provider.show(Layout, 'testCtrl as vm');
+    expect(s.made[0]!.locals.paramsDI).toBeUndefined();
+  });
+
+  it('sets the closing operations on the controller only after its constructor, and publishes it under the alias', () => {
+    let duringConstruction: unknown = 'unset';
+    const f = fakePresenter();
+    const provider = new ModalProvider(f.presenter, {
+      peekCtrl: () => {
+        const c = { closeModal: undefined as unknown };
+        duringConstruction = c.closeModal;
+        return c;
+      },
+    });
+    provider.show(Layout, '  peekCtrl   AS  ctrl ');
+    expect(duringConstruction).toBeUndefined();
+    const vm = f.stack[0]!.props.ctrl as { closeModal: unknown };
+    expect(typeof vm.closeModal).toBe('function');
+    expect((f.stack[0]!.props.modal as Record<string, unknown>).ctrl).toBe(vm);
+  });
+
+  it('without an alias the controller is not published and gets no closing operations', () => {
+    const s = setup();
+    s.provider.show(Layout, 'testCtrl');
+    expect(Object.keys(s.stack[0]!.props)).toEqual(['modal']);
+    expect(s.made[0]!.closeModal).toBeUndefined();
+  });
+
+  it('stacks dialogs; the back action closes only the top one', async () => {
+    const s = setup();
+    const lower = s.provider.show(Layout, 'testCtrl as vm');
+    const upper = s.provider.show(Layout, 'testCtrl as vm');
+    s.back();
+    expect(await outcome(upper)).toEqual({ failed: undefined });
+    expect(s.stack).toHaveLength(1);
+    lower.closeModal('still here');
+    expect(await outcome(lower)).toEqual({ resolved: 'still here' });
+  });
+
+  it('destroys the dialog context once hidden: watchers stop, cleanups run', async () => {
+    const s = setup();
+    const cleanup = vi.fn();
+    const handle = s.provider.show(Layout, 'testCtrl as vm');
+    s.made[0]!.locals.$scope.onDestroy(cleanup);
+    s.back();
+    await outcome(handle);
+    await Promise.resolve();
+    expect(cleanup).toHaveBeenCalledOnce();
+  });
+
+  it('refuses an unknown controller', () => {
+    expect(() => setup().provider.show(Layout, 'nopeCtrl as vm')).toThrow(/nopeCtrl/);
+  });
+
+  it.each([
+    ['selectCtrl as vm', { name: 'selectCtrl', alias: 'vm' }],
+    ['selectCtrl', { name: 'selectCtrl' }],
+    ['selectCtrl as', { name: 'selectCtrl as' }],
+    ['a as b c', { name: 'a as b c' }],
+  ])('reads the controller expression %j', (text, expected) => {
+    expect(parseControllerExpression(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,101 @@
+import { effectScope, reactive, type Component } from 'vue';
+import type { ModalHandle } from './modal_handle';
+
+/** What a dialog's layout binds to: its own closing operations, and its controller under the alias. */
+export interface DialogContext<T = unknown> {
+  closeModal(result?: T): void;
+  dismissModal(): void;
+  /** Runs once the dialog has hidden and its context is destroyed. */
+  onDestroy(fn: () => void): void;
+  [alias: string]: unknown;
+}
+
+export interface DialogLocals {
+  $scope: DialogContext;
+  paramsDI: unknown;
+}
+
+/** Builds a dialog controller; other services come from the closure that registered it. */
+export type DialogControllerFactory = (locals: DialogLocals) => object;
+
+export interface PresentedDialog {
+  hide(): void;
+}
+
+/** Puts a dialog view on the screen and reports once it has hidden, by whatever means. */
+export interface DialogPresenter {
+  present(view: { component: Component; props: Record<string, unknown> }, onHidden: () => void): PresentedDialog;
+}
+
+export function parseControllerExpression(expression: string): { name: string; alias?: string } {
+  const words = expression.trim().split(/\s+/);
+  if (words.length === 3 && words[1]!.toLowerCase() === 'as') return { name: words[0]!, alias: words[2]! };
+  return { name: expression.trim() };
+}
+
+/** The one way the app opens a modal dialog. */
+export class ModalProvider {
+  constructor(
+    private readonly presenter: DialogPresenter,
+    private readonly controllers: Readonly<Record<string, DialogControllerFactory>>,
+  ) {}
+
+  show<T = unknown>(template: Component, controller: string, params?: unknown): ModalHandle<T> {
+    const { name, alias } = parseControllerExpression(controller);
+    const factory = Object.prototype.hasOwnProperty.call(this.controllers, name) ? this.controllers[name] : undefined;
+    if (!factory) throw new Error(`Unknown dialog controller ${name}`);
+
+    let settle: { resolve(v: T): void; reject(): void } | null = null;
+    const result = new Promise<T>((resolve, reject) => {
+      settle = { resolve, reject: () => reject() };
+    });
+    // Openers that only act on a chosen value may ignore a failure.
+    result.catch(() => {});
+
+    let settled = false;
+    let hidden = false;
+    let presented: PresentedDialog | null = null;
+    const cleanups: Array<() => void> = [];
+    const scope = effectScope(true);
+
+    const finish = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      fn();
+      if (!hidden) presented?.hide();
+    };
+    const closeModal = (value?: T) => finish(() => settle!.resolve(value as T));
+    const dismissModal = () => finish(() => settle!.reject());
+
+    const context = reactive({
+      closeModal,
+      dismissModal,
+      onDestroy: (fn: () => void) => void cleanups.push(fn),
+    }) as DialogContext<T>;
+
+    const instance = scope.run(() => factory({ $scope: context as DialogContext, paramsDI: params }))!;
+    const props: Record<string, unknown> = { modal: context };
+    if (alias) {
+      const vm = reactive(instance) as Record<string, unknown>;
+      vm.closeModal = closeModal;
+      vm.dismissModal = dismissModal;
+      context[alias] = vm;
+      props[alias] = vm;
+    }
+
+    presented = this.presenter.present({ component: template, props }, () => {
+      if (hidden) return;
+      hidden = true;
+      if (!settled) {
+        settled = true;
+        settle!.reject();
+      }
+      scope.stop();
+      for (const fn of cleanups.splice(0)) fn();
+    });
+    // A controller may have closed its dialog before it was on the screen.
+    if (settled) presented.hide();
+
+    return Object.assign(result, { closeModal, dismissModal });
+  }
+}
