@@ -18,6 +18,10 @@ import { MixpanelService } from './mixpanel';
 import { CommonService } from './common/common_service';
 import { CompanyService } from './company/company_service';
 import type { UserRecord } from './user/user_record';
+import { CurrentUser } from './user/current_user';
+import { Permissions } from './permissions/permission_service';
+import { HasPermissions } from './permissions/has_permissions';
+import { PICTURES } from '../app/pictures';
 
 export interface Services extends Constants, PlatformServices {
   USER_MODEL: UserRecord | null;
@@ -28,6 +32,9 @@ export interface Services extends Constants, PlatformServices {
   appEvents: AppEvents;
   translator: Translator;
   loaderService: LoaderService;
+  currentUser: CurrentUser;
+  permissionService: Permissions;
+  hasPermissions: HasPermissions;
   companyService: CompanyService;
   commonService: CommonService;
   mixpanelService: MixpanelService;
@@ -65,6 +72,21 @@ function registerShell(r: AppRegistry): void {
         get('translator'),
       ),
   );
+  r.register(
+    'currentUser',
+    (get) =>
+      new CurrentUser({
+        http: get('http'),
+        baseUrl: get('BASE_URL'),
+        preferences: get('preferences'),
+        permissions: get('permissionService'),
+        events: get('appEvents'),
+        initial: get('USER_MODEL'),
+        defaultAvatar: PICTURES.defaultAvatar,
+      }),
+  );
+  r.register('permissionService', (get) => new Permissions(get('http'), get('BASE_URL'), get('preferences')));
+  r.register('hasPermissions', (get) => new HasPermissions(get('permissionService'), get('currentUser')));
   r.register('companyService', (get) => new CompanyService(get('http'), get('BASE_URL')));
   r.register('commonService', (get) => new CommonService({ platform: get('device').platform, photoViewer: get('photoViewer') }));
   r.register(

@@ -1,0 +1,36 @@
+// A fetch stand-in for service tests: replies by "METHOD path", records every call.
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** No reply at all (network failure). */
+  drop?: boolean;
+}
+
+export interface FakeCall {
+  method: string;
+  url: string;
+  body: unknown;
+  headers: Headers;
+}
+
+export function fakeFetch(replies: Record<string, FakeReply | ((call: FakeCall) => FakeReply)>) {
+  const calls: FakeCall[] = [];
+  const impl = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const url = String(input);
+    const method = init.method ?? 'GET';
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
+    const call = { method, url, body, headers: new Headers(init.headers) };
+    calls.push(call);
+    const key = `${method} ${new URL(url).pathname}`;
+    const entry = replies[key];
+    const reply = typeof entry === 'function' ? entry(call) : entry;
+    if (!reply) return new Response(JSON.stringify({ message: 'not found' }), { status: 404 });
+    if (reply.drop) throw new TypeError('Failed to fetch');
+    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': 'application/json', ...reply.headers },
+    });
+  };
+  return { impl: impl as typeof fetch, calls, paths: () => calls.map((c) => `${c.method} ${new URL(c.url).pathname}`) };
+}
