@@ -1,4 +1,5 @@
 import type { ApiHostName } from '../context';
+import { seedUsers, type SeedUser } from './users';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -6,11 +7,14 @@ export { printSignInHelp } from './sign_in_help';
 export interface SandboxState {
   // `mobile` of each API host's version reply; null makes the host unreachable.
   versions: Record<ApiHostName, string | null>;
+  // Users who can sign in; the profile language changes in place.
+  users: SeedUser[];
 }
 
 export function seedState(): SandboxState {
   return {
     versions: { api: '2.5', qa: '2.5' },
+    users: seedUsers(),
   };
 }
 
