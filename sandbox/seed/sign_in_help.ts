@@ -2,7 +2,7 @@ import type { SandboxState } from './index';
 
 // What `npm start` prints under the app's address.
 export function printSignInHelp(state: SandboxState, print: (line: string) => void = console.log): void {
-  print('Sign in by phone (pick the country, type the national number, then the SMS code),');
+  print('Sign in by phone (pick the country: +1 United States, +52 Mexico; type the rest of the number, then the SMS code),');
   print('or by e-mail and password:');
   for (const u of state.users) {
     const kinds = u.group_kinds.map((g) => g.kind).join(',');
