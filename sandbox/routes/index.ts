@@ -1,9 +1,11 @@
 import type { SandboxArea } from '../context';
 import * as probe from './probe';
 import * as version from './version';
+import * as auth from './auth';
+import * as profile from './profile';
 import * as attachments from './attachments';
 import * as shipments from './shipments';
 import * as workflows from './workflows';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe, attachments, shipments, workflows];
+export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows];

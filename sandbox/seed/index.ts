@@ -2,6 +2,7 @@ import type { ApiHostName } from '../context';
 import { seedShipmentWorld, type ShipmentWorld } from './shipments';
 import { seedTeam } from './team';
 import { seedWorkflows } from './workflows';
+import { seedUsers, type SeedUser } from './users';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -10,12 +11,15 @@ export interface SandboxState {
   // `mobile` of each API host's version reply; null makes the host unreachable.
   versions: Record<ApiHostName, string | null>;
   shipments: ShipmentWorld;
+  // Users who can sign in; the profile language changes in place.
+  users: SeedUser[];
 }
 
 export function seedState(): SandboxState {
   return {
     versions: { api: '2.5', qa: '2.5' },
     shipments: seedShipmentWorld(seedWorkflows(), seedTeam()),
+    users: seedUsers(),
   };
 }
 

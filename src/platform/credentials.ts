@@ -7,7 +7,7 @@ export interface CredentialStore {
   remove(name: string): Promise<void>;
 }
 
-const PREFIX = 'wx-credential.';
+export const PREFIX = 'wx-credential.';
 
 export function createBrowserCredentialStore(storage: Storage = window.localStorage): CredentialStore {
   return {

@@ -1,25 +1,50 @@
-// A fetch stand-in for HttpClient tests: records every request and answers from a
-// table of replies by method and path (query ignored), 404 for anything else.
+// A fetch stand-in for service tests: answers from a table of replies by
+// "METHOD path" (query ignored), 404 for anything else, and records every call.
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** No reply at all (network failure); so does status 0. */
+  drop?: boolean;
+}
+
+export interface FakeCall {
+  method: string;
+  url: string;
+  body: unknown;
+  headers: Headers;
+}
+
 export interface SeenRequest {
   method: string;
   url: URL;
   body: unknown;
 }
 
-type Reply = { status?: number; body?: unknown } | (() => { status?: number; body?: unknown });
-
-export function fakeFetch(replies: Record<string, Reply> = {}) {
+export function fakeFetch(replies: Record<string, FakeReply | ((call: FakeCall) => FakeReply)> = {}) {
+  const calls: FakeCall[] = [];
   const seen: SeenRequest[] = [];
   const impl = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
-    const url = new URL(String(input));
+    const url = String(input);
     const method = (init.method ?? 'GET').toUpperCase();
-    seen.push({ method, url, body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body });
-    const entry = replies[`${method} ${url.pathname}`];
-    if (!entry) return new Response(JSON.stringify({ error: 'not found' }), { status: 404 });
-    const r = typeof entry === 'function' ? entry() : entry;
-    if (r.status === 0) throw new TypeError('Failed to fetch');
-    const text = r.body === undefined ? '' : JSON.stringify(r.body);
-    return new Response(text, { status: r.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
+    const call = { method, url, body, headers: new Headers(init.headers) };
+    calls.push(call);
+    seen.push({ method, url: new URL(url), body });
+    const entry = replies[`${method} ${new URL(url).pathname}`];
+    const reply = typeof entry === 'function' ? entry(call) : entry;
+    if (!reply) return new Response(JSON.stringify({ message: 'not found' }), { status: 404 });
+    if (reply.drop || reply.status === 0) throw new TypeError('Failed to fetch');
+    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': 'application/json', ...reply.headers },
+    });
   };
-  return { impl: impl as typeof fetch, seen, replies };
+  return {
+    impl: impl as typeof fetch,
+    calls,
+    seen,
+    replies,
+    paths: () => calls.map((c) => `${c.method} ${new URL(c.url).pathname}`),
+  };
 }

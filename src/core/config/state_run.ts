@@ -1,5 +1,83 @@
+import type { RouteLocationNormalized, Router } from 'vue-router';
 import type { AppRegistry } from '../services';
-import type { Router } from 'vue-router';
+import type { Resolver } from '../app/registry';
+import type { Services } from '../services';
+import { resolveRoute } from '../app/route_resolve';
 
-/** The route guard. Filled in by the sign-in feature. */
-export function stateRun(_registry: AppRegistry, _router: Router): void {}
+/** The only routes a visitor who is not signed in may open. */
+export const NO_SIGN_IN_ROUTES: readonly string[] = ['auth.signIn', 'auth.phoneSignIn', 'auth.restore'];
+export const SIGN_IN_ROUTE = 'auth.phoneSignIn';
+export const HOME_ROUTE = 'app.index.myShipmentsList';
+
+export type GuardDecision = { redirect: string } | 'allow' | 'refuse';
+
+/** The guard's rules, first match wins. */
+export function decide(target: string, signedIn: boolean, allowed: (route: string) => boolean): GuardDecision {
+  const open = NO_SIGN_IN_ROUTES.includes(target);
+  if (!signedIn && !open) return { redirect: SIGN_IN_ROUTE };
+  if (signedIn && open) return { redirect: HOME_ROUTE };
+  if (open || allowed(target)) return 'allow';
+  return 'refuse';
+}
+
+export interface GuardDeps {
+  isAuthorized(): boolean;
+  hasAccessToPage(route: string): boolean;
+  loader: { show(): void; hide(): void };
+  resolve(to: RouteLocationNormalized): Promise<void>;
+}
+
+function statusOf(err: unknown): number | undefined {
+  const status = (err as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * Keeps visitors on the sign-in routes and signed-in users off them, refuses pages the
+ * permissions do not allow, and shows the overlay while the target's loading steps run.
+ */
+export function installRouteGuard(router: Router, deps: GuardDeps): void {
+  // Every change replaces the one still loading; only the newest may hide the overlay.
+  let latest = 0;
+  let loading = 0;
+  router.beforeEach(async (to) => {
+    const nav = ++latest;
+    const decision = decide(String(to.name ?? ''), deps.isAuthorized(), deps.hasAccessToPage);
+    if (decision === 'refuse') {
+      // The refused change still ends one that was loading: its overlay goes with it.
+      if (loading) deps.loader.hide();
+      loading = 0;
+      return false;
+    }
+    if (decision !== 'allow') return { name: decision.redirect, replace: true };
+    loading = nav;
+    deps.loader.show();
+    try {
+      await deps.resolve(to);
+    } catch (err) {
+      if (nav !== latest) return false;
+      loading = 0;
+      deps.loader.hide();
+      return statusOf(err) === 404 ? { name: HOME_ROUTE } : false;
+    }
+    if (nav !== latest) return false;
+    loading = 0;
+    return true;
+  });
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) deps.loader.hide();
+  });
+  // A screen whose code cannot be loaded fails the change as well.
+  router.onError(() => deps.loader.hide());
+}
+
+/** The route guard, installed before the router handles the first address. */
+export function stateRun(registry: AppRegistry, router: Router): void {
+  const get: Resolver<Services> = registry.get;
+  installRouteGuard(router, {
+    isAuthorized: () => get('currentUser').isAuthorized(),
+    hasAccessToPage: (route) => get('hasPermissions').hasAccessToPage(route),
+    loader: { show: () => get('loaderService').show(), hide: () => get('loaderService').hide() },
+    resolve: (to) => resolveRoute(to, get),
+  });
+}

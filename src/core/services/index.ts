@@ -41,6 +41,10 @@ import { CommonModalProvider } from '../modals/common/common_modal_provider';
 import { MapModalProvider } from '../modals/map/map_modal_provider';
 import { UpdateAppCtrl } from '@/modules/app/update_app/update_app_ctrl';
 import { showBlockingDialog } from '@/modules/app/update_app/show_blocking_dialog';
+import { CurrentUser } from './user/current_user';
+import { Permissions } from './permissions/permission_service';
+import { HasPermissions } from './permissions/has_permissions';
+import { PICTURES } from '../app/pictures';
 
 export interface Services extends Constants, PlatformServices {
   USER_MODEL: UserRecord | null;
@@ -59,6 +63,9 @@ export interface Services extends Constants, PlatformServices {
   trackingService: TrackingReports;
   trackingOfflineHelper: TrackingOfflineHelper;
   exchangeShipmentService: ExchangeShipmentService;
+  currentUser: CurrentUser;
+  permissionService: Permissions;
+  hasPermissions: HasPermissions;
   companyService: CompanyService;
   dbHelper: DbHelper;
   networkHelper: NetworkHelper;
@@ -115,8 +122,23 @@ function registerShell(r: AppRegistry): void {
   );
   r.register('shipmentHelper', (get) => new ShipmentHelper(get('SHIPMENT_FILTER_STATUSES')));
   r.register('trackingService', (get) => new TrackingReports(get('http'), get('BASE_URL')));
-  r.register('trackingOfflineHelper', (get) => new TrackingOfflineHelper(get('dbHelper'), () => get('USER_MODEL')?.id ?? null));
+  r.register('trackingOfflineHelper', (get) => new TrackingOfflineHelper(get('dbHelper'), () => get('currentUser').get()?.id ?? null));
   r.register('exchangeShipmentService', (get) => new ExchangeShipmentService(get('http'), get('BASE_URL')));
+  r.register(
+    'currentUser',
+    (get) =>
+      new CurrentUser({
+        http: get('http'),
+        baseUrl: get('BASE_URL'),
+        preferences: get('preferences'),
+        permissions: get('permissionService'),
+        events: get('appEvents'),
+        initial: get('USER_MODEL'),
+        defaultAvatar: PICTURES.defaultAvatar,
+      }),
+  );
+  r.register('permissionService', (get) => new Permissions(get('http'), get('BASE_URL'), get('preferences')));
+  r.register('hasPermissions', (get) => new HasPermissions(get('permissionService'), get('currentUser')));
   r.register('companyService', (get) => new CompanyService(get('http'), get('BASE_URL')));
   r.register('dbHelper', (get) => new DbHelper(get('sqlEngine')));
   r.register('networkHelper', (get) => new NetworkHelper(() => get('device').ready(), get('network'), get('appFlags')));
@@ -183,8 +205,7 @@ function registerCamera(r: AppRegistry): void {
         http: get('http'),
         baseUrl: get('BASE_URL'),
         store: createIndexedDbAttachmentStore(),
-        // Until the signed-in user service exists: the user stored at start.
-        currentUserId: () => get('USER_MODEL')?.id ?? null,
+        currentUserId: () => get('currentUser').get()?.id ?? null,
         lock: webLock(),
       }),
   );

@@ -1,3 +1,9 @@
+/** One entry of the user's `group_kinds`. */
+export interface GroupKindRecord {
+  kind?: string | null;
+  [field: string]: unknown;
+}
+
 /** The signed-in user as stored under `currentUser`. */
 export interface UserRecord {
   id: number;
@@ -8,7 +14,7 @@ export interface UserRecord {
   has_sos?: boolean | null;
   sos_id?: number | string | null;
   avatar_url?: string | null;
-  group_kinds?: string[] | null;
+  group_kinds?: GroupKindRecord[] | null;
   group_roles?: unknown;
   first_name?: string | null;
   last_name?: string | null;

@@ -1,0 +1,118 @@
+/**
+ * Signing seeded users in from browser tests.
+ *
+ * - `seedUser(key)`: the seeded user (`driverEn`, `driverEs`, `dispatcher`, `shipper`, `driverB`, `driverC`)
+ *   with phone, SMS code, e-mail and password.
+ * - `watchLogin(page)` / `loginCount(page)`: count the app-wide `login` events the page emits.
+ * - `signInByPhone(page, key)` / `signInByEmail(page, key)`: through the sign-in screens, from
+ *   wherever the page stands; resolve once `login` was emitted.
+ * - `seedSignedIn(page, key, path?)`: the fast way: signs the user in against the sandbox from the
+ *   page, stores the token, user record and permission set where the app keeps them, and reloads
+ *   the app at `path` (default: the shipments list), signed in from the start.
+ */
+import type { Page } from 'playwright-core';
+import { PREFIX as CREDENTIAL_PREFIX } from '../../src/platform/credentials';
+import { PREFIX as PREFERENCE_PREFIX } from '../../src/platform/preferences';
+import { USERS } from '../../sandbox/seed/ids';
+import { seedUsers, type SeedUser } from '../../sandbox/seed/users';
+import { COUNTRIES } from '../../src/core/consts/countries';
+import { hosts } from './env';
+
+export type SeedUserKey = keyof typeof USERS;
+
+export function seedUser(key: SeedUserKey): SeedUser {
+  return seedUsers().find((u) => u.id === USERS[key])!;
+}
+
+/** The seeded phone split as the phone screen takes it: country row and national number. */
+export function phoneParts(user: SeedUser): { iso2: string; national: string } {
+  // Longest matching prefix first, preferring the United States for "+1".
+  const rows = Object.values(COUNTRIES).filter((c) => !c.code.includes(' ') && user.phone.startsWith(c.code));
+  rows.sort((a, b) => b.code.length - a.code.length || (a.iso2 === 'US' ? -1 : 1));
+  const row = rows.find((r) => r.code !== '+1' || r.iso2 === 'US')!;
+  return { iso2: row.iso2, national: user.phone.slice(row.code.length) };
+}
+
+export async function watchLogin(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__wx);
+  await page.evaluate(() => {
+    const w = window as unknown as { __logins?: number };
+    if (w.__logins !== undefined) return;
+    w.__logins = 0;
+    window.__wx!.registry.get('appEvents').on('login', () => (w.__logins = (w.__logins ?? 0) + 1));
+  });
+}
+
+export function loginCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __logins?: number }).__logins ?? 0);
+}
+
+async function waitForLogin(page: Page, before: number): Promise<void> {
+  await page.waitForFunction((n) => ((window as unknown as { __logins?: number }).__logins ?? 0) > n, before);
+}
+
+async function openScreen(page: Page, hash: string, screen: string): Promise<void> {
+  await page.waitForFunction(() => !!window.__wx);
+  await page.evaluate((h) => (window.location.hash = h), hash);
+  await page.locator(`[data-screen="${screen}"]`).waitFor();
+}
+
+export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void> {
+  const user = seedUser(key);
+  await watchLogin(page);
+  const before = await loginCount(page);
+  await openScreen(page, '#/auth/phone_sign_in', 'auth.phoneSignIn');
+  const { iso2, national } = phoneParts(user);
+  await page.selectOption('select[name="phoneCode"]', iso2);
+  await page.fill('input[name="phone"]', national);
+  await page.click('[data-action="continue"]');
+  await page.fill('input[name="smsCode"]', user.smsCode);
+  await page.click('[data-action="log-in"]');
+  await waitForLogin(page, before);
+}
+
+export async function signInByEmail(page: Page, key: SeedUserKey): Promise<void> {
+  const user = seedUser(key);
+  await watchLogin(page);
+  const before = await loginCount(page);
+  await openScreen(page, '#/auth/sign_in', 'auth.signIn');
+  await page.fill('input[name="email"]', user.email);
+  await page.fill('input[name="password"]', user.password);
+  await page.click('[data-action="log-in"]');
+  await waitForLogin(page, before);
+}
+
+export async function seedSignedIn(page: Page, key: SeedUserKey, path = '/#/app/shipments/list'): Promise<void> {
+  const user = seedUser(key);
+  await page.evaluate(
+    async ({ auth, api, email, password, credentialKey, prefix }) => {
+      const reply = await fetch(`${auth}/api/v1/email-auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      const token = reply.headers.get('authorization');
+      if (!reply.ok || !token) throw new Error(`sandbox sign-in failed: ${reply.status}`);
+      const headers = { Authorization: token, 'Client-Device': 'mob' };
+      const read = async (path: string) => (await fetch(`${api}${path}`, { headers })).json();
+      const profile = await read('/api/v2/profile/extended');
+      const info = await read('/api/v2/drovik/user_info');
+      const permissions = await read('/api/v2/permissions');
+      localStorage.setItem(credentialKey, token);
+      localStorage.setItem(`${prefix}currentUser`, JSON.stringify({ ...profile, ...info }));
+      localStorage.setItem(`${prefix}userPermissions`, JSON.stringify(permissions));
+    },
+    {
+      auth: hosts.auth,
+      api: hosts.api,
+      email: user.email,
+      password: user.password,
+      credentialKey: `${CREDENTIAL_PREFIX}authorization`,
+      prefix: PREFERENCE_PREFIX,
+    },
+  );
+  // A hash-only change would keep the running app: load it anew so it reads the stored user.
+  await page.goto(path);
+  await page.reload();
+  await page.waitForFunction(() => window.__wx?.registry.get('currentUser').isAuthorized());
+}

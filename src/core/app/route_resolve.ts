@@ -1,0 +1,27 @@
+import { useRoute, type RouteLocationNormalized } from 'vue-router';
+import type { Resolver } from './registry';
+import type { Services } from '../services';
+
+/** A loading step of a route: runs before the screen opens; a failure keeps it closed. */
+export type RouteResolveStep = (route: RouteLocationNormalized, get: Resolver<Services>) => unknown;
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Loading steps by name; their results reach the screen through `useResolved()`. */
+    resolve?: Record<string, RouteResolveStep>;
+    /** Filled by the route guard once every step of the target route succeeded. */
+    resolved?: Record<string, unknown>;
+  }
+}
+
+/** Runs the loading steps of every matched route record at once and keeps their results on the target. */
+export async function resolveRoute(to: RouteLocationNormalized, get: Resolver<Services>): Promise<void> {
+  const steps = to.matched.flatMap((record) => Object.entries(record.meta.resolve ?? {}));
+  const values = await Promise.all(steps.map(([, step]) => step(to, get)));
+  to.meta.resolved = Object.fromEntries(steps.map(([name], i) => [name, values[i]]));
+}
+
+/** What the loading steps of the shown route resolved with, by step name. */
+export function useResolved<T extends Record<string, unknown> = Record<string, unknown>>(): T {
+  return (useRoute().meta.resolved ?? {}) as T;
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router';
+import { defineComponent } from 'vue';
+import { decide, installRouteGuard } from './state_run';
+import { resolveRoute } from '../app/route_resolve';
+
+const Screen = defineComponent({ render: () => null });
+
+describe('guard rules', () => {
+  const allowed = (r: string) => r !== 'app.index.myUsers';
+  it.each([
+    ['visitor, signed-in route', 'app.index.shipmentWorkflow', false, { redirect: 'auth.phoneSignIn' }],
+    ['visitor, restore', 'auth.restore', false, 'allow'],
+    ['visitor, unnamed address', '', false, { redirect: 'auth.phoneSignIn' }],
+    ['signed in, sign-in route', 'auth.signIn', true, { redirect: 'app.index.myShipmentsList' }],
+    ['signed in, allowed page', 'app.index.profile', true, 'allow'],
+    ['signed in, refused page', 'app.index.myUsers', true, 'refuse'],
+  ])('%s', (_n, target, signedIn, expected) => {
+    expect(decide(target, signedIn, allowed)).toEqual(expected);
+  });
+});
+
+function setup(opts: { signedIn?: boolean; teamView?: boolean; steps?: Record<string, (to: RouteLocationNormalized) => unknown> } = {}) {
+  const state = { signedIn: opts.signedIn ?? true };
+  const loader = { show: vi.fn(), hide: vi.fn(), shown: false };
+  loader.show.mockImplementation(() => (loader.shown = true));
+  loader.hide.mockImplementation(() => (loader.shown = false));
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { name: 'auth.phoneSignIn', path: '/auth/phone_sign_in', component: Screen },
+      { name: 'auth.signIn', path: '/auth/sign_in', component: Screen },
+      { name: 'app.index.myShipmentsList', path: '/app/shipments/list', component: Screen },
+      { name: 'app.index.myUsers', path: '/app/my_team_list', component: Screen },
+      {
+        name: 'app.index.shipmentWorkflow',
+        path: '/app/shipments/:shipmentId/workflow',
+        component: Screen,
+        meta: { resolve: opts.steps ?? {} },
+      },
+    ],
+  });
+  installRouteGuard(router, {
+    isAuthorized: () => state.signedIn,
+    hasAccessToPage: (r) => r !== 'app.index.myUsers' || !!opts.teamView,
+    loader,
+    resolve: (to) => resolveRoute(to, (() => undefined) as never),
+  });
+  return { router, loader, state };
+}
+
+describe('route guard', () => {
+  it('sends a visitor to the phone sign-in screen, showing and hiding the overlay', async () => {
+    const { router, loader } = setup({ signedIn: false });
+    await router.push('/app/shipments/7/workflow');
+    expect(router.currentRoute.value.name).toBe('auth.phoneSignIn');
+    expect(loader.show).toHaveBeenCalledTimes(1);
+    expect(loader.shown).toBe(false);
+  });
+
+  it('sends a signed-in user asking for a sign-in route to the shipments list', async () => {
+    const { router } = setup();
+    await router.push('/auth/sign_in');
+    expect(router.currentRoute.value.name).toBe('app.index.myShipmentsList');
+  });
+
+  it.each([
+    [false, 'app.index.myShipmentsList', 0],
+    [true, 'app.index.myUsers', 1],
+  ])('team_view %s: my team list ends on %s (overlay shows %i times)', async (teamView, expected, shows) => {
+    const { router, loader } = setup({ teamView });
+    await router.push('/app/shipments/list');
+    loader.show.mockClear();
+    await router.push('/app/my_team_list');
+    expect(router.currentRoute.value.name).toBe(expected);
+    expect(loader.show).toHaveBeenCalledTimes(shows);
+  });
+
+  it('hands the loading steps their route and keeps the results on it', async () => {
+    const { router } = setup({
+      steps: { shipment: async (to) => ({ id: to.params.shipmentId }), label: () => 'x' },
+    });
+    await router.push('/app/shipments/9/workflow');
+    expect(router.currentRoute.value.meta.resolved).toEqual({ shipment: { id: '9' }, label: 'x' });
+  });
+
+  it.each([
+    [404, 'app.index.myShipmentsList'],
+    [500, 'auth.phoneSignIn'],
+    [undefined, 'auth.phoneSignIn'],
+  ])('a loading step failing with %s ends on %s with the overlay hidden', async (status, expected) => {
+    const { router, loader, state } = setup({
+      signedIn: false,
+      steps: { shipment: () => Promise.reject(status === undefined ? new Error('x') : { status }) },
+    });
+    await router.push('/auth/phone_sign_in');
+    state.signedIn = true;
+    await router.push('/app/shipments/1/workflow');
+    expect(router.currentRoute.value.name).toBe(expected);
+    expect(loader.shown).toBe(false);
+  });
+
+  it('a change replaced while loading leaves the overlay to the newer change', async () => {
+    const releases: Array<() => void> = [];
+    const { router, loader } = setup({ steps: { slow: () => new Promise<void>((r) => releases.push(r)) } });
+    await router.push('/app/shipments/list');
+    const first = router.push('/app/shipments/1/workflow');
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
+    const second = router.push('/app/shipments/2/workflow');
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[0]!();
+    await first;
+    expect(loader.shown).toBe(true);
+    releases[1]!();
+    await second;
+    expect(router.currentRoute.value.params.shipmentId).toBe('2');
+    expect(loader.shown).toBe(false);
+  });
+
+  it('a refused change during a load hides the overlay of the load it ends', async () => {
+    const { router, loader } = setup({ steps: { slow: () => new Promise(() => {}) } });
+    await router.push('/app/shipments/list');
+    void router.push('/app/shipments/1/workflow');
+    await vi.waitFor(() => expect(loader.shown).toBe(true));
+    await router.push('/app/my_team_list');
+    expect(loader.shown).toBe(false);
+    expect(router.currentRoute.value.name).toBe('app.index.myShipmentsList');
+  });
+});

@@ -1,0 +1,69 @@
+import type { BaseUrlRecord } from '@/core/consts/base_url';
+import type { HttpClient } from '../http/http_client';
+import type { PreferenceStore } from '@/platform/preferences';
+
+/** The body of GET /api/v2/permissions; only `permissions` is read, the rest travels with it. */
+export interface PermissionSet {
+  permissions?: Record<string, { carrier?: string[] | null; [field: string]: unknown } | null>;
+  [field: string]: unknown;
+}
+
+const STORE_KEY = 'userPermissions';
+
+/** Route rules; a route not listed is open to every signed-in user. */
+const PAGE_RULES: Readonly<Record<string, readonly string[]>> = {
+  'app.index.myUsers': ['team_view'],
+  'app.index.inviteUser': ['drivers_manage', 'non_drivers_manage'],
+};
+
+/** The permission set granted at sign-in, kept across restarts. */
+export class Permissions {
+  private set: PermissionSet;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly baseUrl: BaseUrlRecord,
+    private readonly preferences: PreferenceStore,
+  ) {
+    const stored = preferences.get<PermissionSet>(STORE_KEY);
+    this.set = stored && typeof stored === 'object' ? stored : {};
+  }
+
+  async getPermissions(): Promise<void> {
+    const res = await this.http.get<PermissionSet>(`${this.baseUrl.url}/api/v2/permissions`);
+    this.set = res.data && typeof res.data === 'object' ? res.data : {};
+    this.preferences.set(STORE_KEY, this.set);
+  }
+
+  hasPermission(name: string, portalId?: number | string): boolean {
+    const portals = this.set.permissions;
+    if (!portals || typeof portals !== 'object') return false;
+    const ids = Object.keys(portals);
+    if (!ids.length) return false;
+    const key = portalId !== undefined && portalId !== null && Object.hasOwn(portals, String(portalId))
+      ? String(portalId)
+      : firstPortal(ids);
+    // A portal without a `carrier` list grants nothing.
+    const list = portals[key]?.carrier;
+    return Array.isArray(list) && list.includes(name);
+  }
+
+  hasOneOfPermissions(names: readonly string[]): boolean {
+    return names.some((n) => this.hasPermission(n));
+  }
+
+  hasAccessToPage(route: string): boolean {
+    const rule = Object.hasOwn(PAGE_RULES, route) ? PAGE_RULES[route] : undefined;
+    return !rule || this.hasOneOfPermissions(rule);
+  }
+
+  removePermissions(): void {
+    this.set = { permissions: {}, defaults: {} };
+    this.preferences.remove(STORE_KEY);
+  }
+}
+
+/** The portal with the smallest numeric id, whatever the order of the reply. */
+function firstPortal(ids: string[]): string {
+  return [...ids].sort((a, b) => Number(a) - Number(b) || a.localeCompare(b))[0]!;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { HttpClient } from '../http/http_client';
+import { createPreferenceStore } from '@/platform/preferences';
+import { fakeFetch } from '@/test/fake_fetch';
+import { Permissions, type PermissionSet } from './permission_service';
+import { HasPermissions } from './has_permissions';
+import type { CurrentUser } from '../user/current_user';
+
+const BASE = { url: 'http://api.test', rootDomain: 'http://api.test', auth: 'http://auth.test' };
+
+function setup(stored?: PermissionSet, groups: string[] | null = ['carrier']) {
+  localStorage.clear();
+  const preferences = createPreferenceStore(localStorage);
+  if (stored) preferences.set('userPermissions', stored);
+  const fetch = fakeFetch({ 'GET /api/v2/permissions': { body: { permissions: { 2: { carrier: ['team_view'] } } } } });
+  const permissions = new Permissions(new HttpClient(fetch.impl), BASE, preferences);
+  const user = { isAuthorized: () => groups !== null, getGroups: () => groups ?? [] } as unknown as CurrentUser;
+  return { permissions, gate: new HasPermissions(permissions, user), preferences };
+}
+
+describe('permissionService', () => {
+  it('with nothing stored denies every name; an action without a name is allowed', () => {
+    const { permissions, gate } = setup(undefined, null);
+    expect(permissions.hasPermission('team_view')).toBe(false);
+    expect(gate.isAccessToAction()).toBe(true);
+    expect(gate.hasAccessToPage('app.index.myUsers')).toBe(false);
+    expect(gate.hasAccessToPage('app.index.myShipmentsList')).toBe(true);
+  });
+
+  it.each<[string, PermissionSet, string, boolean]>([
+    ['reads the portal with the smallest id, whatever the order', { permissions: { 7: { carrier: [] }, 3: { carrier: ['team_view'] } } }, 'team_view', true],
+    ['ignores a grant in a later portal', { permissions: { 3: { carrier: [] }, 7: { carrier: ['team_view'] } } }, 'team_view', false],
+    ['compares ids as numbers', { permissions: { 10: { carrier: [] }, 9: { carrier: ['team_view'] } } }, 'team_view', true],
+    ['treats a portal without a carrier list as empty', { permissions: { 1: {} } }, 'team_view', false],
+    ['treats a null portal as empty', { permissions: { 1: null } }, 'team_view', false],
+    ['denies with no portals', { permissions: {} }, 'team_view', false],
+  ])('%s', (_n, set, name, expected) => {
+    expect(setup(set).permissions.hasPermission(name)).toBe(expected);
+  });
+
+  it('a given portal id is used when present, else the first portal', () => {
+    const { permissions } = setup({ permissions: { 3: { carrier: [] }, 7: { carrier: ['x'] } } });
+    expect(permissions.hasPermission('x', 7)).toBe(true);
+    expect(permissions.hasPermission('x', 99)).toBe(false);
+  });
+
+  it.each([
+    ['app.index.myUsers', ['team_view'], true],
+    ['app.index.myUsers', ['drivers_manage'], false],
+    ['app.index.inviteUser', ['non_drivers_manage'], true],
+    ['app.index.inviteUser', [], false],
+    ['app.index.profile', [], true],
+  ])('page %s with %j → %s', (route, granted, expected) => {
+    expect(setup({ permissions: { 1: { carrier: granted } } }).permissions.hasAccessToPage(route)).toBe(expected);
+  });
+
+  it('getPermissions replaces and stores the set; removePermissions clears both', async () => {
+    const { permissions, preferences } = setup({ permissions: { 1: { carrier: ['vehicle_management'] } } });
+    await permissions.getPermissions();
+    expect(permissions.hasPermission('vehicle_management')).toBe(false);
+    expect(permissions.hasPermission('team_view')).toBe(true);
+    expect(preferences.get('userPermissions')).toEqual({ permissions: { 2: { carrier: ['team_view'] } } });
+    permissions.removePermissions();
+    expect(permissions.hasPermission('team_view')).toBe(false);
+    expect(preferences.get('userPermissions')).toBeNull();
+  });
+
+  it('a failed fetch leaves the set as it was', async () => {
+    localStorage.clear();
+    const preferences = createPreferenceStore(localStorage);
+    preferences.set('userPermissions', { permissions: { 1: { carrier: ['team_view'] } } });
+    const permissions = new Permissions(new HttpClient(fakeFetch({}).impl), BASE, preferences);
+    await expect(permissions.getPermissions()).rejects.toMatchObject({ status: 404 });
+    expect(permissions.hasPermission('team_view')).toBe(true);
+  });
+});
+
+describe('hasPermissions group test', () => {
+  const granted: PermissionSet = { permissions: { 1: { carrier: ['team_view'] } } };
+  it.each<[string, string[] | null, string[], boolean]>([
+    ['no groups asked', ['shipper'], [], true],
+    ['a user in the group', ['carrier'], ['carrier'], true],
+    ['a user outside the group', ['shipper'], ['carrier'], false],
+    ['nobody signed in', null, ['carrier'], true],
+  ])('team_view with %s', (_n, userGroups, asked, expected) => {
+    const { gate } = setup(granted, userGroups);
+    expect(gate.isAccessToAction('team_view', asked)).toBe(expected);
+    expect(gate.hasAccessToPage('app.index.myUsers', asked)).toBe(expected);
+  });
+});

@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../http/http_client';
+import { AppEvents } from '../events/app_events';
+import { Permissions } from '../permissions/permission_service';
+import { createPreferenceStore } from '@/platform/preferences';
+import { fakeFetch, type FakeReply } from '@/test/fake_fetch';
+import { CurrentUser } from './current_user';
+import type { UserRecord } from './user_record';
+
+const BASE = { url: 'http://api.test', rootDomain: 'http://api.test', auth: 'http://auth.test' };
+const PROFILE = { id: 7, email: 'a@b.co', locale: 'en', first_name: 'Ann', group_kinds: [{ kind: 'carrier' }] };
+const INFO = { locale: 'es', company_name: 'Haulers', has_sos: false };
+const PERMS = { permissions: { 3: { carrier: ['team_view'] } } };
+
+function setup(replies: Record<string, FakeReply> = {}, initial: UserRecord | null = null) {
+  const fetch = fakeFetch({
+    'POST /api/v1/email-auth': { body: {} },
+    'POST /api/v1/phone-auth': { body: {} },
+    'GET /api/v2/profile/extended': { body: PROFILE },
+    'GET /api/v2/drovik/user_info': { body: INFO },
+    'GET /api/v2/permissions': { body: PERMS },
+    'DELETE /api/v1/token': { body: {} },
+    ...replies,
+  });
+  const http = new HttpClient(fetch.impl);
+  localStorage.clear();
+  const preferences = createPreferenceStore(localStorage);
+  const permissions = new Permissions(http, BASE, preferences);
+  const events = new AppEvents();
+  const user = new CurrentUser({ http, baseUrl: BASE, preferences, permissions, events, initial, defaultAvatar: 'default.svg' });
+  return { fetch, user, permissions, preferences, events };
+}
+
+describe('building the record at sign-in', () => {
+  it('lays user_info over the profile, then fetches permissions, without storing the record', async () => {
+    const { user, fetch, permissions, preferences } = setup();
+    const record = await user.signIn({ email: 'a@b.co', password: 'pw' });
+    expect(record).toEqual({ ...PROFILE, ...INFO });
+    expect(record.locale).toBe('es');
+    expect(user.get()).toBe(record);
+    expect(fetch.paths()).toEqual([
+      'POST /api/v1/email-auth',
+      'GET /api/v2/profile/extended',
+      'GET /api/v2/drovik/user_info',
+      'GET /api/v2/permissions',
+    ]);
+    expect(permissions.hasPermission('team_view')).toBe(true);
+    expect(preferences.get('userPermissions')).toEqual(PERMS);
+    expect(preferences.get('currentUser')).toBeNull();
+  });
+
+  it('sends the phone as prefix and digits joined', async () => {
+    const { user, fetch } = setup();
+    await user.signInWithPhoneCode({ phone: '5550101', phone_code: '+1', sms_code: '1234' });
+    expect(fetch.calls[0]!.body).toEqual({ sms_code: '1234', phone: '+15550101' });
+    expect(fetch.calls[0]!.url).toBe('http://auth.test/api/v1/phone-auth');
+  });
+
+  it.each([
+    ['the profile', 'GET /api/v2/profile/extended', ['POST /api/v1/email-auth', 'GET /api/v2/profile/extended']],
+    ['user_info', 'GET /api/v2/drovik/user_info', ['POST /api/v1/email-auth', 'GET /api/v2/profile/extended', 'GET /api/v2/drovik/user_info']],
+    ['the permissions', 'GET /api/v2/permissions', ['POST /api/v1/email-auth', 'GET /api/v2/profile/extended', 'GET /api/v2/drovik/user_info', 'GET /api/v2/permissions']],
+  ])('a failure of %s leaves nobody signed in and stops there', async (_n, failing, sent) => {
+    const { user, fetch, permissions } = setup({ [failing]: { status: 500, body: { message: 'x' } } });
+    await expect(user.signIn({ email: 'a@b.co', password: 'pw' })).rejects.toMatchObject({ status: 500 });
+    expect(user.isAuthorized()).toBe(false);
+    expect(fetch.paths()).toEqual(sent);
+    expect(permissions.hasPermission('team_view')).toBe(false);
+  });
+
+  it('a refused credentials request fails with the reply unchanged', async () => {
+    const { user } = setup({ 'POST /api/v1/email-auth': { status: 422, body: { errors: ['bad'] } } });
+    await expect(user.signIn({ email: 'a', password: 'b' })).rejects.toMatchObject({ status: 422, data: { errors: ['bad'] } });
+  });
+});
+
+describe('signOut', () => {
+  it.each([
+    ['the server answers', {}],
+    ['there is no network', { 'DELETE /api/v1/token': { drop: true } }],
+    ['the token has expired', { 'DELETE /api/v1/token': { status: 401 } }],
+  ])('when %s: drops the user, clears permissions, emits unauthorized with id, e-mail, locale', async (_n, replies) => {
+    const { user, permissions, preferences, events, fetch } = setup(replies, { id: 7, email: 'a@b.co', locale: 'es' });
+    preferences.set('userPermissions', PERMS);
+    const heard = vi.fn();
+    events.on('unauthorized', heard);
+    await user.signOut();
+    expect(fetch.paths()).toEqual(['DELETE /api/v1/token']);
+    expect(user.isAuthorized()).toBe(false);
+    expect(permissions.hasPermission('team_view')).toBe(false);
+    expect(preferences.get('userPermissions')).toBeNull();
+    expect(heard).toHaveBeenCalledWith({ userId: 7, email: 'a@b.co', locale: 'es' });
+  });
+
+  it('with no user held, runs the teardown without data', async () => {
+    const { user, events } = setup();
+    const heard = vi.fn();
+    events.on('unauthorized', heard);
+    await user.signOut();
+    expect(heard).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('requests', () => {
+  it('restore asks for a reset link back to the current API host', async () => {
+    const { user, fetch } = setup({ 'POST /api/v1/reset-password': { body: { ok: 1 } } });
+    expect(await user.requestPasswordRestoreEmail('a@b.co')).toEqual({ ok: 1 });
+    expect(fetch.calls[0]!.body).toEqual({ email: 'a@b.co', redirect_url: 'http://api.test/app/reset-password' });
+  });
+
+  it('updateLocale sends profile.locale and leaves the record as it is', async () => {
+    const { user, fetch } = setup({ 'PUT /api/v2/profile/update_locale': { body: {} } }, { id: 1, locale: 'en' });
+    await user.updateLocale('es');
+    expect(fetch.calls[0]!.body).toEqual({ profile: { locale: 'es' } });
+    expect(user.get()!.locale).toBe('en');
+  });
+});
+
+describe('accessors', () => {
+  it.each([
+    ['an empty avatar', { id: 1, avatar_url: '' }, 'default.svg'],
+    ['nobody signed in', null, 'default.svg'],
+    ['an avatar', { id: 1, avatar_url: 'http://x/a.png' }, 'http://x/a.png'],
+  ])('getAvatarUrl with %s', (_n, initial, expected) => {
+    expect(setup({}, initial as UserRecord | null).user.getAvatarUrl()).toBe(expected);
+  });
+
+  it.each([[undefined], [0], [null], ['']])('setSOS(%s) clears the alert', (id) => {
+    const { user } = setup({}, { id: 1, has_sos: true, sos_id: 5 });
+    user.setSOS(id as never);
+    expect(user.get()).toMatchObject({ has_sos: false, sos_id: null });
+  });
+
+  it('setSOS with an id sets the alert; setActiveStop is memory only; setAvatarUrl stores the record', () => {
+    const { user, preferences } = setup({}, { id: 1 });
+    user.setSOS(42);
+    user.setActiveStop(true);
+    expect(user.get()).toMatchObject({ has_sos: true, sos_id: 42, active_stop: true });
+    expect(user.hasActiveStop()).toBe(true);
+    expect(preferences.get('currentUser')).toBeNull();
+    user.setAvatarUrl('http://x/b.png');
+    expect(preferences.get('currentUser')).toEqual({ id: 1, has_sos: true, sos_id: 42, active_stop: true, avatar_url: 'http://x/b.png' });
+  });
+
+  it('getGroups lists kinds in order, skipping entries without one; getGroup finds the first', () => {
+    const { user } = setup({}, { id: 1, group_kinds: [{ kind: 'shipper' }, {}, { kind: 'carrier', id: 1 }, { kind: 'carrier', id: 2 }] });
+    expect(user.getGroups()).toEqual(['shipper', 'carrier', 'carrier']);
+    expect(user.getGroup('carrier')).toEqual({ kind: 'carrier', id: 1 });
+    expect(user.getGroup('broker')).toBeUndefined();
+  });
+
+  it('reads are absent while nobody is signed in', () => {
+    const { user } = setup();
+    expect([user.getStatus(), user.hasActiveStop(), user.hasHelpAlert(), user.get()]).toEqual([undefined, undefined, undefined, null]);
+  });
+});

@@ -1,0 +1,160 @@
+import type { BaseUrlRecord } from '@/core/consts/base_url';
+import type { AppEvents } from '../events/app_events';
+import type { HttpClient } from '../http/http_client';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { Permissions } from '../permissions/permission_service';
+import type { UserRecord } from './user_record';
+
+export interface CurrentUserDeps {
+  http: HttpClient;
+  baseUrl: BaseUrlRecord;
+  preferences: PreferenceStore;
+  permissions: Permissions;
+  events: AppEvents;
+  initial: UserRecord | null;
+  defaultAvatar: string;
+}
+
+export interface PhoneCodeCredentials {
+  phone: string;
+  phone_code: string;
+  sms_code: string;
+}
+
+const STORE_KEY = 'currentUser';
+
+/** The signed-in user's record and the sign-in, sign-out and profile-language calls. */
+export class CurrentUser {
+  private user: UserRecord | null;
+
+  constructor(private readonly deps: CurrentUserDeps) {
+    this.user = deps.initial;
+  }
+
+  async signIn(credentials: { email: string; password: string }): Promise<UserRecord> {
+    await this.deps.http.post(`${this.deps.baseUrl.auth}/api/v1/email-auth`, credentials);
+    return this.buildRecord();
+  }
+
+  async signInWithPhoneRequest(phone: string): Promise<unknown> {
+    const res = await this.deps.http.post(`${this.deps.baseUrl.auth}/api/v1/phone-auth/login-verification`, { phone });
+    return res.data;
+  }
+
+  async signInWithPhoneCode(c: PhoneCodeCredentials): Promise<UserRecord> {
+    await this.deps.http.post(`${this.deps.baseUrl.auth}/api/v1/phone-auth`, {
+      sms_code: c.sms_code,
+      phone: `${c.phone_code}${c.phone}`,
+    });
+    return this.buildRecord();
+  }
+
+  /** Profile, then user info laid over it, then the permission set; any failure leaves nobody signed in. */
+  private async buildRecord(): Promise<UserRecord> {
+    const { http, baseUrl } = this.deps;
+    try {
+      const profile = await http.get<UserRecord>(`${baseUrl.url}/api/v2/profile/extended`);
+      this.user = profile.data;
+      const info = await http.get<Partial<UserRecord>>(`${baseUrl.url}/api/v2/drovik/user_info`);
+      this.user = { ...this.user, ...(info.data ?? {}) } as UserRecord;
+      await this.deps.permissions.getPermissions();
+      return this.user;
+    } catch (err) {
+      this.user = null;
+      throw err;
+    }
+  }
+
+  /** Revokes the token on the auth host (best effort) and hands the rest of the teardown to `unauthorized`. */
+  async signOut(): Promise<void> {
+    const held = this.user;
+    const data = held ? { userId: held.id, email: held.email ?? null, locale: held.locale ?? null } : undefined;
+    try {
+      await this.deps.http.delete(`${this.deps.baseUrl.auth}/api/v1/token`);
+    } catch {
+      // The sign-out goes on without the server.
+    }
+    this.user = null;
+    this.deps.permissions.removePermissions();
+    this.deps.events.emit('unauthorized', data);
+  }
+
+  async requestPasswordRestoreEmail(email: string): Promise<unknown> {
+    const res = await this.deps.http.post(`${this.deps.baseUrl.auth}/api/v1/reset-password`, {
+      email,
+      redirect_url: `${this.deps.baseUrl.url}/app/reset-password`,
+    });
+    return res.data;
+  }
+
+  async updateLocale(locale: string): Promise<unknown> {
+    const res = await this.deps.http.put(`${this.deps.baseUrl.url}/api/v2/profile/update_locale`, { profile: { locale } });
+    return res.data;
+  }
+
+  get(): UserRecord | null {
+    return this.user;
+  }
+
+  set(user: UserRecord): void {
+    this.user = user;
+  }
+
+  isAuthorized(): boolean {
+    return this.user !== null;
+  }
+
+  deleteCurrentUser(): void {
+    this.user = null;
+  }
+
+  getAvatarUrl(): string {
+    return this.user?.avatar_url || this.deps.defaultAvatar;
+  }
+
+  getGroup(kind: string) {
+    return this.held().group_kinds?.find((g) => g?.kind === kind);
+  }
+
+  getGroups(): string[] {
+    return (this.held().group_kinds ?? []).map((g) => g?.kind).filter((k): k is string => !!k);
+  }
+
+  getStatus() {
+    return this.user?.status;
+  }
+
+  hasActiveStop() {
+    return this.user?.active_stop;
+  }
+
+  hasHelpAlert() {
+    return this.user?.has_sos;
+  }
+
+  setActiveStop(flag: unknown): void {
+    this.held().active_stop = flag;
+  }
+
+  setSOS(id?: number | string | null): void {
+    const user = this.held();
+    if (id) {
+      user.has_sos = true;
+      user.sos_id = id;
+    } else {
+      user.has_sos = false;
+      user.sos_id = null;
+    }
+  }
+
+  setAvatarUrl(url: string): void {
+    const user = this.held();
+    user.avatar_url = url;
+    this.deps.preferences.set(STORE_KEY, user);
+  }
+
+  private held(): UserRecord {
+    if (!this.user) throw new Error('No user is signed in');
+    return this.user;
+  }
+}

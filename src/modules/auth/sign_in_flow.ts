@@ -1,0 +1,97 @@
+import type { BaseUrlRecord } from '@/core/consts/base_url';
+import { LANGUAGES } from '@/core/consts/app';
+import type { AppEvents } from '@/core/services/events/app_events';
+import type { HttpClient } from '@/core/services/http/http_client';
+import type { Translator } from '@/core/services/i18n/translator';
+import type { Permissions } from '@/core/services/permissions/permission_service';
+import type { TokenService } from '@/core/services/token/token_service';
+import type { CurrentUser } from '@/core/services/user/current_user';
+import type { PreferenceStore } from '@/platform/preferences';
+
+/** What the sign-in screens' controllers use. */
+export interface SignInDeps {
+  currentUser: CurrentUser;
+  permissions: Permissions;
+  preferences: PreferenceStore;
+  translator: Translator;
+  events: AppEvents;
+  token: TokenService;
+  http: HttpClient;
+  baseUrl: BaseUrlRecord;
+  loader: { show(): void; hide(): void };
+  track(event: string): void;
+  carrierKind: string;
+  /** Shows a short message that outlives the screen (a toast). */
+  notify(text: string): void;
+  go(route: string): void;
+  openExternal(url: string): void;
+  termsUrl: string;
+}
+
+/** The language the screen opens in: the one chosen last, else English. */
+export function initialLanguage(deps: Pick<SignInDeps, 'preferences' | 'translator'>): string {
+  const stored = deps.preferences.get<string>('locale');
+  const language = typeof stored === 'string' && stored !== '' ? stored : LANGUAGES.EN;
+  deps.translator.use(language);
+  return language;
+}
+
+/** English turns to Spanish, anything else to English; kept and applied at once. */
+export function toggleLanguage(deps: Pick<SignInDeps, 'preferences' | 'translator'>, current: string): string {
+  const next = current === LANGUAGES.EN ? LANGUAGES.ES : LANGUAGES.EN;
+  deps.preferences.set('locale', next);
+  deps.translator.use(next);
+  return next;
+}
+
+/**
+ * After the server accepted the credentials: refuse a user with no carrier group,
+ * bring the profile language in line with the screen's, then emit `login`.
+ */
+export async function completeSignIn(deps: SignInDeps, language: string): Promise<'refused' | 'login'> {
+  const { currentUser } = deps;
+  if (!currentUser.getGroup(deps.carrierKind)) {
+    await refuse(deps);
+    return 'refused';
+  }
+  const user = currentUser.get()!;
+  if (user.locale !== language) {
+    try {
+      await currentUser.updateLocale(language);
+    } catch {
+      // Not left half signed in: the language holds on this device and the user is told.
+      deps.notify(deps.translator.t('UNABLE_TO_CONNECT'));
+    }
+    currentUser.set({ ...user, locale: language });
+  }
+  deps.events.emit('login');
+  return 'login';
+}
+
+/** A refused user leaves nothing behind: the record, the token (here and on the server) and the permission set go. */
+async function refuse(deps: SignInDeps): Promise<void> {
+  deps.currentUser.deleteCurrentUser();
+  deps.permissions.removePermissions();
+  try {
+    await deps.http.delete(`${deps.baseUrl.auth}/api/v1/token`);
+  } catch {
+    // Best effort; the token is dropped here either way.
+  }
+  await deps.token.remove();
+}
+
+/** The server's message list under `name` in a failed reply, as texts. */
+export function replyList(err: unknown, name: string): string[] {
+  const body = (err as { data?: unknown } | null)?.data;
+  const list = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+  if (Array.isArray(list)) return list.map(String);
+  return typeof list === 'string' && list !== '' ? [list] : [];
+}
+
+/** E-mail of standard syntax with at least three characters after the "@". */
+export function emailProblem(email: string): 'CANT_LEAVE_EMPTY' | 'ENTER_VALID_EMAIL' | 'MALFORMED' | null {
+  if (email === '') return 'CANT_LEAVE_EMPTY';
+  const at = email.indexOf('@');
+  if (at < 1 || email.length - at - 1 < 3) return 'ENTER_VALID_EMAIL';
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? null : 'MALFORMED';
+}

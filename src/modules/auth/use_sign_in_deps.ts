@@ -1,0 +1,30 @@
+import { toastController } from '@ionic/vue';
+import { useRouter } from 'vue-router';
+import { useService } from '@/core/app/inject';
+import { settings } from '@/core/config/settings';
+import type { SignInDeps } from './sign_in_flow';
+
+/** The sign-in controllers' services, taken from the registry inside a screen's setup. */
+export function useSignInDeps(): SignInDeps {
+  const router = useRouter();
+  const loader = useService('loaderService');
+  const mixpanel = useService('mixpanelService');
+  const device = useService('device');
+  return {
+    currentUser: useService('currentUser'),
+    permissions: useService('permissionService'),
+    preferences: useService('preferences'),
+    translator: useService('translator'),
+    events: useService('appEvents'),
+    token: useService('tokenService'),
+    http: useService('http'),
+    baseUrl: useService('BASE_URL'),
+    loader: { show: () => loader.show(), hide: () => loader.hide() },
+    track: (event) => mixpanel.track(event),
+    carrierKind: useService('USER_GROUPS').CARRIER!,
+    notify: (message) => void toastController.create({ message, duration: 4000, position: 'bottom' }).then((t) => t.present()),
+    go: (name) => void router.push({ name }),
+    openExternal: (url) => device.openExternal(url),
+    termsUrl: settings.termsUrl,
+  };
+}
