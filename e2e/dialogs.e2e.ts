@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
+import { storeUser } from './support/app_state';
 
 type W = { __wx: { registry: { get(n: string): any }; router: { push(to: string): Promise<unknown> } }; __results: unknown[] };
 
 async function open() {
-  const app = await openApp('/#/app/shipments/list');
+  const app = await openApp('/');
+  await storeUser(app.page);
+  await app.page.reload();
   await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
   await app.page.evaluate(() => ((window as unknown as W).__results = []));
   return app;

@@ -4,7 +4,7 @@ import { openApp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 
-const SCREEN = '[data-screen="app.index.myShipmentsList"]';
+const SCREEN = '[data-screen="app.index.myShipmentsList"], [data-screen="auth.phoneSignIn"]';
 
 async function routeName(page: Page): Promise<string | undefined> {
   return page.evaluate(() => String(window.__wx?.router.currentRoute.value.name));
@@ -22,21 +22,24 @@ async function appGet(page: Page, url: string): Promise<number> {
 }
 
 describe('start-up', () => {
+  const LIST = 'app.index.myShipmentsList';
+  const SIGN_IN = 'auth.phoneSignIn';
   it.each([
-    ['no stored user, empty address', null, '/'],
-    ['a stored user, empty address', '{"id":101,"email":"driver@wendrix.test"}', '/'],
-    ['an unknown address', null, '/#/no/such/screen'],
-    ['a stored record that is not JSON', '{"id":', '/'],
-  ])('%s ends on the shipments list without errors', async (_name, stored, path) => {
+    ['no stored user, empty address', null, '/', SIGN_IN],
+    ['a stored user, empty address', '{"id":101,"email":"driver@wendrix.test"}', '/', LIST],
+    ['a stored user, unknown address', '{"id":101}', '/#/no/such/screen', LIST],
+    ['no stored user, unknown address', null, '/#/no/such/screen', SIGN_IN],
+    ['a stored record that is not JSON', '{"id":', '/', SIGN_IN],
+  ])('%s: lands without errors', async (_name, stored, path, expected) => {
     const app = await openApp('/');
     if (stored !== null) {
       await app.page.evaluate((s) => localStorage.setItem('ls.currentUser', s), stored);
     }
     await app.page.goto(path);
     await app.page.reload();
-    await app.page.locator(SCREEN).waitFor();
-    expect(await routeName(app.page)).toBe('app.index.myShipmentsList');
-    expect(app.page.url()).toContain('#/app/shipments/list');
+    await app.page.locator(`[data-screen="${expected}"]`).waitFor();
+    expect(await routeName(app.page)).toBe(expected);
+    if (expected === LIST) expect(app.page.url()).toContain('#/app/shipments/list');
     if (stored === '{"id":') {
       expect(await app.page.evaluate(() => localStorage.getItem('ls.currentUser'))).toBeNull();
     }

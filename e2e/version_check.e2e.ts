@@ -11,8 +11,9 @@ const runCheck = (page: Page) =>
   page.evaluate(() => (window as unknown as W).__wx.registry.get('updateService').checkEnvironment());
 
 async function open() {
-  const app = await openApp('/#/app/shipments/list');
-  await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+  // A visitor: the check runs before anybody signs in.
+  const app = await openApp('/');
+  await app.page.locator('[data-screen="auth.phoneSignIn"]').waitFor();
   return app;
 }
 
