@@ -1,4 +1,6 @@
 import type { AnalyticsClient } from './analytics';
+import type { BackgroundGeolocation, TrackingSession } from './background_geolocation';
+import { createBrowserBackgroundGeolocation } from './background_geolocation';
 import { createRecordingAnalyticsClient } from './analytics';
 import type { CredentialStore } from './credentials';
 import { createBrowserCredentialStore } from './credentials';
@@ -16,12 +18,20 @@ export interface PlatformServices {
   device: DeviceServices;
   analyticsClient: AnalyticsClient | null;
   photoViewer: PhotoViewer | null;
+  backgroundGeolocation: BackgroundGeolocation;
 }
 
-export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+/** What the platform layers ask of the app: whose records are stored now and their token. */
+export interface PlatformNeeds {
+  trackingSession: TrackingSession;
+}
+type NeedsResolver = <K extends keyof PlatformNeeds>(name: K) => PlatformNeeds[K];
+
+export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolver) => PlatformServices[K] } = {
   preferences: () => createPreferenceStore(),
   credentials: () => createBrowserCredentialStore(),
   device: () => createBrowserDevice(),
   analyticsClient: () => createRecordingAnalyticsClient(),
   photoViewer: () => createBrowserPhotoViewer(),
+  backgroundGeolocation: (get) => createBrowserBackgroundGeolocation({ session: get('trackingSession') }),
 };

@@ -8,7 +8,7 @@ import { ES } from '../consts/localization/es';
 import { LANGUAGES } from '../consts/app';
 import { settings } from '../config/settings';
 import { createOwnHosts, type OwnHosts } from '../config/own_hosts';
-import { browserPlatform, type PlatformServices } from '@/platform';
+import { browserPlatform, type PlatformNeeds, type PlatformServices } from '@/platform';
 import { HttpClient } from './http/http_client';
 import { TokenService } from './token/token_service';
 import { AppEvents } from './events/app_events';
@@ -19,7 +19,7 @@ import { CommonService } from './common/common_service';
 import { CompanyService } from './company/company_service';
 import type { UserRecord } from './user/user_record';
 
-export interface Services extends Constants, PlatformServices {
+export interface Services extends Constants, PlatformServices, PlatformNeeds {
   USER_MODEL: UserRecord | null;
   TRACKING_URL: string;
   http: HttpClient;
@@ -45,6 +45,11 @@ export function createRegistry(userModel: UserRecord | null): AppRegistry {
   }
   r.value('USER_MODEL', userModel);
   r.value('TRACKING_URL', TRACKING_URL);
+  r.register('trackingSession', (get) => ({
+    // The signed-in user's id; to become currentUser's once it exists.
+    currentOwner: () => get('USER_MODEL')?.id ?? null,
+    tokenFor: async (owner) => (owner === get('USER_MODEL')?.id ? get('tokenService').get() : null),
+  }));
   registerShell(r);
   return r;
 }
