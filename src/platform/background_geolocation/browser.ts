@@ -81,6 +81,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
   private stopRecording: (() => void) | null = null;
   private stopTimer: unknown = null;
   private lastFix: Fix | null = null;
+  private readonly fixWaiters = new Set<(fix: Fix) => void>();
   private readonly watches = new Map<number, () => void>();
   private nextWatchId = 1;
   private readonly httpListeners = new Set<(e: HttpEvent) => void>();
@@ -244,8 +245,14 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     );
   }
 
-  private async onRecordedFix(opened: Opened, fix: Fix): Promise<void> {
+  /** Every fix from any watch: the latest one, and an answer to waiting one-shot requests. */
+  private seen(fix: Fix): void {
     this.lastFix = fix;
+    this.fixWaiters.forEach((fn) => fn(fix));
+  }
+
+  private async onRecordedFix(opened: Opened, fix: Fix): Promise<void> {
+    this.seen(fix);
     const wasMoving = this.motion.isMoving;
     const verdict = this.motion.onFix(fix, this.clock.now());
     this.scheduleStopCheck();
@@ -327,17 +334,25 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
   }
 
   // The source's own time-out does not count a permission prompt; this one does.
+  // A fix that a running watch delivers meanwhile answers too (Chromium can leave a
+  // one-shot request unanswered while a high-accuracy watch runs).
   private freshFix(timeoutMs: number, maximumAgeMs: number): Promise<Fix> {
     return new Promise((resolve, reject) => {
-      const timer = this.clock.setTimeout(() => reject({ code: 3, message: 'Location request timed out' }), timeoutMs);
+      const settle = (fn: () => void) => {
+        this.clock.clearTimeout(timer);
+        this.fixWaiters.delete(onWatchFix);
+        fn();
+      };
+      const onWatchFix = (fix: Fix) => settle(() => resolve(fix));
+      let failure: LocationError = { code: 3, message: 'Location request timed out' };
+      const timer = this.clock.setTimeout(() => settle(() => reject(failure)), timeoutMs);
+      this.fixWaiters.add(onWatchFix);
       this.source.current({ timeoutMs, maximumAgeMs }).then(
-        (fix) => {
-          this.clock.clearTimeout(timer);
-          resolve(fix);
-        },
+        (fix) => settle(() => resolve(fix)),
         (err: LocationError) => {
-          this.clock.clearTimeout(timer);
-          reject(err);
+          // While a watch runs, its next fix may still come in time.
+          if (this.stopRecording || this.watches.size > 0) failure = err;
+          else settle(() => reject(err));
         },
       );
     });
@@ -354,7 +369,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     let lastReport = -Infinity;
     const stop = this.source.watch(
       (fix) => {
-        this.lastFix = fix;
+        this.seen(fix);
         const now = this.clock.now();
         if (now - lastReport < interval) return;
         lastReport = now;

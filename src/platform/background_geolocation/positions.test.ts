@@ -109,6 +109,20 @@ describe('one-shot fixes', () => {
     await expect(fix).rejects.toMatchObject({ code: 3 });
   });
 
+  it('takes the next fix of a running watch when the one-shot request fails or stays unanswered', async () => {
+    const { bg, source, clock } = setup();
+    await bg.ready(config);
+    await bg.start();
+    source.next = { code: 2, message: '' };
+    const fix = bg.getCurrentPosition({ timeout: 10_000 });
+    await vi.waitFor(() => expect(source.currentCalls).toHaveLength(1));
+    source.emit(fixAt(clock.now(), 77));
+    expect((await fix).coords.latitude).toBe(fixAt(0, 77).latitude);
+    await bg.stop();
+    const alone = bg.getCurrentPosition({ timeout: 10_000 });
+    await expect(alone).rejects.toEqual({ code: 2, message: '' });
+  });
+
   it('inserts a record at a given position under the given uuid', async () => {
     const { bg, posted } = setup();
     await bg.ready({ ...config, locationTemplate: { uuid: 'uuid', lat: 'latitude', mobile_created_at: 'timestamp' } });
