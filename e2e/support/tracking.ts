@@ -25,7 +25,11 @@ export async function trackingRecords(): Promise<AcceptedRecord[]> {
 }
 
 /** A browser profile in which `userId` is signed in with `token`, with a position. */
-export function signedInProfile(userId: number, token: string, at = { latitude: 41.8781, longitude: -87.6298 }): BrowserContextOptions {
+export function signedInProfile(
+  userId: number,
+  token: string,
+  { at = { latitude: 41.8781, longitude: -87.6298 }, origin = hosts.app } = {},
+): BrowserContextOptions {
   return {
     geolocation: { ...at, accuracy: 5 },
     permissions: ['geolocation'],
@@ -33,7 +37,7 @@ export function signedInProfile(userId: number, token: string, at = { latitude: 
       cookies: [],
       origins: [
         {
-          origin: hosts.app,
+          origin,
           localStorage: [
             { name: 'ls.currentUser', value: JSON.stringify({ id: userId }) },
             { name: 'wx-credential.authorization', value: token },
