@@ -1,5 +1,6 @@
 import type { SandboxArea } from '../context';
 import * as probe from './probe';
+import * as tracking from './tracking';
 import * as version from './version';
 import * as auth from './auth';
 import * as profile from './profile';
@@ -8,4 +9,4 @@ import * as shipments from './shipments';
 import * as workflows from './workflows';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows];
+export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking];

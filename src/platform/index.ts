@@ -1,4 +1,6 @@
 import type { AnalyticsClient } from './analytics';
+import type { BackgroundGeolocation, TrackingSession } from './background_geolocation';
+import { createBrowserBackgroundGeolocation } from './background_geolocation';
 import { createRecordingAnalyticsClient } from './analytics';
 import type { Camera } from './camera';
 import { createBrowserCamera } from './camera';
@@ -31,9 +33,16 @@ export interface PlatformServices {
   sqlEngine: SqlEngine;
   appStore: AppStoreOpener | null;
   locationPermission: LocationPermission | null;
+  backgroundGeolocation: BackgroundGeolocation;
 }
 
-export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+/** What the platform layers ask of the app: whose records are stored now and their token. */
+export interface PlatformNeeds {
+  trackingSession: TrackingSession;
+}
+type NeedsResolver = <K extends keyof PlatformNeeds>(name: K) => PlatformNeeds[K];
+
+export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolver) => PlatformServices[K] } = {
   preferences: () => createPreferenceStore(),
   credentials: () => createBrowserCredentialStore(),
   device: () => createBrowserDevice(),
@@ -44,4 +53,5 @@ export const browserPlatform: { [K in keyof PlatformServices]: () => PlatformSer
   sqlEngine: () => createSqliteEngine({ files: createIndexedDbFileStore() }),
   appStore: () => null,
   locationPermission: () => createBrowserLocationPermission(),
+  backgroundGeolocation: (get) => createBrowserBackgroundGeolocation({ session: get('trackingSession') }),
 };

@@ -8,7 +8,7 @@ import { ES } from '../consts/localization/es';
 import { LANGUAGES } from '../consts/app';
 import { settings } from '../config/settings';
 import { createOwnHosts, type OwnHosts } from '../config/own_hosts';
-import { browserPlatform, type PlatformServices } from '@/platform';
+import { browserPlatform, type PlatformNeeds, type PlatformServices } from '@/platform';
 import { HttpClient } from './http/http_client';
 import { TokenService } from './token/token_service';
 import { AppEvents } from './events/app_events';
@@ -46,7 +46,7 @@ import { Permissions } from './permissions/permission_service';
 import { HasPermissions } from './permissions/has_permissions';
 import { PICTURES } from '../app/pictures';
 
-export interface Services extends Constants, PlatformServices {
+export interface Services extends Constants, PlatformServices, PlatformNeeds {
   USER_MODEL: UserRecord | null;
   TRACKING_URL: string;
   http: HttpClient;
@@ -94,6 +94,11 @@ export function createRegistry(userModel: UserRecord | null): AppRegistry {
   }
   r.value('USER_MODEL', userModel);
   r.value('TRACKING_URL', TRACKING_URL);
+  r.register('trackingSession', (get) => ({
+    // The signed-in user's id; to become currentUser's once it exists.
+    currentOwner: () => get('currentUser').get()?.id ?? null,
+    tokenFor: async (owner) => (owner === get('currentUser').get()?.id ? get('tokenService').get() : null),
+  }));
   registerShell(r);
   return r;
 }
