@@ -125,10 +125,11 @@ describe('photo capture and upload queue', () => {
     await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'POST', path: UPLOAD })).length, { timeout: 10_000 }).toBe(2);
     await page.reload();
     await page.waitForFunction(() => !!window.__wx);
-    expect((await status(page)).processing).toBe(false);
-    await page.evaluate(() => window.__wx!.registry.get('attachmentService').getAttachments());
-    expect((await status(page)).length).toBe(4);
-    expect(await send(page)).toBe('sent');
+    // The session start after the reload sends what was left, oldest first.
+    await expect
+      .poll(async () => (await receivedAttachments(hosts.control)).length, { timeout: 10_000 })
+      .toBe(7);
+    expect((await status(page)).length).toBe(0);
     const uuids = (await receivedAttachments(hosts.control)).map((a) => a.uuid);
     expect(uuids).toEqual(['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7']);
   });

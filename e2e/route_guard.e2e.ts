@@ -32,7 +32,11 @@ describe('route guard', () => {
     expect(await routeName(page)).toBe('app.index.myShipmentsList');
     expect(await overlays(page)).toBe(0);
 
-    await seedSignedIn(page, 'dispatcher', '/#/app/my_team_list');
+    // The session start opens the list first; then the team list is allowed.
+    await seedSignedIn(page, 'dispatcher');
+    await page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+    await expect.poll(() => overlays(page)).toBe(0);
+    await page.evaluate(() => window.__wx!.router.push({ name: 'app.index.myUsers' }));
     await page.locator('[data-screen="app.index.myUsers"]').waitFor();
   });
 

@@ -74,8 +74,10 @@ describe('token and device header', () => {
     const [probe] = await sandbox.log({ host: 'api', path: '/api/v2/probe', method: 'GET' });
     expect(probe!.headers['authorization']).toBe(stored);
     // The token lives in credential storage, not among the preferences.
-    const prefs = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls.')));
-    expect(prefs).toEqual([]);
+    const prefs = await app.page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('ls.')).map((k) => localStorage.getItem(k)),
+    );
+    expect(prefs.join(' ')).not.toContain(stored!.replace('Bearer ', ''));
   });
 
   it('a 401 from an own host emits unauthorized', async () => {

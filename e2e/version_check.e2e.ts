@@ -6,9 +6,9 @@ import { sandbox } from './support/sandbox';
 
 type W = { __wx: { registry: { get(n: string): any } } };
 
-// The session start runs the check at device-ready; the tests run it themselves.
-const runCheck = (page: Page) =>
-  page.evaluate(() => (window as unknown as W).__wx.registry.get('updateService').checkEnvironment());
+// The check runs by itself at launch (device ready).
+const launchChecked = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as W).__wx !== undefined);
 
 async function open() {
   // A visitor: the check runs before anybody signs in.
@@ -43,7 +43,6 @@ describe('version check', () => {
   it('a newer server blocks the app with "Update Required"; UPDATE in a browser does nothing', async () => {
     await sandbox.setVersion('api', '2.6');
     const { page, pageErrors } = await open();
-    expect(await runCheck(page)).toEqual({ outcome: 'blocked', reason: 'updateRequired' });
     const blocker = page.locator('ion-modal.wx-blocking');
     await blocker.locator('h2').waitFor();
     expect(await blocker.innerText()).toContain('You are using an old version of the Wendrix application.\nUpdate now to continue.');
@@ -56,7 +55,7 @@ describe('version check', () => {
   it('2.10 on production is newer than 2.5: "Update Required" without asking QA', async () => {
     await sandbox.setVersion('api', '2.10');
     const { page } = await open();
-    expect(await runCheck(page)).toEqual({ outcome: 'blocked', reason: 'updateRequired' });
+    await page.locator('ion-modal.wx-blocking h2', { hasText: 'Update Required' }).waitFor();
     expect((await sandbox.log({ path: '/api/app/version' })).map((e) => e.host)).toEqual(['api']);
   });
 
@@ -64,7 +63,6 @@ describe('version check', () => {
     await sandbox.setVersion('api', '2.4');
     await sandbox.setVersion('qa', '2.4');
     const { page } = await open();
-    expect(await runCheck(page)).toEqual({ outcome: 'blocked', reason: 'notSupported' });
     const blocker = page.locator('ion-modal.wx-blocking');
     await blocker.locator('h2').waitFor();
     expect(await blocker.innerText()).toContain('You are using a not supported version of the Wendrix application.');
@@ -77,7 +75,7 @@ describe('version check', () => {
     await sandbox.setVersion('api', '2.4');
     await sandbox.setVersion('qa', '2.5.3');
     const { page } = await open();
-    expect(await runCheck(page)).toEqual({ outcome: 'selected', host: hosts.qa });
+    await page.waitForFunction(() => localStorage.getItem('ls.BASE_URL') !== null);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ls.BASE_URL')!))).toBe(hosts.qa);
     await page.evaluate(async () => {
       const r = (window as unknown as W).__wx.registry;
@@ -91,7 +89,8 @@ describe('version check', () => {
     await sandbox.setVersion('api', null);
     await sandbox.setVersion('qa', null);
     const { page } = await open();
-    expect(await runCheck(page)).toEqual({ outcome: 'notRun' });
+    await launchChecked(page);
+    await expect.poll(async () => (await sandbox.log({ path: '/api/app/version' })).map((e) => e.host)).toEqual(['api', 'qa']);
     await page.waitForTimeout(300);
     expect(await page.locator('ion-modal').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('BASE_URL').url)).toBe(hosts.api);

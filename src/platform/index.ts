@@ -2,6 +2,8 @@ import type { AnalyticsClient } from './analytics';
 import type { BackgroundGeolocation, TrackingSession } from './background_geolocation';
 import { createBrowserBackgroundGeolocation } from './background_geolocation';
 import { createRecordingAnalyticsClient } from './analytics';
+import type { PushService } from './push';
+import { createRecordingPushService } from './push';
 import type { Camera } from './camera';
 import { createBrowserCamera } from './camera';
 import type { CredentialStore } from './credentials';
@@ -34,6 +36,7 @@ export interface PlatformServices {
   appStore: AppStoreOpener | null;
   locationPermission: LocationPermission | null;
   backgroundGeolocation: BackgroundGeolocation;
+  push: PushService | null;
 }
 
 /** What the platform layers ask of the app: whose records are stored now and their token. */
@@ -53,5 +56,6 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   sqlEngine: () => createSqliteEngine({ files: createIndexedDbFileStore() }),
   appStore: () => null,
   locationPermission: () => createBrowserLocationPermission(),
+  push: () => createRecordingPushService(),
   backgroundGeolocation: (get) => createBrowserBackgroundGeolocation({ session: get('trackingSession') }),
 };

@@ -5,14 +5,23 @@ export interface NetworkStatus {
   online(): boolean;
   /** Forces the answer of `online`; null goes back to the device's own state. */
   override(online: boolean | null): void;
+  /** Hears the device regaining its connection. Returns the remover. */
+  onOnline(listener: () => void): () => void;
 }
 
-export function createBrowserNetworkStatus(nav: Pick<Navigator, 'onLine'> = window.navigator): NetworkStatus {
+export function createBrowserNetworkStatus(
+  nav: Pick<Navigator, 'onLine'> = window.navigator,
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): NetworkStatus {
   let forced: boolean | null = null;
   return {
     online: () => forced ?? nav.onLine,
     override(online) {
       forced = online;
+    },
+    onOnline(listener) {
+      target.addEventListener('online', listener);
+      return () => target.removeEventListener('online', listener);
     },
   };
 }
