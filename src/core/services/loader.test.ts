@@ -15,6 +15,7 @@ function setup() {
         const i = live.indexOf(el);
         if (i >= 0) live.splice(i, 1);
       }),
+      remove: vi.fn(),
     };
     return el;
   });
@@ -37,12 +38,15 @@ describe('loaderService', () => {
     expect(live).toHaveLength(0);
   });
 
-  it('a hide right after show wins over the overlay still being built', async () => {
-    const { loader, live } = setup();
+  it('a hide right after show wins over the overlay still being built, and leaves nothing behind', async () => {
+    const { loader, live, factory } = setup();
     loader.show();
     loader.hide();
     await settle();
     expect(live).toHaveLength(0);
+    const el = await factory.mock.results[0]!.value;
+    expect(el.present).not.toHaveBeenCalled();
+    expect(el.remove).toHaveBeenCalledOnce();
   });
 
   it('hide with nothing shown does nothing', () => {

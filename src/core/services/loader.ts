@@ -3,6 +3,8 @@ import type { Translator } from './i18n/translator';
 export interface OverlayElement {
   present(): Promise<void>;
   dismiss(): Promise<unknown>;
+  /** Takes an overlay that was never shown out of the page. */
+  remove?(): void;
 }
 export type OverlayFactory = (message: string) => Promise<OverlayElement>;
 
@@ -28,7 +30,7 @@ export class LoaderService {
       .then(async (el) => {
         // A hide that came while the overlay was being built wins.
         if (!this.wanted) {
-          await el.dismiss();
+          el.remove?.();
           return;
         }
         this.overlay = el;
