@@ -1,4 +1,5 @@
-import { CARRIER_ID, USERS } from './ids';
+import { CARRIER_ID } from './ids';
+import { seedUsers } from './users';
 
 // The carrier's people as the team and shipment endpoints show them.
 export interface TeamMember {
@@ -9,12 +10,15 @@ export interface TeamMember {
   avatar_url: string | null;
 }
 
+// The carrier's members are the seeded users of that carrier, so names match everywhere.
 export function seedTeam(): TeamMember[] {
-  return [
-    { id: USERS.driverEn, carrier_id: CARRIER_ID, full_name: 'Dale Mercer', role_label: 'Driver', avatar_url: null },
-    { id: USERS.driverEs, carrier_id: CARRIER_ID, full_name: 'Rosa Villanueva', role_label: 'Driver', avatar_url: null },
-    { id: USERS.dispatcher, carrier_id: CARRIER_ID, full_name: 'Priya Natarajan', role_label: 'Dispatcher', avatar_url: null },
-    { id: USERS.driverB, carrier_id: CARRIER_ID, full_name: 'Marcus Bell', role_label: 'Driver', avatar_url: null },
-    { id: USERS.driverC, carrier_id: CARRIER_ID, full_name: 'Tomás Ortega', role_label: 'Driver', avatar_url: null },
-  ];
+  return seedUsers()
+    .filter((u) => u.group_kinds.some((g) => g.kind === 'carrier'))
+    .map((u) => ({
+      id: u.id,
+      carrier_id: CARRIER_ID,
+      full_name: `${u.first_name} ${u.last_name}`,
+      role_label: u.group_roles.includes('dispatcher') ? 'Dispatcher' : 'Driver',
+      avatar_url: null,
+    }));
 }
