@@ -1,6 +1,7 @@
 // Database files kept in IndexedDB. A save writes the new copy under a fresh key and
 // only then moves the file's pointer to it, so a page closed mid-save still finds
 // the previous copy whole.
+import { committed, requestResult } from './idb';
 export interface DbFileStore {
   read(name: string): Promise<Uint8Array | null>;
   write(name: string, bytes: Uint8Array): Promise<void>;
@@ -13,20 +14,7 @@ interface Pointer {
   current: string;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 const pointerKey = (name: string) => `file:${name}`;
 const copyPrefix = (name: string) => `copy:${name}:`;
@@ -52,12 +40,12 @@ export function createIndexedDbFileStore(factory: IDBFactory = indexedDB): DbFil
       const idb = await db();
       const tx = idb.transaction(STORE, 'readwrite');
       const store = tx.objectStore(STORE);
-      const pointer = (await request(store.get(pointerKey(name)))) as Pointer | undefined;
-      const bytes = pointer ? ((await request(store.get(pointer.current))) as Uint8Array | undefined) : undefined;
+      const pointer = (await requestResult(store.get(pointerKey(name)))) as Pointer | undefined;
+      const bytes = pointer ? ((await requestResult(store.get(pointer.current))) as Uint8Array | undefined) : undefined;
       // Copies left by a save that never reached its swap.
-      const keys = await request(store.getAllKeys(IDBKeyRange.bound(copyPrefix(name), copyPrefix(name) + '\uffff')));
+      const keys = await requestResult(store.getAllKeys(IDBKeyRange.bound(copyPrefix(name), copyPrefix(name) + '\uffff')));
       for (const key of keys) if (key !== pointer?.current) store.delete(key);
-      await done(tx);
+      await committed(tx);
       return bytes ? new Uint8Array(bytes) : null;
     },
 
@@ -66,14 +54,14 @@ export function createIndexedDbFileStore(factory: IDBFactory = indexedDB): DbFil
       const key = `${copyPrefix(name)}${Date.now()}-${++sequence}`;
       const put = idb.transaction(STORE, 'readwrite');
       put.objectStore(STORE).put(bytes, key);
-      await done(put);
+      await committed(put);
 
       const swap = idb.transaction(STORE, 'readwrite');
       const store = swap.objectStore(STORE);
-      const previous = (await request(store.get(pointerKey(name)))) as Pointer | undefined;
+      const previous = (await requestResult(store.get(pointerKey(name)))) as Pointer | undefined;
       store.put({ current: key } satisfies Pointer, pointerKey(name));
       if (previous && previous.current !== key) store.delete(previous.current);
-      await done(swap);
+      await committed(swap);
     },
   };
 }

@@ -1,5 +1,6 @@
 // The durable record store. Every operation settles only once its transaction has
 // committed, so a record reported stored survives a closed page.
+import { committed } from '../idb';
 import type { Extras, Location } from './types';
 
 /** Tracked positions expire; events wait until the tracking host accepted them. */
@@ -21,13 +22,6 @@ export interface StoredRecord {
 const RECORDS = 'records';
 const META = 'meta';
 
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 export class RecordStore {
   private constructor(private readonly db: IDBDatabase) {}
@@ -61,7 +55,7 @@ export class RecordStore {
   async add(record: Omit<StoredRecord, 'id'>): Promise<number> {
     const tx = this.tx([RECORDS], 'readwrite');
     const req = tx.objectStore(RECORDS).add(record);
-    await done(tx);
+    await committed(tx);
     return req.result as number;
   }
 
@@ -90,7 +84,7 @@ export class RecordStore {
       }
       cursor.continue();
     };
-    await done(tx);
+    await committed(tx);
     return batch;
   }
 
@@ -98,7 +92,7 @@ export class RecordStore {
     const tx = this.tx([RECORDS], 'readwrite');
     const store = tx.objectStore(RECORDS);
     for (const id of ids) store.delete(id);
-    await done(tx);
+    await committed(tx);
   }
 
   /** Unlocks the given records when `lockOwner` still holds them. */
@@ -112,7 +106,7 @@ export class RecordStore {
         if (record && record.lockedBy === lockOwner) store.put({ ...record, lockedBy: null, lockedAt: null });
       };
     }
-    await done(tx);
+    await committed(tx);
   }
 
   /** Unlocks every record whose lock is stale; returns how many. */
@@ -130,7 +124,7 @@ export class RecordStore {
       }
       cursor.continue();
     };
-    await done(tx);
+    await committed(tx);
     return count;
   }
 
@@ -147,40 +141,40 @@ export class RecordStore {
       count++;
       cursor.continue();
     };
-    await done(tx);
+    await committed(tx);
     return count;
   }
 
   async all(): Promise<StoredRecord[]> {
     const tx = this.tx([RECORDS], 'readonly');
     const req = tx.objectStore(RECORDS).getAll();
-    await done(tx);
+    await committed(tx);
     return req.result as StoredRecord[];
   }
 
   async count(): Promise<number> {
     const tx = this.tx([RECORDS], 'readonly');
     const req = tx.objectStore(RECORDS).count();
-    await done(tx);
+    await committed(tx);
     return req.result;
   }
 
   async clear(): Promise<void> {
     const tx = this.tx([RECORDS], 'readwrite');
     tx.objectStore(RECORDS).clear();
-    await done(tx);
+    await committed(tx);
   }
 
   async getMeta<T>(key: string): Promise<T | undefined> {
     const tx = this.tx([META], 'readonly');
     const req = tx.objectStore(META).get(key);
-    await done(tx);
+    await committed(tx);
     return req.result as T | undefined;
   }
 
   async setMeta(key: string, value: unknown): Promise<void> {
     const tx = this.tx([META], 'readwrite');
     tx.objectStore(META).put(value, key);
-    await done(tx);
+    await committed(tx);
   }
 }

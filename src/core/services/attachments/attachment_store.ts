@@ -1,3 +1,4 @@
+import { committed, requestResult } from '@/platform/idb';
 import type { QueuedAttachmentRecord, StoredAttachment } from './queued_attachment';
 
 /** Durable storage of the upload queue. Every write resolves only once it is on disk. */
@@ -24,20 +25,7 @@ interface Row {
   entry: QueuedAttachmentRecord;
 }
 
-function done(req: IDBRequest): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 export interface IndexedDbStoreOptions {
   factory?: IDBFactory;
@@ -89,7 +77,7 @@ export function createIndexedDbAttachmentStore(opts: IndexedDbStoreOptions = {})
     await ok;
   };
   const rowsOf = async (store: IDBObjectStore, owner: number): Promise<Row[]> =>
-    (await done(store.index('owner').getAll(owner))) as Row[];
+    (await requestResult(store.index('owner').getAll(owner))) as Row[];
   const toStored = (r: Row): StoredAttachment => ({ localId: r.localId!, owner: r.owner, setAside: r.setAside === 1, entry: r.entry });
   const reading = async () => (await open()).transaction(STORE, 'readonly').objectStore(STORE);
 
@@ -100,12 +88,12 @@ export function createIndexedDbAttachmentStore(opts: IndexedDbStoreOptions = {})
     },
     async head(owner, n) {
       // Entries with the same index key come in primary-key order: oldest first.
-      const rows = (await done((await reading()).index('owner_state').getAll([owner, 0], n))) as Row[];
+      const rows = (await requestResult((await reading()).index('owner_state').getAll([owner, 0], n))) as Row[];
       return rows.map(toStored);
     },
     async counts(owner) {
       const index = (await reading()).index('owner_state');
-      const [waiting, setAside] = await Promise.all([done(index.count([owner, 0])), done(index.count([owner, 1]))]);
+      const [waiting, setAside] = await Promise.all([requestResult(index.count([owner, 0])), requestResult(index.count([owner, 1]))]);
       return { waiting: waiting as number, setAside: setAside as number };
     },
     append(owner, entries) {
