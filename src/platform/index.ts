@@ -20,6 +20,8 @@ import { createIndexedDbFileStore } from './db_files';
 import type { AppStoreOpener } from './app_store';
 import type { LocationPermission } from './location_permission';
 import { createBrowserLocationPermission } from './location_permission';
+import type { NativeDialogs } from './native_dialogs';
+import { createBrowserNativeDialogs } from './native_dialogs';
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -34,6 +36,7 @@ export interface PlatformServices {
   appStore: AppStoreOpener | null;
   locationPermission: LocationPermission | null;
   backgroundGeolocation: BackgroundGeolocation;
+  nativeDialogs: NativeDialogs;
 }
 
 /** What the platform layers ask of the app: whose records are stored now and their token. */
@@ -54,4 +57,5 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   appStore: () => null,
   locationPermission: () => createBrowserLocationPermission(),
   backgroundGeolocation: (get) => createBrowserBackgroundGeolocation({ session: get('trackingSession') }),
+  nativeDialogs: () => createBrowserNativeDialogs(),
 };
