@@ -132,7 +132,9 @@ describe('dialogs opened by realtime events', () => {
     await dialog(page, 'awardPOD').waitFor();
     // The touch of the finish opened the PoD notice, which the delivered result replaced.
     await dialog(page, 'successPOD').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
     expect(await modalCount(page)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('currentUser').hasActiveStop())).toBe(false);
   });
 });
 

@@ -118,8 +118,8 @@ describe('realtime server', () => {
     const messages = [await c.next(), await c.next(), await c.next()].map((f) => JSON.parse(f.data as string) as Record<string, unknown>);
     expect(messages).toEqual([
       { event: 'touched', event_type: 'FinishShipmentEvent', created_by_user: true, shipment_id: shipment, shipment_segment_id: shipment + 4000 },
-      { event: 'delivered', status: 'full_success', shipment_id: shipment, shipment_segment_id: shipment + 4000 },
       { event: 'stop_tracking', shipment_id: shipment, shipment_segment_id: shipment + 4000 },
+      { event: 'delivered', status: 'full_success', shipment_id: shipment, shipment_segment_id: shipment + 4000 },
     ]);
     const s = sb.state.shipments.list.find((x) => x.id === shipment)!;
     expect(s.state).toBe('delivered');

@@ -54,8 +54,9 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
       if (open) return;
       shipment.state = 'delivered';
       shipment.ongoing = false;
-      push({ event: 'delivered', status: 'full_success' });
+      // The result last: any later tracking message would close its notice.
       push({ event: 'stop_tracking' });
+      push({ event: 'delivered', status: 'full_success' });
       return;
     }
   }
