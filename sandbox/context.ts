@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxHosts } from './hosts';
 import type { SandboxState } from './seed';
 import type { TokenStore, UserId } from './tokens';
+import type { PusherServer } from './realtime/pusher_server';
 
 // The hosts the app talks to; `control` is for tests only and is not listed here.
 export const APP_HOSTS = ['api', 'qa', 'auth', 'tracking', 'foreign'] as const;
@@ -22,6 +23,8 @@ export interface SandboxContext {
   // Rebuilt in place on reset: read it per request, never keep parts of it.
   state: SandboxState;
   tokens: TokenStore;
+  // The realtime (Pusher protocol) server on hosts.realtimePort.
+  realtime: PusherServer;
   // Runs fn for the production and the QA API host, which serve the same routes.
   onApiHosts(fn: (app: FastifyInstance, host: ApiHostName) => void): void;
   // preHandler: answers 401 unless the request carries a known token.

@@ -8,6 +8,8 @@ import { areas } from './routes';
 import { reseed, seedState, type SandboxState } from './seed';
 import { TokenStore, type UserId } from './tokens';
 import { Traffic } from './traffic';
+import { PusherServer } from './realtime/pusher_server';
+import { REALTIME_APPS } from './realtime/apps';
 
 export interface Sandbox {
   hosts: SandboxHosts;
@@ -37,12 +39,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   const users = new WeakMap<FastifyRequest, UserId>();
+  const realtime = new PusherServer(REALTIME_APPS, { host: new URL(hosts.api).hostname, port: hosts.realtimePort });
   const ctx: SandboxContext = {
     hosts,
     ...app,
     control,
     state,
     tokens,
+    realtime,
     onApiHosts(fn) {
       for (const name of API_HOSTS) fn(app[name], name);
     },
@@ -80,10 +84,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     [control, hosts.control],
     ...APP_HOSTS.map((name): [FastifyInstance, string] => [app[name], hosts[name]]),
   ];
-  // The realtime server (hosts.realtimePort) starts here, next to the HTTP hosts,
-  // and goes into `closers`.
-  const closers: Array<() => Promise<void>> = [];
+  const closers: Array<() => Promise<void>> = [() => realtime.close()];
   try {
+    await realtime.listening();
     for (const [server, address] of servers) {
       const { hostname, port } = new URL(address);
       await server.listen({ host: hostname, port: Number(port) });

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context';
 import type { UserId } from '../tokens';
+import { reactToEvent } from './tracking_reactions';
 
 // The tracking host: position and event uploads.
 export const MAX_RECORDS_PER_REQUEST = 10;
@@ -64,6 +65,7 @@ export function register(ctx: SandboxContext): void {
       }
       accepted.set(key, { user, kind: kindOf(record), record, deliveries: 1, receivedAt: Date.now() });
       stored++;
+      if (kindOf(record) === 'event') reactToEvent(ctx, user, record);
     }
     return { ok: true, accepted: locations.length, stored };
   });

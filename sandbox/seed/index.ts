@@ -3,6 +3,7 @@ import { seedShipmentWorld, type ShipmentWorld } from './shipments';
 import { seedTeam } from './team';
 import { seedWorkflows } from './workflows';
 import { seedUsers, type SeedUser } from './users';
+import { seedNotifications, type SeedNotification } from './notifications';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -13,6 +14,8 @@ export interface SandboxState {
   shipments: ShipmentWorld;
   // Users who can sign in; the profile language changes in place.
   users: SeedUser[];
+  // In-app notifications of every user, newest first.
+  notifications: SeedNotification[];
 }
 
 export function seedState(): SandboxState {
@@ -20,6 +23,7 @@ export function seedState(): SandboxState {
     versions: { api: '2.5', qa: '2.5' },
     shipments: seedShipmentWorld(seedWorkflows(), seedTeam()),
     users: seedUsers(),
+    notifications: seedNotifications(),
   };
 }
 

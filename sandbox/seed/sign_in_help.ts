@@ -9,4 +9,5 @@ export function printSignInHelp(state: SandboxState, print: (line: string) => vo
     print(`  ${u.first_name} ${u.last_name} (${kinds}, ${u.locale}): phone ${u.phone} code ${u.smsCode} | ${u.email} / ${u.password}`);
   }
   print('The shipper is refused by the app (no carrier group); the dispatcher has team_view.');
+  print('Realtime: POST /realtime/publish {channel: "private-101", event, data} on the control port pushes to a signed-in driver.');
 }

@@ -22,6 +22,8 @@ import { createIndexedDbFileStore } from './db_files';
 import type { AppStoreOpener } from './app_store';
 import type { LocationPermission } from './location_permission';
 import { createBrowserLocationPermission } from './location_permission';
+import type { NativeDialogs } from './native_dialogs';
+import { createBrowserNativeDialogs } from './native_dialogs';
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -37,6 +39,7 @@ export interface PlatformServices {
   locationPermission: LocationPermission | null;
   backgroundGeolocation: BackgroundGeolocation;
   push: PushService | null;
+  nativeDialogs: NativeDialogs;
 }
 
 /** What the platform layers ask of the app: whose records are stored now and their token. */
@@ -58,4 +61,5 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   locationPermission: () => createBrowserLocationPermission(),
   push: () => createRecordingPushService(),
   backgroundGeolocation: (get) => createBrowserBackgroundGeolocation({ session: get('trackingSession') }),
+  nativeDialogs: () => createBrowserNativeDialogs(),
 };

@@ -41,6 +41,7 @@ export function start(opts: StartOptions = {}): StartedApp {
 
   const router = createRouter({ history: opts.history ?? createWebHashHistory(), routes: [] });
   routes.install(router);
+  registry.get('appNavigator').attach(router);
 
   const app = createApp(App);
   app.provide(REGISTRY, registry);

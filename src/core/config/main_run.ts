@@ -55,9 +55,9 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
       init: (): Promise<DrivenShipment> => Promise.reject(new Error('no watcher')),
       removeWatchers: () => undefined,
     }),
-    dispatcher: later(registry, 'realtimeDispatcher', { start: () => undefined }),
+    dispatcher: get('realtimeDispatcher'),
     attachments: get('attachmentService'),
-    realtime: later(registry, 'notificationsClient', { removePusher: () => undefined }),
+    realtime: get('notificationsClient'),
     analytics: get('mixpanelService'),
     preferences: get('preferences'),
     token: get('tokenService'),
@@ -66,13 +66,8 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
       const name = router.currentRoute.value.name;
       return typeof name === 'string' ? name : null;
     },
-    openWorkflow: (s) =>
-      router.push({
-        name: 'app.index.shipmentWorkflow',
-        params: { shipmentId: String(s.id) },
-        query: s.segmentId === null || s.segmentId === undefined ? {} : { segmentId: String(s.segmentId) },
-      }),
-    openRoute: (name) => router.push({ name }),
+    openWorkflow: (s) => get('appNavigator').go('app.index.shipmentWorkflow', { shipmentId: s.id, segmentId: s.segmentId }),
+    openRoute: (name) => get('appNavigator').go(name),
   });
   lifecycle.run();
   return lifecycle;

@@ -155,7 +155,7 @@ export class SessionLifecycle {
       d.preferences.clearAll();
       this.writeBack(data);
       this.signInOpenedByTeardown = true;
-      d.openRoute('auth.phoneSignIn');
+      this.navigate(() => d.openRoute('auth.phoneSignIn'));
     }
     d.analytics.clear();
   }
@@ -176,12 +176,21 @@ export class SessionLifecycle {
     const d = this.d;
     d.activeShipment.init().then(
       (shipment) => {
-        if (navigate && this.sessionStarted) d.openWorkflow(shipment);
+        if (navigate && this.sessionStarted) this.navigate(() => d.openWorkflow(shipment));
       },
       () => {
-        if (navigate && this.sessionStarted) d.openRoute('app.index.myShipmentsList');
+        if (navigate && this.sessionStarted) this.navigate(() => d.openRoute('app.index.myShipmentsList'));
       },
     );
+  }
+
+  /** A navigation that fails (a route not in the build) is reported, never thrown. */
+  private navigate(go: () => unknown): void {
+    try {
+      Promise.resolve(go()).catch((err: unknown) => console.error(err));
+    } catch (err) {
+      console.error(err);
+    }
   }
 
   private sendPhotos(): void {

@@ -4,11 +4,43 @@ import type { Services } from '../services';
 import type { DialogControllerFactory } from '../services/modals/modal_provider';
 import { SelectCtrl } from './common/select_ctrl';
 import { closableCtrl } from './common/closable_ctrl';
+import { CompleteWarningCtrl, TrackingNoticeCtrl } from './shipments/notice_ctrls';
+import { ShipmentSosCtrl } from './shipments/shipment_sos_ctrl';
+import { EventAttachmentsCtrl } from './shipments/event_attachments_ctrl';
+import { StatusModalCtrl } from './shipments/status_modal_ctrl';
+import { ExchangeConfirmationCtrl, ExchangeSuccessCtrl } from './common/shipment_exchange/exchange_ctrls';
+import { blurActiveField } from '../services/picture/picture_helper';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
     selectCtrl: (locals) => new SelectCtrl(locals, get('mixpanelService')),
     signOutConfirmationCtrl: closableCtrl,
     locationPermissionInfoCtrl: closableCtrl,
+    ...shipmentDialogControllers(get),
+    exchangeConfirmationCtrl: (locals) =>
+      new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
+    exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
+  };
+}
+
+function shipmentDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
+  const notice = (locals: Parameters<DialogControllerFactory>[0]) => new TrackingNoticeCtrl(locals);
+  const navigate = (name: string, params: Parameters<Services['appNavigator']['go']>[1]) => get('appNavigator').go(name, params);
+  return {
+    violationModalCtrl: notice,
+    ddiWarningCtrl: (locals) => new CompleteWarningCtrl(locals, navigate),
+    podWarningCtrl: (locals) => new CompleteWarningCtrl(locals, navigate),
+    homeStopWarningCtrl: notice,
+    redzoneStopWarningCtrl: notice,
+    stopReasonWarningCtrl: notice,
+    pickupWarningCtrl: notice,
+    deliveryWarningCtrl: notice,
+    offlineModCtrl: closableCtrl,
+    shipmentSosCtrl: () =>
+      new ShipmentSosCtrl({ dialogs: get('nativeDialogs'), t: (k) => get('translator').t(k), closeKeyboard: blurActiveField }),
+    eventAttachmentsCtrl: (locals) => new EventAttachmentsCtrl(locals, (src, label) => get('commonService').previewPhoto(src, label)),
+    statusModalCtrl: (locals) => new StatusModalCtrl(locals),
+    // Registered with the notices; no dialog uses it.
+    successRedZoneCtrl: closableCtrl,
   };
 }

@@ -39,6 +39,15 @@ import { createIonicPresenter } from './modals/ionic_presenter';
 import { dialogControllers } from '../modals/controllers';
 import { CommonModalProvider } from '../modals/common/common_modal_provider';
 import { MapModalProvider } from '../modals/map/map_modal_provider';
+import { ShipmentModalProvider } from '../modals/shipments/shipment_modal_provider';
+import { ShipmentStatusModalProvider } from '../modals/shipments/shipment_status_modal_provider';
+import ExchangeConfirmationDialog from '../modals/common/shipment_exchange/ExchangeConfirmationDialog.vue';
+import ExchangeSuccessDialog from '../modals/common/shipment_exchange/ExchangeSuccessDialog.vue';
+import { NotificationsClient } from './notifications/notifications_client';
+import { createPusherClient } from './notifications/realtime_client';
+import { getKey } from './notifications/realtime_config';
+import { RealtimeDispatcher } from './notifications/realtime_dispatcher';
+import { AppNavigator } from '../app/navigator';
 import { UpdateAppCtrl } from '@/modules/app/update_app/update_app_ctrl';
 import { showBlockingDialog } from '@/modules/app/update_app/show_blocking_dialog';
 import { CurrentUser } from './user/current_user';
@@ -80,6 +89,11 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   baseUrlService: BaseUrlService;
   commonModalProvider: CommonModalProvider;
   mapModalProvider: MapModalProvider;
+  shipmentModalProvider: ShipmentModalProvider;
+  shipmentStatusModalProvider: ShipmentStatusModalProvider;
+  notificationsClient: NotificationsClient;
+  realtimeDispatcher: RealtimeDispatcher;
+  appNavigator: AppNavigator;
 }
 
 export type AppRegistry = Registry<Services>;
@@ -184,9 +198,19 @@ function registerShell(r: AppRegistry): void {
       }),
   );
   // Dialog providers.
-  r.register('commonModalProvider', (get) => new CommonModalProvider(get('modalProvider'), get('locationPermission')));
+  r.register(
+    'commonModalProvider',
+    (get) =>
+      new CommonModalProvider(get('modalProvider'), get('locationPermission'), {
+        confirmation: ExchangeConfirmationDialog,
+        success: ExchangeSuccessDialog,
+      }),
+  );
   r.register('mapModalProvider', () => new MapModalProvider());
+  r.register('shipmentModalProvider', (get) => new ShipmentModalProvider(get('modalProvider')));
+  r.register('shipmentStatusModalProvider', (get) => new ShipmentStatusModalProvider(get('modalProvider')));
   registerCamera(r);
+  registerRealtime(r);
 }
 
 function registerCamera(r: AppRegistry): void {
@@ -214,4 +238,50 @@ function registerCamera(r: AppRegistry): void {
         lock: webLock(),
       }),
   );
+}
+
+function registerRealtime(r: AppRegistry): void {
+  r.register('appNavigator', () => new AppNavigator());
+  r.register(
+    'notificationsClient',
+    (get) =>
+      new NotificationsClient({
+        http: get('http'),
+        baseUrl: get('BASE_URL'),
+        realtimeKey: getKey({
+          buildApiHost: settings.apiUrl,
+          qaApiHost: settings.qaApiUrl,
+          key: settings.pusherKey,
+          qaKey: settings.pusherQaKey,
+          cluster: settings.pusherCluster,
+          host: settings.pusherHost,
+          port: settings.pusherPort,
+        }),
+        realtimeServer: { host: settings.pusherHost, port: settings.pusherPort },
+        currentToken: () => get('tokenService').get(),
+        currentUserId: () => get('currentUser').get()?.id ?? null,
+        createClient: createPusherClient,
+      }),
+  );
+  // The active-shipment watcher comes with the tracking engine; until it is registered its calls do nothing.
+  const watcher = () => (r.has('activeShipmentService' as keyof Services) ? (r.get('activeShipmentService' as keyof Services) as unknown as Watcher) : null);
+  r.register(
+    'realtimeDispatcher',
+    (get) =>
+      new RealtimeDispatcher({
+        notifications: get('notificationsClient'),
+        currentUser: get('currentUser'),
+        watcher: { init: () => watcher()?.init(), restartGeo: () => watcher()?.restartGeo() },
+        shipmentModals: get('shipmentModalProvider'),
+        statusModals: get('shipmentStatusModalProvider'),
+        commonModals: get('commonModalProvider'),
+        events: get('appEvents'),
+        navigate: (name, params) => get('appNavigator').go(name, params),
+      }),
+  );
+}
+
+interface Watcher {
+  init(): unknown;
+  restartGeo(): unknown;
 }

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { seedSignedIn } from './support/sign_in';
+import { sandbox } from './support/sandbox';
+import { hosts } from './support/env';
+import { USERS } from '../sandbox/seed/ids';
+
+type W = { __wx: { registry: { get(n: string): any }; router: any } };
+const OWN = `private-${USERS.driverEn}`;
+
+async function control(method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${hosts.control}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+const publish = (event: string, data: unknown, channel = OWN) => control('POST', '/realtime/publish', { channel, event, data });
+const track = (data: Record<string, unknown>) => publish('shipment_tracking', { shipment_id: 1201, shipment_segment_id: 5201, ...data });
+
+async function subscribed(channel = OWN): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await control('GET', `/realtime/subscribers?channel=${channel}`)).count > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${channel} was never subscribed`);
+}
+
+/** A signed-in driver whose session has started the dispatcher and subscribed their channel. */
+async function signedIn(): Promise<Page & { errors: string[] }> {
+  const app = await openApp('/');
+  await seedSignedIn(app.page, 'driverEn');
+  await app.page.evaluate(() => {
+    const d = (window as unknown as W).__wx.registry.get('realtimeDispatcher');
+    d.start();
+    d.start();
+  });
+  await subscribed();
+  return Object.assign(app.page, { errors: app.pageErrors });
+}
+
+const dialog = (page: Page, name: string) => page.locator(`ion-modal [data-dialog="${name}"]`);
+const modalCount = (page: Page) => page.locator('ion-modal').count();
+
+describe('dialogs opened by realtime events', () => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['left_without_ddi', 'shipment_tracking', { event: 'left_without_ddi', status: 'failed' }, 'ddiWarning'],
+    ['left_without_pod', 'shipment_tracking', { event: 'left_without_pod' }, 'podWarning'],
+    ['stop_without_gps_violation', 'shipment_tracking', { event: 'stop_without_gps_violation' }, 'violation'],
+    ['red_zone_crossed success', 'shipment_tracking', { event: 'red_zone_crossed', status: 'success' }, 'successRedzone'],
+    ['red_zone_crossed fail', 'shipment_tracking', { event: 'red_zone_crossed', status: 'fail' }, 'violationRedzone'],
+    ['delivered full_success', 'shipment_tracking', { event: 'delivered', status: 'full_success' }, 'awardPOD'],
+    ['delivered after_red_zone_success', 'shipment_tracking', { event: 'delivered', status: 'after_red_zone_success' }, 'successPOD'],
+    ['delivered fail', 'shipment_tracking', { event: 'delivered', status: 'fail' }, 'violationPOD'],
+    ['touched departure by a user', 'shipment_tracking', { event: 'touched', event_type: 'DepartureShipmentEvent', created_by_user: true }, 'pickupCompleted'],
+    ['touched finish by a user', 'shipment_tracking', { event: 'touched', event_type: 'FinishShipmentEvent', created_by_user: true }, 'successPOD'],
+    ['access_requested', 'access_requested', { driver_id: USERS.driverB, driver_name: 'Bo Tucker' }, 'exchangeConfirmation'],
+    ['access_granted', 'access_granted', {}, 'exchangeSuccess'],
+  ])('%s', async (_n, event, data, name) => {
+    const page = await signedIn();
+    await publish(event, { shipment_id: 1201, shipment_segment_id: 5201, ...data });
+    await dialog(page, name).waitFor();
+    expect(await modalCount(page)).toBe(1);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('a violation marks the active stop; a newer message replaces the warning; a plain touch leaves it', async () => {
+    const page = await signedIn();
+    await track({ event: 'stop_violation', status: 'failed' });
+    await dialog(page, 'violation').waitFor();
+    expect(await page.locator('[data-test="violation-title"]').textContent()).toBe('You have new violation!');
+    expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('currentUser').hasActiveStop())).toBe(true);
+    await track({ event: 'left_without_pod' });
+    await dialog(page, 'podWarning').waitFor();
+    await dialog(page, 'violation').waitFor({ state: 'detached' });
+    await track({ event: 'touched', event_type: 'ArrivalShipmentEvent' });
+    await page.waitForTimeout(300);
+    expect(await dialog(page, 'podWarning').count()).toBe(1);
+    expect(await modalCount(page)).toBe(1);
+  });
+
+  it('events on another channel are not obeyed', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => (window as unknown as W).__wx.registry.get('notificationsClient').getPusher().subscribe('POI-77'));
+    await subscribed('POI-77');
+    await publish('shipment_tracking', { event: 'left_without_ddi', shipment_id: 1201 }, 'POI-77');
+    await page.waitForTimeout(400);
+    expect(await modalCount(page)).toBe(0);
+  });
+
+  it('arrival at a pickup opens the workflow route of that shipment', async () => {
+    const page = await signedIn();
+    // Stands in for the workflow screen, which another feature declares.
+    await page.evaluate(() => {
+      const { router } = (window as unknown as W).__wx;
+      if (!router.hasRoute('app.index.shipmentWorkflow')) {
+        router.addRoute('app.index', { name: 'app.index.shipmentWorkflow', path: 'shipments/:shipmentId/workflow', component: { render: () => null } });
+      }
+    });
+    await track({ event: 'arrive_to_pickup', current_pickup_id: 7201 });
+    await page.waitForFunction(() => location.hash.startsWith('#/app/shipments/1201/workflow'));
+    expect(await page.evaluate(() => location.hash)).toBe('#/app/shipments/1201/workflow?segmentId=5201&locationId=7201&arrival=pick_up');
+  });
+
+  it('closing the red-zone notice with its button broadcasts redzoneCrossed', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => {
+      const w = window as unknown as W & { __crossed: number };
+      w.__crossed = 0;
+      w.__wx.registry.get('appEvents').onBroadcast('redzoneCrossed', () => w.__crossed++);
+    });
+    await track({ event: 'red_zone_crossed', status: 'success' });
+    await dialog(page, 'successRedzone').waitFor();
+    await page.waitForTimeout(300);
+    await page.locator('ion-modal [data-test="notice-close"]').click();
+    await dialog(page, 'successRedzone').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { __crossed: number }).__crossed)).toBe(1);
+  });
+
+  it('a finished delivery uploaded to the tracking host comes back as the delivered notice', async () => {
+    const page = await signedIn();
+    await page.evaluate(async (tracking) => {
+      const token = await (window as unknown as W).__wx.registry.get('tokenService').get();
+      await fetch(`${tracking}/mobile_events`, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        body: JSON.stringify({ locations: [{ type: 'finish', lat: 1, lng: 2, mobile_created_at: new Date().toISOString(), shipment_id: 1209, uuid: 'f-1' }] }),
+      });
+    }, hosts.tracking);
+    await dialog(page, 'awardPOD').waitFor();
+    // The touch of the finish opened the PoD notice, which the delivered result replaced.
+    await dialog(page, 'successPOD').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await modalCount(page)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('currentUser').hasActiveStop())).toBe(false);
+  });
+});
+
+describe('exchange confirmation', () => {
+  async function requested(page: Page, driverId: number) {
+    await publish('access_requested', { shipment_id: 1201, driver_id: driverId, driver_name: 'Bo Tucker' });
+    await dialog(page, 'exchangeConfirmation').waitFor();
+    expect(await page.locator('[data-test="exchange-question"]').textContent()).toContain('#1201 with Bo Tucker?');
+    await page.waitForTimeout(300);
+    await page.locator('[data-test="exchange-confirm"]').click();
+  }
+  const grants = async () => (await sandbox.log({ method: 'POST', path: '/api/v2/shipment_access/grant_access' })).length;
+  const drivers = async () => {
+    const token = await sandbox.token(USERS.driverC);
+    const s = await (await fetch(`${hosts.api}/api/v3/drovik/shipments/1201`, { headers: { authorization: token } })).json();
+    return (s.drivers as Array<{ id: number }>).map((d) => d.id);
+  };
+
+  it('grants the requesting driver the shipment and closes', async () => {
+    const token = await sandbox.token(USERS.driverB);
+    await fetch(`${hosts.api}/api/v2/shipment_access/access_request`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ uin: 'UIN12017Q' }),
+    });
+    const page = await signedIn();
+    await requested(page, USERS.driverB);
+    await dialog(page, 'exchangeConfirmation').waitFor({ state: 'detached' });
+    expect(await grants()).toBe(1);
+    expect(await drivers()).toEqual([USERS.driverB]);
+  });
+
+  it('stays open when the grant fails, and cancels', async () => {
+    const page = await signedIn();
+    await requested(page, USERS.driverC);
+    await expect.poll(grants).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await dialog(page, 'exchangeConfirmation').count()).toBe(1);
+    await page.locator('[data-test="exchange-cancel"]').click();
+    await dialog(page, 'exchangeConfirmation').waitFor({ state: 'detached' });
+    expect(await grants()).toBe(1);
+    expect(await drivers()).toEqual([USERS.driverEn]);
+  });
+});

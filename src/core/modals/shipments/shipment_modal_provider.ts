@@ -1,0 +1,70 @@
+import type { ModalProvider } from '@/core/services/modals/modal_provider';
+import type { ModalHandle } from '@/core/services/modals/modal_handle';
+import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
+import type { SosChoice } from './shipment_sos_ctrl';
+import ViolationDialog from './ViolationDialog.vue';
+import WarningDdiDialog from './WarningDdiDialog.vue';
+import WarningPodDialog from './WarningPodDialog.vue';
+import WarningHomeStopDialog from './WarningHomeStopDialog.vue';
+import WarningRedzoneStopDialog from './WarningRedzoneStopDialog.vue';
+import WarningStopReasonDialog from './WarningStopReasonDialog.vue';
+import WarningPickupDialog from './WarningPickupDialog.vue';
+import WarningDeliveryDialog from './WarningDeliveryDialog.vue';
+import OfflineModDialog from './OfflineModDialog.vue';
+import PostSosDialog from './PostSosDialog.vue';
+import EventAttachmentsDialog from './EventAttachmentsDialog.vue';
+
+type Message = Partial<ShipmentTrackingMessage>;
+
+/**
+ * A shipment's dialogs: the warnings and violation notice the server's tracking messages
+ * raise, the SOS dialog and the attachments gallery. The stop dialog and the signature pad
+ * come with the workflow screens.
+ */
+export class ShipmentModalProvider {
+  constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
+
+  getDDIWarningModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(WarningDdiDialog, 'ddiWarningCtrl as vm', message);
+  }
+
+  getHomeStopWarningModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(WarningHomeStopDialog, 'homeStopWarningCtrl as vm', message);
+  }
+
+  getOfflineModModal(): ModalHandle<void> {
+    return this.modals.show<void>(OfflineModDialog, 'offlineModCtrl as vm');
+  }
+
+  getPoDWarningModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(WarningPodDialog, 'podWarningCtrl as vm', message);
+  }
+
+  getRedzoneStopWarningModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(WarningRedzoneStopDialog, 'redzoneStopWarningCtrl as vm', message);
+  }
+
+  getStopReasonModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(WarningStopReasonDialog, 'stopReasonWarningCtrl as vm', message);
+  }
+
+  getViolationModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(ViolationDialog, 'violationModalCtrl as vm', message);
+  }
+
+  getPickupWarningModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(WarningPickupDialog, 'pickupWarningCtrl as vm', message);
+  }
+
+  getDeliveryWarningModal(message: Message): ModalHandle<void> {
+    return this.modals.show<void>(WarningDeliveryDialog, 'deliveryWarningCtrl as vm', message);
+  }
+
+  getEventAttachmentsModal(event: unknown): ModalHandle<never> {
+    return this.modals.show<never>(EventAttachmentsDialog, 'eventAttachmentsCtrl as vm', event);
+  }
+
+  getShipmentSosModal(): ModalHandle<SosChoice> {
+    return this.modals.show<SosChoice>(PostSosDialog, 'shipmentSosCtrl as vm');
+  }
+}
