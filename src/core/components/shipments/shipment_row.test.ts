@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
+import type { ShipmentLocationRecord, ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import { shipmentRow } from './shipment_row';
 
 const t = (k: string) => (k === 'Dry Van' ? 'Caja seca' : k);
-const loc = (address: unknown, title: string, at?: string) => ({ address, title, agreed_datetime: at, timezone: 'America/Chicago', time_type: 'normal' });
+const loc = (address: ShipmentLocationRecord['address'], title: string, at?: string): ShipmentLocationRecord => ({ address, title, agreed_datetime: at, timezone: 'America/Chicago', time_type: 'normal' });
 
 const base: ShipmentRecord = {
   id: 7,
