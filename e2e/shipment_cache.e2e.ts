@@ -7,6 +7,12 @@ import { USERS } from '../sandbox/seed/ids';
 
 const ready = (page: Page) => page.waitForFunction(() => !!window.__wx);
 
+// Reloads on a screen that loads no list, so that only the test itself asks for one.
+async function reloadWithoutList(page: Page): Promise<void> {
+  await page.evaluate(() => history.replaceState(null, '', '#/app/shipments/filters'));
+  await page.reload();
+}
+
 describe('shipment-list database in the browser', () => {
   it('keeps wendrix.db across a reload, with the wasm served by the app itself', async () => {
     const app = await openApp('/');
@@ -38,7 +44,7 @@ describe('shipment-list database in the browser', () => {
       localStorage.setItem('ls.currentUser', JSON.stringify({ id, group_kinds: ['carrier'] }));
       await window.__wx!.registry.get('tokenService').set(t);
     }, [token, USERS.driverEn] as const);
-    await app.page.reload();
+    await reloadWithoutList(app.page);
     await ready(app.page);
 
     const online = await app.page.evaluate(async () => {
@@ -50,7 +56,7 @@ describe('shipment-list database in the browser', () => {
     expect(online).toHaveLength(10);
 
     // A new run of the app (the page is served online), then the device loses its network.
-    await app.page.reload();
+    await reloadWithoutList(app.page);
     await ready(app.page);
     await app.context.setOffline(true);
     const offline = await app.page.evaluate(async () => {
@@ -67,7 +73,7 @@ describe('shipment-list database in the browser', () => {
     // Another user signed in on this device gets nothing from the cached list.
     await app.page.evaluate(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
     await app.context.setOffline(false);
-    await app.page.reload();
+    await reloadWithoutList(app.page);
     await ready(app.page);
     await app.context.setOffline(true);
     const otherUser = await app.page.evaluate(() =>

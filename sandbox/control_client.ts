@@ -43,6 +43,17 @@ export class SandboxControl {
     return ((await res.json()) as { token: string }).token;
   }
 
+  /** Adds `count` shipments of the seeded driver `owner`; resolves with their ids. */
+  async bulkShipments(count: number, owner: number): Promise<number[]> {
+    const res = await fetch(`${this.url}/shipments/bulk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count, owner }),
+    });
+    if (!res.ok) throw new Error(`sandbox POST /shipments/bulk: ${res.status} ${await res.text()}`);
+    return ((await res.json()) as { ids: number[] }).ids;
+  }
+
   private async send(method: string, path: string, body?: unknown): Promise<void> {
     const res = await fetch(`${this.url}${path}`, {
       method,

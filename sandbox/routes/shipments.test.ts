@@ -121,3 +121,32 @@ describe('workflows, exchange and team', () => {
     expect((await api(USERS.shipper, 'GET', '/api/v2/user_carriers')).body).toEqual([]);
   });
 });
+
+describe('bulk shipments (control API)', () => {
+  it("adds a driver's shipments that page through the others' list and open one by one, until reset", async () => {
+    const ids = await sb.control.bulkShipments(25, USERS.driverB);
+    expect(ids).toHaveLength(25);
+    const pages = await Promise.all([1, 2, 3, 4, 5, 6].map((p) => list(USERS.dispatcher, { scope: 'others' }, p)));
+    const seen = pages.flatMap((p) => p.body.map((s: any) => s.id));
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(ids.every((id) => seen.includes(id))).toBe(true);
+    const one = await api(USERS.driverB, 'GET', `/api/v3/drovik/shipments/${ids[24]}`);
+    expect(one.status).toBe(200);
+    expect((await api(USERS.driverB, 'GET', `/api/v3/drovik/shipments/${ids[0]}/completion`)).body.length).toBeGreaterThan(0);
+    await sb.control.reset();
+    expect((await api(USERS.driverB, 'GET', `/api/v3/drovik/shipments/${ids[0]}`)).status).toBe(404);
+  });
+
+  it.each([
+    [{ count: 0, owner: USERS.driverB }, 400],
+    [{ count: 5, owner: 999 }, 400],
+    [{ count: 5 }, 400],
+  ])('refuses %j', async (body, status) => {
+    const res = await fetch(`${sb.control.url}/shipments/bulk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(status);
+  });
+});

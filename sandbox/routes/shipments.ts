@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
-import type { SeedShipment, ShipmentWorld } from '../seed/shipments';
+import { bulkShipments, seedCompletions, type SeedShipment, type ShipmentWorld } from '../seed/shipments';
 
 // Shipments of the signed-in driver's carrier: the list with its filters, one
 // shipment, completion steps, fleets, routes, reports, ETA and the driven shipment.
@@ -151,6 +151,30 @@ export function register(ctx: SandboxContext): void {
       return world().trackInfo[s.id] ?? { green: { eta_time: 0 }, tracking_eta: null };
     });
   });
+
+  // Long lists for paging and the list benchmark: `count` shipments of the driver `owner`.
+  ctx.control.post<{ Body: { count: number; owner: number } }>(
+    '/shipments/bulk',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count', 'owner'],
+          additionalProperties: false,
+          properties: { count: { type: 'integer', minimum: 1, maximum: 5000 }, owner: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const w = world();
+      if (!w.team.some((m) => m.id === req.body.owner)) return reply.code(400).send({ error: 'Unknown owner' });
+      const firstId = Math.max(20000, ...w.list.map((s) => s.id + 1));
+      const added = bulkShipments(req.body.count, req.body.owner, firstId);
+      w.list.push(...added);
+      Object.assign(w.completions, seedCompletions(added));
+      return { ids: added.map((s) => s.id) };
+    },
+  );
 
   // Pictures of the reports and completion steps.
   const PNG = Buffer.from(

@@ -181,6 +181,24 @@ export function seedShipments(): SeedShipment[] {
   ];
 }
 
+const BULK_STATES = ['awaiting_pickup', 'in_route_to_pickup', 'in_transit', 'delivered', 'opened', 'at_delivery'];
+const BULK_PLACES: Place[] = ['dallas', 'houston', 'austin', 'sanAntonio', 'waco', 'fortWorth', 'elPaso'];
+
+/** `count` more shipments of one driver, ids from `firstId` (for long lists; not in the default seed). */
+export function bulkShipments(count: number, owner: number, firstId: number): SeedShipment[] {
+  return Array.from({ length: count }, (_, i) => {
+    const from = BULK_PLACES[i % BULK_PLACES.length]!;
+    const to = BULK_PLACES[(i + 3) % BULK_PLACES.length]!;
+    return shipment({
+      id: firstId + i,
+      state: BULK_STATES[i % BULK_STATES.length]!,
+      driver: owner,
+      pickups: [[from, i % 5, 8 + (i % 9)]],
+      deliveries: [[to, 1 + (i % 5), 10 + (i % 11)]],
+    });
+  });
+}
+
 // Completion steps, keyed by shipment id, in the order the driver works them.
 export function seedCompletions(shipments: SeedShipment[]): Record<number, Json[]> {
   const steps: Record<number, Json[]> = {};

@@ -1,6 +1,7 @@
 import { useRoute, type RouteLocationNormalized } from 'vue-router';
 import type { Resolver } from './registry';
 import type { Services } from '../services';
+import { takeRouteParams } from './route_params';
 
 /** A loading step of a route: runs before the screen opens; a failure keeps it closed. */
 export type RouteResolveStep = (route: RouteLocationNormalized, get: Resolver<Services>) => unknown;
@@ -16,6 +17,7 @@ declare module 'vue-router' {
 
 /** Runs the loading steps of every matched route record at once and keeps their results on the target. */
 export async function resolveRoute(to: RouteLocationNormalized, get: Resolver<Services>): Promise<void> {
+  takeRouteParams(to);
   const steps = to.matched.flatMap((record) => Object.entries(record.meta.resolve ?? {}));
   const values = await Promise.all(steps.map(([, step]) => step(to, get)));
   to.meta.resolved = Object.fromEntries(steps.map(([name], i) => [name, values[i]]));

@@ -3,6 +3,7 @@ import type { AppRegistry } from '../services';
 import type { Resolver } from '../app/registry';
 import type { Services } from '../services';
 import { resolveRoute } from '../app/route_resolve';
+import { RouteDetour, routeLocation } from '../app/route_params';
 
 /** The only routes a visitor who is not signed in may open. */
 export const NO_SIGN_IN_ROUTES: readonly string[] = ['auth.signIn', 'auth.phoneSignIn', 'auth.restore'];
@@ -56,6 +57,8 @@ export function installRouteGuard(router: Router, deps: GuardDeps): void {
       await deps.resolve(to);
     } catch (err) {
       if (nav !== latest) return false;
+      // A loading step opens another screen in place of this one; the overlay stays for it.
+      if (err instanceof RouteDetour) return routeLocation(router, err.route, err.params);
       loading = 0;
       deps.loader.hide();
       return statusOf(err) === 404 ? { name: HOME_ROUTE } : false;

@@ -7,7 +7,7 @@ const supportPhoneUsBare = SUPPORT_PHONE_US.replace(/^\+/, '');
 
 export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "SHIPMENTS": "Shipments",
-  "ALL_SHIPMENTS": "All shipments",
+  "ALL_SHIPMENTS": "All Shipments",
   "SHIPMENTS_FILTER": "Shipments filter",
   "DONE": "Done",
   "LOADING": "Loading...",
@@ -81,6 +81,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "WARNINGS": "Warnings",
   "VIOLATIONS_REPORT": "Violations report",
   "NO_ASSIGNED_SHIPMENTS": "Now you have no assigned shipments",
+  "SHIPMENTS_NOT_REFRESHED": "The list could not be refreshed. Pull down to try again.",
   "UIN": "UIN",
   "DEVICES": "Devices",
   "Readiness Confirmation": "Readiness Confirmation",

@@ -78,6 +78,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "WARNINGS": "Advertencias",
   "VIOLATIONS_REPORT": "Reporte de infracciones",
   "NO_ASSIGNED_SHIPMENTS": "Por ahora no tiene envíos asignados",
+  "SHIPMENTS_NOT_REFRESHED": "No se pudo actualizar la lista. Deslice hacia abajo para intentarlo de nuevo.",
   "UIN": "UIN",
   "DEVICES": "Dispositivos",
   "Readiness Confirmation": "Confirmación de preparación",

@@ -1,13 +1,69 @@
 import type { RouteTable } from '@/core/app/route_table';
+import { steps } from './loaders/route_steps';
 
-/** The shipment screens. */
+/** The shipment screens: list and filter, details, map, workflow, tractor and trailer. */
 export function myShipmentsRoutes(routes: RouteTable): void {
-  routes.declare({
-    parent: 'app.index',
-    route: {
-      name: 'app.index.myShipmentsList',
-      path: 'shipments/list',
-      components: { menuContent: () => import('./list/ShipmentsListScreen.vue') },
+  routes.declare(
+    {
+      parent: 'app.index',
+      route: {
+        name: 'app.index.myShipmentsList',
+        path: 'shipments/list',
+        components: { menuContent: () => import('./list/ShipmentsListScreen.vue') },
+        meta: { query: ['type'], resolve: { shipmentsDI: steps.shipmentsDI } },
+      },
     },
-  });
+    {
+      parent: 'app.index',
+      route: {
+        name: 'app.index.myShipmentsFilters',
+        path: 'shipments/filters',
+        components: { menuContent: () => import('./filter/ShipmentsFilterScreen.vue') },
+        meta: { query: ['type'] },
+      },
+    },
+    {
+      parent: 'app.index',
+      route: {
+        name: 'app.index.myShipmentsItemDetails',
+        path: 'shipments/:shipmentId/details',
+        components: { menuContent: () => import('./details/ItemDetailsScreen.vue') },
+        meta: { resolve: { shipmentDI: steps.shipmentDI, trackingEventsDI: steps.trackingEventsDI } },
+      },
+    },
+    {
+      parent: 'app.index',
+      route: {
+        name: 'app.index.myShipmentsItemMap',
+        path: 'shipments/:shipmentId/map',
+        components: { menuContent: () => import('./item_map/ItemMapScreen.vue') },
+        meta: { resolve: { shipmentDI: steps.shipmentDI, poiTypesDI: steps.poiTypesDI } },
+      },
+    },
+    {
+      parent: 'app.index',
+      route: {
+        name: 'app.index.shipmentWorkflow',
+        path: 'shipments/:shipmentId/workflow',
+        components: { menuContent: () => import('./workflow/WorkflowScreen.vue') },
+        meta: { resolve: { shipmentDI: steps.shipmentDI, vehicleDI: steps.vehicleDI, workflowDI: steps.workflowDI } },
+      },
+    },
+    {
+      parent: 'app.index',
+      route: {
+        name: 'app.index.shipmentTractorTrailer',
+        path: 'shipments/:shipmentId/tractor-trailer',
+        components: { menuContent: () => import('./tractor_trailer/TractorTrailerScreen.vue') },
+        meta: {
+          resolve: {
+            shipmentDI: steps.shipmentDI,
+            workflowDI: steps.tractorTrailerWorkflowDI,
+            tractorsDI: steps.tractorsDI,
+            trailersDI: steps.trailersDI,
+          },
+        },
+      },
+    },
+  );
 }

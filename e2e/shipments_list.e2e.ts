@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { sandbox } from './support/sandbox';
+import { seedSignedIn } from './support/sign_in';
+
+const LIST = '[data-screen="app.index.myShipmentsList"]';
+const row = (id: number) => `${LIST} [data-test="shipment-row"][data-id="${id}"]`;
+
+async function shownIds(page: Page): Promise<number[]> {
+  return page.$$eval(`${LIST} [data-test="shipment-row"]`, (rows) => rows.map((r) => Number(r.getAttribute('data-id'))));
+}
+
+/** Scrolls the list to its end until `id` is rendered (the next page comes on the way). */
+async function scrollUntil(page: Page, id: number): Promise<void> {
+  for (let i = 0; i < 40 && !(await page.$(row(id))); i++) {
+    await page.evaluate((sel) => (document.querySelector(`${sel} ion-content`) as HTMLIonContentElement).scrollToBottom(0), LIST);
+    await page.waitForTimeout(100);
+  }
+  await page.locator(row(id)).waitFor();
+}
+
+const listRequests = async () =>
+  (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v3/drovik/shipments' })).map((e) => e.query);
+
+describe('shipments list', () => {
+  it("shows the driver's first page with the row content, and the next page on scrolling", async () => {
+    const { page, pageErrors } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(row(1201)).waitFor();
+    // Only the rows in and near the view are rendered.
+    expect(await shownIds(page)).toEqual([1201, 1202, 1203, 1204, 1205, 1206, 1207, 1208, 1209, 1210]);
+    const first = page.locator(row(1201));
+    expect(await first.locator('[data-test="row-state"]').textContent()).toBe('In transit');
+    expect(await first.locator('[data-test="row-title"]').textContent()).toBe('WX-1201 / Dry Van / PO-89201');
+    expect(await first.locator('[data-test="row-from"]').textContent()).toBe('2500 Irving Blvd, Dallas, TX 75207');
+    expect(await first.locator('[data-test="row-to"]').textContent()).toBe('8800 Market St Rd, Houston, TX 77029');
+    expect(await first.locator('[data-test="row-from-time"]').textContent()).toMatch(/^\d\d \w{3}\/ \d{1,2}:00 (am|pm) C[SD]T$/);
+    expect(await first.locator('[data-test="row-deliveries"]').count()).toBe(0);
+    expect(await page.locator(`${row(1205)} [data-test="row-deliveries"]`).textContent()).toBe('2');
+    expect(await page.locator(`${row(1204)} [data-test="row-title"]`).textContent()).toBe('WX-1204 / PO-89204');
+    // A driver without the permission sees no tabs.
+    expect(await page.locator(`${LIST} [data-test="tab-own"]`).count()).toBe(0);
+
+    await scrollUntil(page, 1213);
+    expect((await listRequests()).map((q) => q.page)).toEqual(['1', '2']);
+    expect(await page.locator(`${LIST} [data-test="infinite-scroll"]`).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('filters by a status chosen on the filter screen and keeps the choice', async () => {
+    const { page } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.click(`${LIST} [data-test="filter-button"]`);
+    const filter = page.locator('[data-screen="app.index.myShipmentsFilters"]');
+    await filter.waitFor();
+    expect(await filter.locator('[data-test="filter-entry"]').count()).toBe(17);
+    expect(await filter.locator('[data-test="filter-entry"]').first().textContent()).toContain('All Shipments');
+    await filter.locator('[data-test="filter-entry"][data-value="delivered"]').click();
+    await filter.locator('[data-test="filter-done"]').click();
+    await page.locator(row(1206)).waitFor();
+    expect(await shownIds(page)).toEqual([1206]);
+    expect(JSON.parse((await listRequests()).at(-1)!.filters as string)).toEqual({ status: ['delivered'], scope: 'my' });
+    expect(await page.evaluate(() => localStorage.getItem('ls.myShipmentsFilter'))).toBe('"delivered"');
+  });
+
+  it("switches to the drivers' shipments, pages through them, and back to an empty own list", async () => {
+    const { page } = await openApp('/');
+    await seedSignedIn(page, 'dispatcher');
+    await page.locator(`${LIST} [data-test="no-shipments"]`).waitFor();
+    expect(await page.locator(`${LIST} [data-test="no-shipments"]`).textContent()).toBe('Now you have no assigned shipments.');
+    await page.click(`${LIST} [data-test="tab-drivers"]`);
+    await page.locator(row(1201)).waitFor();
+    expect(await page.locator(`${LIST} [data-test="tab-drivers"]`).getAttribute('class')).toContain('wx-tab-active');
+    await scrollUntil(page, 1304);
+    expect(await page.evaluate(() => localStorage.getItem('ls.otherShipmentsMode'))).toBe('true');
+    const scopes = (await listRequests()).map((q) => JSON.parse(q.filters as string).scope);
+    expect(scopes).toEqual(['my', 'others', 'others']);
+    await page.click(`${LIST} [data-test="tab-own"]`);
+    await page.locator(`${LIST} [data-test="no-shipments"]`).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('ls.otherShipmentsMode'))).toBe('false');
+  });
+
+  it('offline shows the cached list without the filter button and without paging', async () => {
+    const app = await openApp('/');
+    const { page } = app;
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(row(1201)).waitFor();
+    await page.waitForFunction(() =>
+      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
+    );
+    // The screens' code is fetched once online (a device has it on board).
+    await page.click(`${LIST} [data-test="filter-button"]`);
+    await page.locator('[data-test="filter-back"]').click();
+    await page.locator(row(1201)).waitFor();
+    await app.context.setOffline(true);
+    // Through the filter screen and its back arrow: the list loads anew, without network.
+    await page.click(`${LIST} [data-test="filter-button"]`);
+    await page.locator('[data-test="filter-back"]').click();
+    await page.locator(row(1201)).waitFor();
+    await page.locator(`${LIST} [data-test="filter-button"]`).waitFor({ state: 'detached' });
+    expect((await shownIds(page)).slice(0, 3)).toEqual([1201, 1202, 1203]);
+    expect(await page.locator(`${LIST} [data-test="infinite-scroll"]`).count()).toBe(0);
+    expect(await page.locator(`${LIST} [data-test="no-internet"]`).count()).toBe(0);
+    expect(await listRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer'],
+    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details'],
+    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow'],
+  ])('a tap on shipment %i lands on %s', async (id, screen, hash) => {
+    const { page } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.click(row(id));
+    const shown = page.locator(`[data-screen="${screen}"]`);
+    await shown.waitFor();
+    expect(await shown.locator('[data-test="shipment-number"]').textContent()).toBe(`WX-${id}`);
+    expect(await page.evaluate(() => window.location.hash)).toBe(hash);
+    const asked = await sandbox.log({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${id}` });
+    expect(asked.every((e) => e.query.shipment_segment_id === String(id + 4000))).toBe(true);
+  });
+});

@@ -1,0 +1,137 @@
+import { markRaw, reactive } from 'vue';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { ShipmentListQuery, ShipmentRecord } from '@/core/services/shipments/shipment_record';
+import type { RouteParams } from '@/core/app/route_params';
+import type { ShipmentsDI } from '../loaders/list_loader';
+import { statusQuery, storedFilter } from '../loaders/status_query';
+
+export const PAGE_SIZE = 10;
+export const WORKFLOW_ROUTE = 'app.index.shipmentWorkflow';
+export const FILTER_ROUTE = 'app.index.myShipmentsFilters';
+export const LIST_ROUTE = 'app.index.myShipmentsList';
+
+export interface ShipmentsListDeps {
+  getAll(query: ShipmentListQuery, mode?: boolean): Promise<ShipmentRecord[]>;
+  preferences: PreferenceStore;
+  /** The app-wide `hasInternet` flag, read afresh. */
+  online(): boolean;
+  open(route: string, params: RouteParams): void;
+}
+
+export interface ShipmentsListState {
+  shipments?: ShipmentRecord[];
+  mode: boolean;
+  noStoredData: boolean;
+  canViewOtherShipments: boolean;
+  allItemsLoaded: boolean;
+  page: number;
+  type: string;
+  /** The last refresh failed while online; the rows shown are those of before. */
+  refreshFailed: boolean;
+}
+
+/** The shipments list: first page from the route, pull-to-refresh, next pages, tabs and filter. */
+export class ShipmentsListCtrl {
+  readonly state: ShipmentsListState;
+  // A refresh makes pages still on their way belong to a list no longer shown.
+  private generation = 0;
+  private loadingMore = false;
+
+  constructor(
+    private readonly deps: ShipmentsListDeps,
+    di: ShipmentsDI,
+    type: unknown,
+  ) {
+    this.state = reactive({
+      shipments: di.shipments && markRaw(di.shipments),
+      mode: di.otherShipmentsMode === true,
+      noStoredData: di.noStoredData,
+      canViewOtherShipments: di.canViewOtherShipments,
+      allItemsLoaded: !di.shipments || di.shipments.length < PAGE_SIZE,
+      page: 1,
+      type: typeof type === 'string' ? type : '',
+      refreshFailed: false,
+    });
+  }
+
+  get online(): boolean {
+    return this.deps.online();
+  }
+
+  /** The offline banner stands in place of the list. */
+  get showsBanner(): boolean {
+    return !this.online && this.state.noStoredData;
+  }
+
+  /** The empty-list line: only for a reply that really held no shipments. */
+  get showsEmptyLine(): boolean {
+    return !this.showsBanner && Array.isArray(this.state.shipments) && this.state.shipments.length === 0;
+  }
+
+  get offersNextPage(): boolean {
+    return !this.state.allItemsLoaded && this.online;
+  }
+
+  private query(page: number): ShipmentListQuery {
+    return statusQuery(storedFilter(this.deps.preferences), this.state.type, page);
+  }
+
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const list = await this.deps.getAll(this.query(1), this.state.mode);
+      if (generation !== this.generation) return;
+      Object.assign(this.state, {
+        shipments: markRaw(list),
+        noStoredData: false,
+        page: 1,
+        allItemsLoaded: list.length < PAGE_SIZE,
+        refreshFailed: false,
+      });
+    } catch {
+      if (generation !== this.generation) return;
+      if (this.online) {
+        // The server failed, not the device: the rows shown are still the driver's.
+        this.state.refreshFailed = true;
+        return;
+      }
+      Object.assign(this.state, { noStoredData: true, shipments: undefined, allItemsLoaded: true, refreshFailed: false });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || !this.offersNextPage) return;
+    this.loadingMore = true;
+    const generation = this.generation;
+    const page = this.state.page + 1;
+    try {
+      const list = await this.deps.getAll(this.query(page), this.state.mode);
+      if (generation !== this.generation) return;
+      this.state.page = page;
+      // Offline the reply is the cached first page, not this one: the list ends here.
+      if (!this.online) {
+        this.state.allItemsLoaded = true;
+        return;
+      }
+      // Rows are shown, never edited: no deep watching of hundreds of records.
+      if (list.length) this.state.shipments = markRaw([...(this.state.shipments ?? []), ...list]);
+      if (list.length < PAGE_SIZE) this.state.allItemsLoaded = true;
+    } catch {
+      if (generation === this.generation) this.state.allItemsLoaded = true;
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  openShipment(s: ShipmentRecord): void {
+    this.deps.open(WORKFLOW_ROUTE, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
+  }
+
+  openFilter(): void {
+    this.deps.open(FILTER_ROUTE, { type: this.state.type, otherShipmentsMode: this.state.mode });
+  }
+
+  openTab(otherShipmentsMode: boolean): void {
+    this.deps.open(LIST_ROUTE, { otherShipmentsMode });
+  }
+}
