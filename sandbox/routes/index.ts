@@ -7,6 +7,7 @@ import * as profile from './profile';
 import * as attachments from './attachments';
 import * as shipments from './shipments';
 import * as workflows from './workflows';
+import * as checkpoint from './checkpoint';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking];
+export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking, checkpoint];
