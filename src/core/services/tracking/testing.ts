@@ -1,6 +1,6 @@
 // A background-location service that records what it is asked, for the services' tests.
 import { vi } from 'vitest';
-import type { BackgroundGeolocation, BackgroundGeolocationState, Location } from '@/platform/background_geolocation';
+import type { BackgroundGeolocation, BackgroundGeolocationConfig, BackgroundGeolocationState, Location } from '@/platform/background_geolocation';
 
 export function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -23,8 +23,8 @@ export const location = (extras = {}): Location => ({
 export function recordingBg(enabled = false) {
   const providerListeners: Array<() => void> = [];
   const bg = {
-    ready: vi.fn(async () => state(enabled)),
-    setConfig: vi.fn(async () => state(enabled)),
+    ready: vi.fn(async (_config: BackgroundGeolocationConfig) => state(enabled)),
+    setConfig: vi.fn(async (_config: BackgroundGeolocationConfig) => state(enabled)),
     getState: vi.fn(async () => state(enabled)),
     start: vi.fn(async () => state(true)),
     stop: vi.fn(async () => state(false)),

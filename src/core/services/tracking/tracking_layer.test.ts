@@ -5,7 +5,6 @@ import { BrowserBackgroundGeolocation } from '@/platform/background_geolocation'
 import { FakeClock, FakePositionSource, fixAt } from '@/platform/background_geolocation/testing';
 import { HttpClient } from '../http/http_client';
 import { TrackingService } from './tracking_service';
-import { settle } from './testing';
 
 let n = 0;
 const open: BrowserBackgroundGeolocation[] = [];
