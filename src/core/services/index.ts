@@ -252,7 +252,8 @@ function registerCamera(r: AppRegistry): void {
         track: (event) => get('mixpanelService').track(event),
         closeKeyboard: () => blurActiveField(),
         hasGPS: () => get('appFlags').hasGPS,
-        getPosition: async () => (await get('positionService').getCurrent()).coords,
+        // Until the position service exists: no fix.
+        getPosition: async () => null,
       }),
   );
   r.register(
