@@ -11,9 +11,9 @@ const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.met
 const UPLOAD = '/api/v2/drivers/attachments';
 
 // A page with a signed-in driver: stored user record and token, as a later start finds them.
-async function signedInApp() {
+async function signedInApp(options: Parameters<typeof openApp>[1] = {}) {
   const token = await issueToken(hosts.control, USERS.driverEn);
-  const app = await openApp('/');
+  const app = await openApp('/', options);
   await app.page.evaluate(
     ({ id, token }) => {
       localStorage.setItem('ls.currentUser', JSON.stringify({ id, email: 'driver@example.test' }));
@@ -56,7 +56,7 @@ const status = (page: Page) => page.evaluate(() => ({ ...window.__wx!.registry.g
 
 describe('photo capture and upload queue', () => {
   it('a picture from the camera fallback file input is scaled, queued and reaches the server', async () => {
-    const { page } = await signedInApp();
+    const { page } = await signedInApp({ geolocation: { latitude: 32.7767, longitude: -96.797 }, permissions: ['geolocation'] });
     // No camera in the test browser: the capture falls back to the file input with capture.
     const chooser = page.waitForEvent('filechooser');
     const taken = page.evaluate(() => window.__wx!.registry.get('pictureHelper').makePicture(true).then((r) => ({ ...r })));
@@ -66,7 +66,7 @@ describe('photo capture and upload queue', () => {
     const record = await taken;
     expect(record.src).toMatch(/^data:image\/jpg;base64,\/9j\//);
     expect(record.mobile_created_at).toMatch(/^\d\d\/\d\d\/\d\d \d{1,2}:\d\d (am|pm) \S+$/);
-    expect(record).toMatchObject({ lat: null, lng: null });
+    expect(record).toMatchObject({ lat: 32.7767, lng: -96.797 });
     const size = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = src;
@@ -85,7 +85,7 @@ describe('photo capture and upload queue', () => {
     );
     expect(await send(page)).toBe('sent');
     const [got] = await receivedAttachments(hosts.control, { uuid: 'bol-1' });
-    expect(got).toMatchObject({ user: USERS.driverEn, shipment_id: '7', type: 'pictures_of_bol', lat: 'null', lng: 'null', src: record.src, mobile_created_at: record.mobile_created_at });
+    expect(got).toMatchObject({ user: USERS.driverEn, shipment_id: '7', type: 'pictures_of_bol', lat: '32.7767', lng: '-96.797', src: record.src, mobile_created_at: record.mobile_created_at });
     expect(await status(page)).toMatchObject({ length: 0, processing: false });
   });
 

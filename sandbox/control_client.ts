@@ -32,6 +32,11 @@ export class SandboxControl {
     return this.send('POST', '/version', { host, mobile });
   }
 
+  /** What `/api/v2/shipments/current_driven` answers `userId`: a shipment, none (null), or a failure status. */
+  setDriven(userId: number, driven: { shipment_id: number | null; shipment_segment_id?: number | null } | { status: number }): Promise<void> {
+    return this.send('POST', '/shipments/driven', { userId, ...driven });
+  }
+
   /** A valid token of a seeded user, as the `authorization` header value. */
   async token(userId: number): Promise<string> {
     const res = await fetch(`${this.url}/token`, {

@@ -9,6 +9,7 @@ import * as shipments from './shipments';
 import * as workflows from './workflows';
 import * as realtime from './realtime';
 import * as notifications from './notifications';
+import * as checkpoint from './checkpoint';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking, realtime, notifications];
+export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking, realtime, notifications, checkpoint];

@@ -48,12 +48,44 @@ const positive = (raw: unknown, fallback: number): number | null => {
   return typeof raw === 'string' && /^[1-9]\d{0,5}$/.test(raw) ? Number(raw) : null;
 };
 
+type DrivenAnswer = { shipment_id: number | null; shipment_segment_id: number | null } | { status: number };
+interface DrivenControl {
+  userId: number;
+  shipment_id?: number | null;
+  shipment_segment_id?: number | null;
+  status?: number;
+}
+const drivenSchema = {
+  type: 'object',
+  required: ['userId'],
+  additionalProperties: false,
+  properties: {
+    userId: { type: 'integer', minimum: 1 },
+    shipment_id: { type: ['integer', 'null'] },
+    shipment_segment_id: { type: ['integer', 'null'] },
+    status: { type: 'integer', minimum: 400, maximum: 599 },
+  },
+} as const;
+
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
 
 export function register(ctx: SandboxContext): void {
   const world = () => ctx.state.shipments;
   const guarded = { preHandler: ctx.requireUser };
   const find = (req: FastifyRequest<IdParams>) => visible(world(), ctx.userOf(req), req.params.id);
+
+  // What the control API says a user drives now (or that the request fails), over the seed.
+  const driven = new Map<number, DrivenAnswer>();
+  ctx.onReset(() => driven.clear());
+  ctx.control.post<{ Body: DrivenControl }>('/shipments/driven', { schema: { body: drivenSchema } }, async (req) => {
+    const { userId, status, shipment_id = null, shipment_segment_id = null } = req.body;
+    driven.set(userId, status !== undefined ? { status } : { shipment_id, shipment_segment_id });
+    return { ok: true };
+  });
+  ctx.control.delete('/shipments/driven', async () => {
+    driven.clear();
+    return { ok: true };
+  });
 
   ctx.onApiHosts((app) => {
     app.get<{ Querystring: { filters?: string; page?: string; per_page?: string } }>(
@@ -115,8 +147,11 @@ export function register(ctx: SandboxContext): void {
       return { success: true };
     });
 
-    app.get('/api/v2/shipments/current_driven', guarded, async (req) => {
+    app.get('/api/v2/shipments/current_driven', guarded, async (req, reply) => {
       const user = ctx.userOf(req);
+      const set = driven.get(user);
+      if (set && 'status' in set) return reply.code(set.status).send({ error: 'Driven shipment unavailable' });
+      if (set) return set;
       const s = world().list.find((x) => x.ongoing && isDriver(x, user));
       return { shipment_id: s?.id ?? null, shipment_segment_id: s?.shipment_segment_id ?? null };
     });

@@ -1,25 +1,7 @@
 import { watch } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppRegistry } from '../services';
-import { SessionLifecycle, type DrivenShipment } from './session_lifecycle';
-
-/** Services of features still to come: a no-op until they are registered. */
-function later<T extends object>(registry: AppRegistry, name: string, fallback: T): T {
-  const loose = registry as unknown as { has(n: string): boolean; get(n: string): unknown };
-  return new Proxy(fallback, {
-    get(target, prop) {
-      const real = loose.has(name) ? (loose.get(name) as Record<PropertyKey, unknown>) : null;
-      const source = real && prop in real ? real : (target as Record<PropertyKey, unknown>);
-      const value = source[prop];
-      return typeof value === 'function' ? value.bind(source) : value;
-    },
-    set(target, prop, value) {
-      const real = loose.has(name) ? (loose.get(name) as Record<PropertyKey, unknown>) : null;
-      (real ?? (target as Record<PropertyKey, unknown>))[prop] = value;
-      return true;
-    },
-  });
-}
+import { SessionLifecycle } from './session_lifecycle';
 
 /** The session life cycle, wired to the app's services. */
 export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle {
@@ -45,16 +27,9 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
     pushAppId: get('ONE_SIGNAL').APP_ID,
     appEnv: get('APP_ENV'),
     backgroundEnabled: async () => (await get('backgroundGeolocation').getState()).enabled,
-    tracking: later(registry, 'trackingService', {
-      bgConfigured: false,
-      configureBackgroundGeolocation: () => undefined,
-      forceStop: () => undefined,
-    }),
-    position: later(registry, 'positionService', { askForPermissions: () => undefined, addHttpListener: () => undefined }),
-    activeShipment: later(registry, 'activeShipmentService', {
-      init: (): Promise<DrivenShipment> => Promise.reject(new Error('no watcher')),
-      removeWatchers: () => undefined,
-    }),
+    tracking: get('trackingService'),
+    position: get('positionService'),
+    activeShipment: get('activeShipmentService'),
     dispatcher: get('realtimeDispatcher'),
     attachments: get('attachmentService'),
     realtime: get('notificationsClient'),

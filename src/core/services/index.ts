@@ -25,7 +25,12 @@ import { AppFlags } from './flags/app_flags';
 import { DriverService } from './driver/driver_service';
 import { ShipmentService } from './shipments/shipment_service';
 import { ShipmentHelper } from './shipments/shipment_helper';
-import { TrackingReports } from './tracking/tracking_reports';
+import { TrackingService } from './tracking/tracking_service';
+import { platformHeader } from './tracking/tracking_config';
+import { ActiveShipmentService } from './tracking/active_shipment_service';
+import { PositionService } from './position/position_service';
+import { platformPosition } from './position/platform_position';
+import { systemClock } from '@/platform/background_geolocation/source';
 import { TrackingOfflineHelper } from './shipments/tracking_offline_helper';
 import { ExchangeShipmentService } from './shipments/exchange_shipment_service';
 import { DbHelper } from './db/db_helper';
@@ -68,8 +73,9 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   driverService: DriverService;
   shipmentService: ShipmentService;
   shipmentHelper: ShipmentHelper;
-  /** The report and ETA reads for now; the tracking engine joins them later. */
-  trackingService: TrackingReports;
+  trackingService: TrackingService;
+  activeShipmentService: ActiveShipmentService;
+  positionService: PositionService;
   trackingOfflineHelper: TrackingOfflineHelper;
   exchangeShipmentService: ExchangeShipmentService;
   currentUser: CurrentUser;
@@ -140,7 +146,54 @@ function registerShell(r: AppRegistry): void {
     (get) => new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper')),
   );
   r.register('shipmentHelper', (get) => new ShipmentHelper(get('SHIPMENT_FILTER_STATUSES')));
-  r.register('trackingService', (get) => new TrackingReports(get('http'), get('BASE_URL')));
+  r.register(
+    'trackingService',
+    (get) =>
+      new TrackingService({
+        http: get('http'),
+        baseUrl: get('BASE_URL'),
+        bg: get('backgroundGeolocation'),
+        ready: () => get('device').ready(),
+        platform: get('device').platform,
+        platformHeader: platformHeader(get('device').platform, globalThis.navigator?.userAgent ?? ''),
+        appVersion: get('APP_VERSION'),
+        debugMode: get('DEBUG_MODE'),
+        trackingUrl: get('TRACKING_URL'),
+        token: () => get('tokenService').get(),
+        locationInfo: (always) => get('commonModalProvider').getLocationPermissionInfo(always),
+        position: get('positionService'),
+        activeStop: (flag) => {
+          const user = get('currentUser');
+          if (user.isAuthorized()) user.setActiveStop(flag);
+        },
+      }),
+  );
+  r.register(
+    'activeShipmentService',
+    (get) =>
+      new ActiveShipmentService({
+        getCurrentDrivenShipment: () => get('shipmentService').getCurrentDrivenShipment(),
+        watchGeo: (shipment) => get('trackingService').watchGeo(shipment),
+        bg: get('backgroundGeolocation'),
+        clock: systemClock,
+      }),
+  );
+  r.register(
+    'positionService',
+    (get) =>
+      new PositionService({
+        ready: () => get('device').ready(),
+        platform: get('device').platform,
+        loader: get('loaderService'),
+        locationInfo: (always) => get('commonModalProvider').getLocationPermissionInfo(always),
+        bg: get('backgroundGeolocation'),
+        platformPosition: () => platformPosition(),
+        flags: get('appFlags'),
+        http: get('http'),
+        baseUrl: get('BASE_URL'),
+        sendAttachments: () => get('attachmentService').sendAttachments(),
+      }),
+  );
   r.register('trackingOfflineHelper', (get) => new TrackingOfflineHelper(get('dbHelper'), () => get('currentUser').get()?.id ?? null));
   r.register('exchangeShipmentService', (get) => new ExchangeShipmentService(get('http'), get('BASE_URL')));
   r.register(
@@ -223,8 +276,13 @@ function registerCamera(r: AppRegistry): void {
         track: (event) => get('mixpanelService').track(event),
         closeKeyboard: () => blurActiveField(),
         hasGPS: () => get('appFlags').hasGPS,
-        // Until the position service exists: no fix.
-        getPosition: async () => null,
+        getPosition: () =>
+          get('positionService')
+            .getCurrent()
+            .then(
+              (p) => ({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+              () => null,
+            ),
       }),
   );
   r.register(
@@ -263,15 +321,13 @@ function registerRealtime(r: AppRegistry): void {
         createClient: createPusherClient,
       }),
   );
-  // The active-shipment watcher comes with the tracking engine; until it is registered its calls do nothing.
-  const watcher = () => (r.has('activeShipmentService' as keyof Services) ? (r.get('activeShipmentService' as keyof Services) as unknown as Watcher) : null);
   r.register(
     'realtimeDispatcher',
     (get) =>
       new RealtimeDispatcher({
         notifications: get('notificationsClient'),
         currentUser: get('currentUser'),
-        watcher: { init: () => watcher()?.init(), restartGeo: () => watcher()?.restartGeo() },
+        watcher: get('activeShipmentService'),
         shipmentModals: get('shipmentModalProvider'),
         statusModals: get('shipmentStatusModalProvider'),
         commonModals: get('commonModalProvider'),
@@ -279,9 +335,4 @@ function registerRealtime(r: AppRegistry): void {
         navigate: (name, params) => get('appNavigator').go(name, params),
       }),
   );
-}
-
-interface Watcher {
-  init(): unknown;
-  restartGeo(): unknown;
 }

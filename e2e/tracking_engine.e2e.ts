@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppPage } from './support/browser';
+import { sandbox } from './support/sandbox';
+import { seedSignedIn } from './support/sign_in';
+import { trackingRecords } from './support/tracking';
+import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { USERS } from '../sandbox/seed/ids';
+
+const DRIVEN = SHIPMENT_IDS.driven;
+const START = { latitude: 32.7943, longitude: -96.8447 };
+const NORTH_300M = { latitude: START.latitude + 300 / 111_195, longitude: START.longitude };
+
+async function signedInDriver(): Promise<AppPage> {
+  const app = await openApp('/', { geolocation: { ...START, accuracy: 5 }, permissions: ['geolocation'] });
+  await seedSignedIn(app.page, 'driverEn');
+  return app;
+}
+
+/** What the start-up does: configure the service once. */
+async function configure(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const tracking = window.__wx!.registry.get('trackingService');
+    await tracking.configureBackgroundGeolocation();
+    while (!tracking.bgConfigured) await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+const stored = (page: Page) => page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getCount());
+const token = (page: Page) => page.evaluate(() => window.__wx!.registry.get('tokenService').get());
+
+async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const events = async () => (await trackingRecords()).filter((r) => r.kind === 'event');
+
+describe('tracking engine in the browser', () => {
+  it('tracks the driven shipment: positions and events reach the tracking host with their fields and headers', async () => {
+    const app = await signedInDriver();
+    await configure(app.page);
+    const driven = await app.page.evaluate(() => window.__wx!.registry.get('activeShipmentService').init());
+    expect(driven).toEqual({ id: DRIVEN, segmentId: DRIVEN + 4000 });
+    // "Always" is more than a page can have: the notice comes first, tracking after it.
+    await app.page.click('[data-test="location-info-ok"]');
+    await app.page.locator('[data-test="tracking-indicator"]').waitFor();
+    const [track] = await waitFor(trackingRecords, (r) => r.length >= 1);
+    expect(track!.record).toMatchObject({ lat: START.latitude, lng: START.longitude, shipment_id: DRIVEN, shipment_segment_id: DRIVEN + 4000, type: 'track' });
+    expect(Object.keys(track!.record)).toEqual([
+      'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'shipment_id', 'shipment_segment_id', 'type',
+    ]);
+    const [upload] = await sandbox.log({ host: 'tracking', method: 'POST', path: '/mobile_events' });
+    expect(upload!.headers).toMatchObject({ authorization: await token(app.page), carrier: '', appversion: expect.any(String), 'client-device': 'mob' });
+    expect(upload!.headers.platform).toMatch(/^browser-\d+$/);
+
+    const arrival = app.page.evaluate((id) => window.__wx!.registry.get('trackingService').setArrivalStatus(id, 7201, id + 4000), DRIVEN);
+    await new Promise((r) => setTimeout(r, 300));
+    await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
+    await arrival;
+    const [event] = await waitFor(events, (r) => r.length === 1);
+    expect(event!.user).toBe(USERS.driverEn);
+    expect(event!.record).toMatchObject({ type: 'arrival', shipment_id: DRIVEN, shipment_segment_id: DRIVEN + 4000, location_id: 7201, online_mode: true });
+    expect(event!.record.mobile_created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+    expect(event!.record.uuid).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps events made offline and sends them once the network returns', async () => {
+    const app = await signedInDriver();
+    await configure(app.page);
+    await app.context.setOffline(true);
+    await app.page.evaluate(async (id) => {
+      const tracking = window.__wx!.registry.get('trackingService');
+      await tracking.submitStop(id, { uuid: 'stop-offline', details: '{"reason":"Fuel"}' }, id + 4000);
+      await tracking.resumeStop(id, id + 4000);
+    }, DRIVEN);
+    expect(await stored(app.page)).toBe(2);
+    expect(await app.page.evaluate(() => window.__wx!.registry.get('currentUser').hasActiveStop())).toBe(false);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await trackingRecords()).toEqual([]);
+    await app.context.setOffline(false);
+    const sent = await waitFor(events, (r) => r.length === 2);
+    expect(sent.map((r) => r.record.type)).toEqual(['stop', 'restart']);
+    expect(sent[0]!.record).toMatchObject({ uuid: 'stop-offline', details: '{"reason":"Fuel"}', shipment_id: DRIVEN });
+    expect(await waitFor(() => stored(app.page), (n) => n === 0)).toBe(0);
+  });
+
+  it('a reload in the middle of an upload loses no event and stores none twice', async () => {
+    const app = await signedInDriver();
+    await configure(app.page);
+    await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', delayMs: 1500, times: 1 });
+    const uuids = Array.from({ length: 14 }, (_, i) => `reload-${i}`);
+    await app.page.evaluate(
+      async ({ id, uuids }) => {
+        const tracking = window.__wx!.registry.get('trackingService');
+        for (const uuid of uuids) await tracking.setPlannedStopManualStatusWorkflow(id, { uuid, details: '{}' }, id + 4000);
+      },
+      { id: DRIVEN, uuids },
+    );
+    await app.page.reload();
+    await app.page.waitForFunction(() => !!window.__wx);
+    expect(await waitFor(() => stored(app.page), (n) => n === 0)).toBe(0);
+    const received = (await events()).map((r) => r.record.uuid);
+    expect(received.sort()).toEqual([...uuids].sort());
+    expect(new Set(received).size).toBe(received.length);
+  });
+});

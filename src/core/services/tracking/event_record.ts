@@ -1,0 +1,55 @@
+// The attached fields of one workflow event or stop.
+
+export interface TrackingEventRecord {
+  mobile_created_at: string;
+  mobile_timezone: string;
+  type: string;
+  shipment_id: number;
+  shipment_segment_id?: number;
+  online_mode: true;
+  uuid: string;
+  location_id?: number;
+  details?: string;
+  tractor_id?: number | null;
+  trailer_id?: number | null;
+  no_gps?: true;
+  [member: string]: unknown;
+}
+
+/** 36 lower-case hex digits in groups of 8-4-4-4-12, from the platform's random source. */
+export function newEventId(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
+  const hex = Array.from(random(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
+}
+
+/** UTC to the whole second: 2024-06-12T10:20:30Z. */
+export const utcSeconds = (date: Date) => date.toISOString().replace(/\.\d{3}Z$/, 'Z');
+
+export const guessZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** Absent, empty and 0 name nothing. */
+export const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
+
+/** JSON text without the members whose names begin with "$$" (view bookkeeping), at any depth. */
+export const cleanJson = (value: unknown) => JSON.stringify(value, (key, v: unknown) => (key.startsWith('$$') ? undefined : v));
+
+export interface EventParts {
+  type: string;
+  shipmentId: number;
+  segmentId?: number | null;
+  /** The operation's own members, copied over the defaults. */
+  own: Record<string, unknown>;
+  now: Date;
+  zone: string;
+  newId(): string;
+}
+
+export function buildEventRecord({ type, shipmentId, segmentId, own, now, zone, newId }: EventParts): TrackingEventRecord {
+  const record: Record<string, unknown> = { mobile_created_at: utcSeconds(now), mobile_timezone: zone, ...own };
+  record.type = type;
+  record.shipment_id = shipmentId;
+  if (given(segmentId)) record.shipment_segment_id = segmentId;
+  record.online_mode = true;
+  if (!given(record.uuid)) record.uuid = newId();
+  return record as TrackingEventRecord;
+}
