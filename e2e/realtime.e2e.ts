@@ -90,18 +90,12 @@ describe('dialogs opened by realtime events', () => {
     expect(await modalCount(page)).toBe(0);
   });
 
-  it('arrival at a pickup opens the workflow route of that shipment', async () => {
+  it('arrival at a pickup opens the workflow route of that shipment and segment', async () => {
     const page = await signedIn();
-    // Stands in for the workflow screen, which another feature declares.
-    await page.evaluate(() => {
-      const { router } = (window as unknown as W).__wx;
-      if (!router.hasRoute('app.index.shipmentWorkflow')) {
-        router.addRoute('app.index', { name: 'app.index.shipmentWorkflow', path: 'shipments/:shipmentId/workflow', component: { render: () => null } });
-      }
-    });
-    await track({ event: 'arrive_to_pickup', current_pickup_id: 7201 });
-    await page.waitForFunction(() => location.hash.startsWith('#/app/shipments/1201/workflow'));
-    expect(await page.evaluate(() => location.hash)).toBe('#/app/shipments/1201/workflow?segmentId=5201&locationId=7201&arrival=pick_up');
+    await publish('shipment_tracking', { event: 'arrive_to_pickup', shipment_id: 1205, shipment_segment_id: 5205, current_pickup_id: 7205 });
+    await page.waitForFunction(() => location.hash === '#/app/shipments/1205/workflow');
+    const params = await page.evaluate(() => ({ ...(window as unknown as W).__wx.router.currentRoute.value.meta.params }));
+    expect(params).toMatchObject({ shipmentId: '1205', segmentId: 5205, locationId: 7205, arrival: 'pick_up' });
   });
 
   it('closing the red-zone notice with its button broadcasts redzoneCrossed', async () => {

@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 
+import { USERS } from '../sandbox/seed/ids';
+
 const LIST = '[data-screen="app.index.myShipmentsList"]';
+
+// Nobody drives a shipment here, so the session start leaves the driver on the list.
+beforeEach(async () => {
+  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+  await sandbox.setDriven(USERS.dispatcher, { shipment_id: null });
+});
 const row = (id: number) => `${LIST} [data-test="shipment-row"][data-id="${id}"]`;
 
 async function shownIds(page: Page): Promise<number[]> {

@@ -69,6 +69,9 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
   const context = await (await getBrowser()).newContext({
     baseURL: hosts.app,
     viewport: { width: 390, height: 844 },
+    // A driver's phone has its location on; tests of the other case pass `permissions: []`.
+    geolocation: { latitude: 32.7767, longitude: -96.797, accuracy: 10 },
+    permissions: ['geolocation'],
     ...options,
   });
   const page = await context.newPage();

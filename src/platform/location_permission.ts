@@ -6,13 +6,14 @@ export interface LocationPermission {
   status(): Promise<LocationAuthorization>;
 }
 
-// A page can use the position only while it is open: a granted permission is "while in use".
+// A browser has one grant for the position; it is the most a page can hold, so it counts as
+// "always" (a notice asking for more would ask for something no driver can give here).
 export function createBrowserLocationPermission(nav: Navigator = navigator): LocationPermission {
   return {
     async status() {
       if (!nav.permissions) throw new Error('No permission query here');
       const state = (await nav.permissions.query({ name: 'geolocation' })).state;
-      return state === 'granted' ? 'whenInUse' : 'other';
+      return state === 'granted' ? 'always' : 'other';
     },
   };
 }

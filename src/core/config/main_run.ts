@@ -41,6 +41,7 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
       const name = router.currentRoute.value.name;
       return typeof name === 'string' ? name : null;
     },
+    routerReady: () => router.isReady(),
     openWorkflow: (s) => get('appNavigator').go('app.index.shipmentWorkflow', { shipmentId: s.id, segmentId: s.segmentId }),
     openRoute: (name) => get('appNavigator').go(name),
   });

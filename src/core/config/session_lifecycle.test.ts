@@ -78,6 +78,7 @@ function world(opts: {
     token: { remove: async () => void log.push('removeToken') },
     events,
     currentRoute: () => route,
+    routerReady: async () => undefined,
     openWorkflow: (s) => {
       log.push(`open workflow ${s.id}/${s.segmentId}`);
       route = 'app.index.shipmentWorkflow';
@@ -115,18 +116,18 @@ describe('launch', () => {
       ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments', 'open workflow 1201/7'],
     ],
     [
-      'a user driving nothing',
+      'a user driving nothing, already on the list',
       USER,
       { outcome: 'selected', host: 'h' },
       null,
-      ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments', 'open app.index.myShipmentsList'],
+      ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments'],
     ],
     [
       'a user, no host reachable: the session starts with the current host',
       USER,
       { outcome: 'notRun' },
       null,
-      ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments', 'open app.index.myShipmentsList'],
+      ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments'],
     ],
     ['a user, app blocked', USER, { outcome: 'blocked', reason: 'updateRequired' }, null, []],
   ] as const)('%s', async (_name, user, version, driven, expected) => {
@@ -139,6 +140,13 @@ describe('launch', () => {
     expect(w.push.state.externalId).toBe(user ? '101_prod' : null);
     if (user) expect(w.push.state.tags).toEqual({ env: 'prod' });
     expect(w.d.flags).toEqual({ hasInternet: true, hasGPS: true });
+  });
+
+  it('a user driving nothing on another screen is taken to the list', async () => {
+    const w = world({ route: 'app.index.notifications' });
+    w.lifecycle.run();
+    await flush();
+    expect(w.log).toContain('open app.index.myShipmentsList');
   });
 
   it('marks the background service configured when it is already enabled', async () => {

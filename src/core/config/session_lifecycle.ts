@@ -5,6 +5,8 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { PlatformName } from '@/platform/device';
 import type { PushService } from '@/platform/push';
 
+const LIST_ROUTE = 'app.index.myShipmentsList';
+
 export const SIGN_IN_SCREENS: readonly string[] = ['auth.signIn', 'auth.phoneSignIn'];
 
 export interface DrivenShipment {
@@ -43,6 +45,8 @@ export interface SessionDeps {
   token: { remove(): Promise<void> };
   events: AppEvents;
   currentRoute(): string | null;
+  /** Resolves once the first navigation has finished. */
+  routerReady(): Promise<void>;
   openWorkflow(shipment: DrivenShipment): unknown;
   openRoute(name: string): unknown;
 }
@@ -179,7 +183,11 @@ export class SessionLifecycle {
         if (navigate && this.sessionStarted) this.navigate(() => d.openWorkflow(shipment));
       },
       () => {
-        if (navigate && this.sessionStarted) this.navigate(() => d.openRoute('app.index.myShipmentsList'));
+        if (!navigate || !this.sessionStarted) return;
+        // Already on the list (the first screen of a launch): keep it as the driver sees it.
+        void d.routerReady().then(() => {
+          if (this.sessionStarted && d.currentRoute() !== LIST_ROUTE) this.navigate(() => d.openRoute(LIST_ROUTE));
+        });
       },
     );
   }
