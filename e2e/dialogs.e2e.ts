@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { storeUser } from './support/app_state';
+import { seedSignedIn } from './support/sign_in';
+import { sandbox } from './support/sandbox';
+import { USERS } from '../sandbox/seed/ids';
 
 type W = { __wx: { registry: { get(n: string): any }; router: { push(to: string): Promise<unknown> } }; __results: unknown[] };
 
 async function open() {
+  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   const app = await openApp('/');
-  await storeUser(app.page);
-  await app.page.reload();
+  await seedSignedIn(app.page, 'driverEn');
   await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
   await app.page.evaluate(() => ((window as unknown as W).__results = []));
   return app;

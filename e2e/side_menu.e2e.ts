@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { fakeSession, storeUser } from './support/app_state';
+import { seedSignedIn, type SeedUserKey } from './support/sign_in';
+import { sandbox } from './support/sandbox';
+import { USERS } from '../sandbox/seed/ids';
 
-async function openList(teamView: boolean) {
-  const app = await openApp('about:blank');
-  await storeUser(app.page);
-  await app.page.goto('/#/app/shipments/list');
+// A signed-in user on the list: the English driver has no team_view, the dispatcher has it.
+async function openList(user: SeedUserKey = 'driverEn') {
+  await sandbox.setDriven(USERS[user], { shipment_id: null });
+  const app = await openApp('/');
+  await seedSignedIn(app.page, user);
   await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
-  await fakeSession(app.page, { teamView });
   return app;
 }
 
@@ -27,8 +29,8 @@ async function closeMenu(page: Page) {
 const entryTitles = (page: Page) => page.locator('[data-test="menu-entry"]').allInnerTexts();
 
 describe('side menu', () => {
-  it('without team_view shows six entries; My Team appears once the permission is there', async () => {
-    const { page, pageErrors } = await openList(false);
+  it('without team_view shows six entries; with it My team too', async () => {
+    const { page, pageErrors } = await openList('driverEn');
     await openMenu(page);
     expect((await entryTitles(page)).map((t) => t.trim())).toEqual([
       'Trip planner',
@@ -38,8 +40,8 @@ describe('side menu', () => {
       'Exchange shipment',
       'Profile',
     ]);
-    await expect(page.locator('[data-test="menu-user-name"]').innerText()).resolves.toBe('Dana Driver');
-    await expect(page.locator('[data-test="menu-company"]').innerText()).resolves.toBe('Blue Line Freight');
+    await expect(page.locator('[data-test="menu-user-name"]').innerText()).resolves.toBe('Dale Rivers');
+    await expect(page.locator('[data-test="menu-company"]').innerText()).resolves.toBe('Lone Star Haulers');
     expect(await page.locator('[data-test="menu-version"]').innerText()).toMatch(
       /^v2\.5\.54 \/ [A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2}:\d{2} (AM|PM)$/,
     );
@@ -47,16 +49,18 @@ describe('side menu', () => {
     expect(await page.locator('[data-test="menu-entry"].wx-menu-active').getAttribute('data-route')).toBe('app.index.myShipmentsList');
     expect(await page.locator('[data-test="menu-debug-tracking"]').count()).toBe(0);
 
-    await closeMenu(page);
-    await fakeSession(page, { teamView: true });
-    await openMenu(page);
-    expect(await entryTitles(page)).toHaveLength(7);
-    expect((await entryTitles(page))[3]!.trim()).toBe('My team');
     expect(pageErrors).toEqual([]);
+
+    const dispatcher = await openList('dispatcher');
+    await openMenu(dispatcher.page);
+    expect(await entryTitles(dispatcher.page)).toHaveLength(7);
+    expect((await entryTitles(dispatcher.page))[3]!.trim()).toBe('My team');
+    await dispatcher.page.locator('[data-route="app.index.myUsers"]').click();
+    await dispatcher.page.locator('[data-screen="app.index.myUsers"]').waitFor();
   });
 
   it('an entry whose screen is not in this build closes the menu and stays on the screen', async () => {
-    const { page, pageErrors } = await openList(true);
+    const { page, pageErrors } = await openList('dispatcher');
     await openMenu(page);
     await page.locator('[data-route="app.index.profile"]').click();
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
@@ -64,9 +68,9 @@ describe('side menu', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('log out asks first: cancel keeps the user, LOG OUT signs out', async () => {
-    const { page, pageErrors } = await openList(false);
-    const signOuts = () => page.evaluate(() => (window as unknown as { __signOuts: number }).__signOuts);
+  it('log out asks first: cancel keeps the user, LOG OUT signs out and keeps e-mail and language', async () => {
+    const { page, pageErrors } = await openList('driverEn');
+    const signedIn = () => page.evaluate(() => window.__wx!.registry.get('currentUser').isAuthorized());
     const dialog = page.locator('ion-modal [data-dialog="signOutConfirmation"]');
 
     await openMenu(page);
@@ -75,26 +79,32 @@ describe('side menu', () => {
     expect(await dialog.innerText()).toContain('Are you sure you want to log out?');
     await page.locator('[data-test="sign-out-cancel"]').click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await signOuts()).toBe(0);
+    expect(await signedIn()).toBe(true);
 
     await openMenu(page);
     await page.locator('[data-test="menu-log-out"]').click();
     await dialog.waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    expect(await signOuts()).toBe(0);
+    expect(await signedIn()).toBe(true);
 
     await openMenu(page);
     await page.locator('[data-test="menu-log-out"]').click();
     await dialog.waitFor();
     await page.locator('[data-test="sign-out-confirm"]').click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => (window as unknown as { __signOuts: number }).__signOuts === 1);
+    await page.locator('[data-screen="auth.phoneSignIn"]').waitFor();
+    expect(await signedIn()).toBe(false);
+    const kept = await page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('ls.')).map((k) => [k, localStorage.getItem(k)])),
+    );
+    expect(kept).toEqual({ 'ls.email': '"driver.en@sandbox.test"', 'ls.locale': '"en"' });
+    expect(await page.evaluate(() => localStorage.getItem('wx-credential.authorization'))).toBeNull();
+    expect((await sandbox.log({ host: 'auth', method: 'DELETE', path: '/api/v1/token' })).length).toBe(1);
     expect(pageErrors).toEqual([]);
   });
 
   it('call support dials the configured number', async () => {
-    const { page } = await openList(false);
+    const { page } = await openList('driverEn');
     await page.evaluate(() => {
       const w = window as unknown as { __opened: string[] };
       w.__opened = [];
