@@ -23,7 +23,16 @@ async function signedInApp(options: Parameters<typeof openApp>[1] = {}) {
   );
   await app.page.reload();
   await app.page.waitForFunction(() => !!window.__wx);
+  await sessionStarted(app.page);
   return app;
+}
+
+// The session start sends what is queued; the tests begin once it has and is done.
+async function sessionStarted(page: Page) {
+  await expect
+    .poll(async () => ((await (await fetch(`${hosts.control}/realtime/subscribers?channel=private-${USERS.driverEn}`)).json()) as { count: number }).count)
+    .toBe(1);
+  await page.waitForFunction(() => !window.__wx!.registry.get('attachmentService').status.processing);
 }
 
 // Queues n small pictures u<from>… for shipment 7.
@@ -108,11 +117,14 @@ describe('photo capture and upload queue', () => {
     await queuePictures(page, 1, 4);
     await context.setOffline(true);
     expect(await send(page)).toBe('failed');
+    // Other triggers (the tracking uploads) may try as well: nothing leaves while offline.
+    await page.waitForFunction(() => !window.__wx!.registry.get('attachmentService').status.processing);
     expect(await status(page)).toMatchObject({ length: 4, processing: false });
+    expect(await receivedAttachments(hosts.control)).toEqual([]);
     await context.setOffline(false);
-    expect(await send(page)).toBe('sent');
-    expect((await receivedAttachments(hosts.control)).map((a) => a.uuid)).toEqual(['u1', 'u2', 'u3', 'u4']);
-    expect((await sandbox.log({ host: 'api', method: 'POST', path: UPLOAD })).length).toBe(2);
+    await send(page);
+    await expect.poll(async () => (await receivedAttachments(hosts.control)).map((a) => a.uuid)).toEqual(['u1', 'u2', 'u3', 'u4']);
+    await expect.poll(async () => (await status(page)).length).toBe(0);
   });
 
   it('a reload in the middle of a send loses nothing', async () => {
@@ -129,7 +141,7 @@ describe('photo capture and upload queue', () => {
     await expect
       .poll(async () => (await receivedAttachments(hosts.control)).length, { timeout: 10_000 })
       .toBe(7);
-    expect((await status(page)).length).toBe(0);
+    await expect.poll(async () => (await status(page)).length).toBe(0);
     const uuids = (await receivedAttachments(hosts.control)).map((a) => a.uuid);
     expect(uuids).toEqual(['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7']);
   });

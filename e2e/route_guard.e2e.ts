@@ -1,12 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
+import { USERS } from '../sandbox/seed/ids';
 
 const routeName = (page: Page) => page.evaluate(() => String(window.__wx!.router.currentRoute.value.name));
 // A built overlay stays in the page, hidden, until presented.
 const overlays = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
+
+// Nobody drives a shipment, so the session start leaves the user on the list.
+beforeEach(async () => {
+  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+  await sandbox.setDriven(USERS.dispatcher, { shipment_id: null });
+});
 
 describe('route guard', () => {
   it('a visitor asking for a signed-in address gets the phone sign-in screen', async () => {

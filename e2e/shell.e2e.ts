@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
+import { seedSignedIn } from './support/sign_in';
+import { USERS } from '../sandbox/seed/ids';
 
 const SCREEN = '[data-screen="app.index.myShipmentsList"], [data-screen="auth.phoneSignIn"]';
 
@@ -26,17 +28,19 @@ describe('start-up', () => {
   const SIGN_IN = 'auth.phoneSignIn';
   it.each([
     ['no stored user, empty address', null, '/', SIGN_IN],
-    ['a stored user, empty address', '{"id":101,"email":"driver@wendrix.test"}', '/', LIST],
-    ['a stored user, unknown address', '{"id":101}', '/#/no/such/screen', LIST],
+    ['a signed-in user, empty address', 'signed-in', '/', LIST],
+    ['a signed-in user, unknown address', 'signed-in', '/#/no/such/screen', LIST],
     ['no stored user, unknown address', null, '/#/no/such/screen', SIGN_IN],
     ['a stored record that is not JSON', '{"id":', '/', SIGN_IN],
   ])('%s: lands without errors', async (_name, stored, path, expected) => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await openApp('/');
-    if (stored !== null) {
-      await app.page.evaluate((s) => localStorage.setItem('ls.currentUser', s), stored);
+    if (stored === 'signed-in') await seedSignedIn(app.page, 'driverEn', path);
+    else {
+      if (stored !== null) await app.page.evaluate((s) => localStorage.setItem('ls.currentUser', s), stored);
+      await app.page.goto(path);
+      await app.page.reload();
     }
-    await app.page.goto(path);
-    await app.page.reload();
     await app.page.locator(`[data-screen="${expected}"]`).waitFor();
     expect(await routeName(app.page)).toBe(expected);
     if (expected === LIST) expect(app.page.url()).toContain('#/app/shipments/list');

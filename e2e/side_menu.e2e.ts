@@ -20,12 +20,6 @@ async function openMenu(page: Page) {
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
 }
 
-// Tapping the entry of the screen being shown closes the menu and stays there.
-async function closeMenu(page: Page) {
-  await page.locator('[data-test="menu-entry"].wx-menu-active').click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
-
 const entryTitles = (page: Page) => page.locator('[data-test="menu-entry"]').allInnerTexts();
 
 describe('side menu', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
+import { hosts } from './support/env';
 import { mintToken, signedInProfile, trackingConfig, trackingRecords } from './support/tracking';
 
 const USER = 31;
@@ -10,11 +11,22 @@ const NORTH_300M = { latitude: 41.8781 + 300 / 111_195, longitude: -87.6298 };
 
 async function startTracking(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__wx);
+  await sessionSettled(page);
   await page.evaluate(async (config) => {
     const bg = window.__wx!.registry.get('backgroundGeolocation');
     await bg.ready(config);
     await bg.start();
   }, trackingConfig(SHIPMENT));
+}
+
+// The signed-in session starts by itself (and finds no driven shipment for this user):
+// the layer is driven by hand only once it has.
+async function sessionSettled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => ((await (await fetch(`${hosts.control}/realtime/subscribers?channel=private-${USER}`)).json()) as { count: number }).count)
+    .toBe(1);
+  await page.waitForFunction(() => window.__wx!.registry.get('trackingService').bgConfigured);
+  await page.waitForTimeout(500);
 }
 
 /** Stores event records e<from>..e<from+n-1> through the layer. */
@@ -98,6 +110,8 @@ describe('background tracking in the browser', () => {
   });
 
   it('loses nothing and stores nothing twice across a reload in the middle of uploading, and goes on tracking', async () => {
+    // The server names the shipment as driven, so the session after the reload keeps tracking it.
+    await sandbox.setDriven(USER, { shipment_id: SHIPMENT.shipment_id, shipment_segment_id: SHIPMENT.shipment_segment_id });
     const app = await openApp('/', signedInProfile(USER, await mintToken(USER)));
     await startTracking(app.page);
     await waitFor(trackingRecords, (r) => r.length === 1);

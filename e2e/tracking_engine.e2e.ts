@@ -42,13 +42,10 @@ const events = async () => (await trackingRecords()).filter((r) => r.kind === 'e
 
 describe('tracking engine in the browser', () => {
   it('tracks the driven shipment: positions and events reach the tracking host with their fields and headers', async () => {
+    // The session start finds the driven shipment and tracks it.
     const app = await signedInDriver();
-    await configure(app.page);
-    const driven = await app.page.evaluate(() => window.__wx!.registry.get('activeShipmentService').init());
-    expect(driven).toEqual({ id: DRIVEN, segmentId: DRIVEN + 4000 });
-    // "Always" is more than a page can have: the notice comes first, tracking after it.
-    await app.page.click('[data-test="location-info-ok"]');
     await app.page.locator('[data-test="tracking-indicator"]').waitFor();
+    expect(await app.page.evaluate(() => location.hash)).toBe(`#/app/shipments/${DRIVEN}/workflow`);
     const [track] = await waitFor(trackingRecords, (r) => r.length >= 1);
     expect(track!.record).toMatchObject({ lat: START.latitude, lng: START.longitude, shipment_id: DRIVEN, shipment_segment_id: DRIVEN + 4000, type: 'track' });
     expect(Object.keys(track!.record)).toEqual([
@@ -71,6 +68,7 @@ describe('tracking engine in the browser', () => {
   });
 
   it('keeps events made offline and sends them once the network returns', async () => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
     await configure(app.page);
     await app.context.setOffline(true);
@@ -91,6 +89,7 @@ describe('tracking engine in the browser', () => {
   });
 
   it('a reload in the middle of an upload loses no event and stores none twice', async () => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
     await configure(app.page);
     await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', delayMs: 1500, times: 1 });

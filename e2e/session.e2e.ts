@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { hosts } from './support/env';
+import { sandbox } from './support/sandbox';
+import { seedSignedIn, signInByEmail } from './support/sign_in';
+import { receivedAttachments } from '../sandbox/attachments_client';
+import { USERS } from '../sandbox/seed/ids';
+
+const OWN = `private-${USERS.driverEn}`;
+
+async function subscribers(channel = OWN): Promise<number> {
+  const res = await fetch(`${hosts.control}/realtime/subscribers?channel=${channel}`);
+  return ((await res.json()) as { count: number }).count;
+}
+
+const pushState = (page: Page) =>
+  page.evaluate(() => {
+    const push = window.__wx!.registry.get('push') as unknown as { state: { appId: string | null; externalId: string | null; tags: Record<string, string> } };
+    return JSON.parse(JSON.stringify(push.state));
+  });
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).first().waitFor();
+
+describe('launch', () => {
+  it('with nobody signed in: the phone sign-in screen, push initialised without a login, no channel', async () => {
+    const { page, pageErrors } = await openApp('/');
+    await screen(page, 'auth.phoneSignIn');
+    await expect.poll(() => pushState(page)).toMatchObject({ appId: expect.any(String), externalId: null });
+    expect(await subscribers()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['driving nothing: the list', null, 'app.index.myShipmentsList', '#/app/shipments/list'],
+    ['driving a shipment: its workflow', 1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow'],
+  ])('a stored user %s, the channel subscribed and push logged in', async (_name, driven, route, hash) => {
+    if (driven === null) await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    const { page, pageErrors } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.waitForFunction((h) => location.hash === h, hash);
+    await screen(page, route);
+    await expect.poll(() => subscribers()).toBe(1);
+    await expect.poll(() => pushState(page)).toMatchObject({ externalId: `${USERS.driverEn}_prod`, tags: { env: 'prod' } });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('with no API host reachable the session still starts on the current host', async () => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    const { page } = await openApp('/');
+    await sandbox.setVersion('api', null);
+    await sandbox.setVersion('qa', null);
+    await seedSignedIn(page, 'driverEn');
+    await screen(page, 'app.index.myShipmentsList');
+    await expect.poll(() => subscribers()).toBe(1);
+    expect(await page.locator('ion-modal.wx-blocking').count()).toBe(0);
+  });
+
+  it('a sign-in starts the session once and opens the driven shipment', async () => {
+    const { page } = await openApp('/');
+    await screen(page, 'auth.phoneSignIn');
+    await signInByEmail(page, 'driverEn');
+    await page.waitForFunction(() => location.hash === '#/app/shipments/1201/workflow');
+    await expect.poll(() => subscribers()).toBe(1);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ls.currentUser')!).id)).toBe(USERS.driverEn);
+  });
+});
+
+describe('end of a session', () => {
+  it.each([
+    ['API host', 'api', '/api/v2/probe'],
+    ['tracking host', 'tracking', '/mobile_events'],
+  ] as const)('a 401 from the %s tears it down and opens the phone sign-in screen', async (_n, host, path) => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    const { page, pageErrors } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await screen(page, 'app.index.myShipmentsList');
+    await expect.poll(() => subscribers()).toBe(1);
+    await sandbox.override({ host, method: host === 'api' ? 'GET' : 'POST', path, status: 401, body: { error: 'expired' } });
+    await page.evaluate(
+      ({ url, post }) => {
+        const http = window.__wx!.registry.get('http');
+        void (post ? http.post(url, { locations: [] }) : http.get(url)).catch(() => undefined);
+      },
+      { url: `${host === 'api' ? hosts.api : hosts.tracking}${path}`, post: host === 'tracking' },
+    );
+    await screen(page, 'auth.phoneSignIn');
+    await expect.poll(() => subscribers()).toBe(0);
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls.') || k.startsWith('wx-credential.')));
+    expect(left).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('network return', () => {
+  it('sends the photos queued while offline', async () => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    const { page, context } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await screen(page, 'app.index.myShipmentsList');
+    await context.setOffline(true);
+    await page.evaluate(async () => {
+      const { registry } = window.__wx!;
+      registry.get('network').override(false);
+      await registry.get('networkHelper').isOnline().catch(() => undefined);
+      const src = 'data:image/jpg;base64,' + btoa('not really a jpeg');
+      await registry.get('attachmentService').saveAttachments([
+        { src, mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null, shipment_id: 1201, type: 'pictures_of_bol', uuid: 'back-1', input_type: 'photo' },
+      ]);
+      await registry.get('attachmentService').sendAttachments().catch(() => undefined);
+    });
+    expect(await page.evaluate(() => window.__wx!.registry.get('appFlags').hasInternet)).toBe(false);
+    expect(await receivedAttachments(hosts.control, { uuid: 'back-1' })).toEqual([]);
+
+    await context.setOffline(false);
+    await page.evaluate(async () => {
+      const { registry } = window.__wx!;
+      registry.get('network').override(null);
+      await registry.get('networkHelper').isOnline();
+    });
+    await expect.poll(async () => (await receivedAttachments(hosts.control, { uuid: 'back-1' })).length).toBe(1);
+  });
+});
