@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // A fresh checkout compiles each screen on its first import; leave room for that.
+      testTimeout: 20_000,
     },
   };
 });

@@ -2,14 +2,9 @@
 // Chromium, scrolls it to the end (50 pages of 10 come by infinite scrolling) and
 // reports the time to the first rows and the longest task and frame while scrolling.
 // A report, not a timed test.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
-import { sandboxHosts } from '../sandbox/hosts';
+import { openStand } from './stand';
 import { SandboxControl } from '../sandbox/control_client';
 import { USERS } from '../sandbox/seed/ids';
-import { chromiumPath } from '../e2e/support/browser';
 import { PREFIX as CREDENTIAL_PREFIX } from '../src/platform/credentials';
 import { PREFIX } from '../src/platform/preferences';
 
@@ -44,14 +39,8 @@ const WATCH_MAIN_THREAD = `
 `;
 
 async function main(): Promise<void> {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const hosts = sandboxHosts(BASE);
-  process.env.SANDBOX_PORT_BASE = String(BASE);
-  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  const sandbox = await startSandbox({ base: BASE, quiet: true });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir: OUT_DIR } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const stand = await openStand(BASE, OUT_DIR);
+  const { hosts, browser } = stand;
   try {
     const control = new SandboxControl(hosts.control);
     const token = await control.token(USERS.dispatcher);
@@ -127,9 +116,7 @@ async function main(): Promise<void> {
     console.log(`scrolling: longest task     ${longest(during.longest)} (${during.longTasks} tasks over 50 ms)`);
     console.log(`scrolling: longest frame    ${Math.round(during.worstFrame)} ms`);
   } finally {
-    await browser.close();
-    await server.close();
-    await sandbox.close();
+    await stand.close();
   }
 }
 

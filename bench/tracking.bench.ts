@@ -1,28 +1,16 @@
 // Stores 10,000 records through the background-location layer in headless Chromium,
 // drains them into the sandbox's tracking host, and reports the rates and the peak
 // JS heap. Not a timed test: it fails only when a record is lost or stored twice.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
-import { sandboxHosts } from '../sandbox/hosts';
-import { chromiumPath } from '../e2e/support/browser';
+import { openStand } from './stand';
 import { signedInProfile, trackingConfig } from '../e2e/support/tracking';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 47500);
-const OUT_DIR = 'dist-bench';
 const USER = 501;
 
 async function main(): Promise<void> {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const hosts = sandboxHosts(BASE);
-  process.env.SANDBOX_PORT_BASE = String(BASE);
-  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  const sandbox = await startSandbox({ base: BASE, quiet: true });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir: OUT_DIR } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const stand = await openStand(BASE);
+  const { hosts, browser } = stand;
   try {
     const token = (await (
       await fetch(`${hosts.control}/token`, {
@@ -97,9 +85,7 @@ async function main(): Promise<void> {
     console.log(`received once:     ${exact ? 'yes' : `NO (${records.length} kept, ${uuids.size} distinct, ${resent} resent)`}`);
     if (!exact) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await server.close();
-    await sandbox.close();
+    await stand.close();
   }
 }
 
