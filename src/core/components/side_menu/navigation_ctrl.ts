@@ -11,8 +11,8 @@ export interface MenuUserRecord {
 export interface MenuUser {
   get(): MenuUserRecord | null;
   getAvatarUrl(): string | null | undefined;
-  hasHelpAlert(): boolean;
-  hasActiveStop(): boolean;
+  hasHelpAlert(): boolean | null | undefined;
+  hasActiveStop(): unknown;
   signOut(): Promise<unknown>;
 }
 
