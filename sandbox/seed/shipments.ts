@@ -82,7 +82,7 @@ function location(place: Place, days: number, hour: number, position: number, ti
 
 const memberName = (id: number) => seedTeam().find((m) => m.id === id)?.full_name ?? `Driver ${id}`;
 
-interface Spec {
+interface Outline {
   id: number;
   state: string;
   driver?: number;
@@ -94,23 +94,23 @@ interface Spec {
   extra?: Json;
 }
 
-function shipment(spec: Spec): SeedShipment {
+function shipment(outline: Outline): SeedShipment {
   let position = 0;
-  const pickups = spec.pickups.map(([p, d, h]) => location(p, d, h, position++));
-  const stops = (spec.stops ?? []).map(([p, d, h]) => location(p, d, h, position++));
-  const deliveries = spec.deliveries.map(([p, d, h]) => location(p, d, h, position++, h === 0 ? 'fifo' : 'normal'));
-  const driver = spec.driver ?? USERS.driverEn;
+  const pickups = outline.pickups.map(([p, d, h]) => location(p, d, h, position++));
+  const stops = (outline.stops ?? []).map(([p, d, h]) => location(p, d, h, position++));
+  const deliveries = outline.deliveries.map(([p, d, h]) => location(p, d, h, position++, h === 0 ? 'fifo' : 'normal'));
+  const driver = outline.driver ?? USERS.driverEn;
   const first = pickups[0]!;
-  const distance = 180 + (spec.id % 17) * 23;
-  const price = 950 + (spec.id % 11) * 125;
-  const workflowId = spec.workflow === undefined ? WORKFLOW_IDS.standard : spec.workflow;
+  const distance = 180 + (outline.id % 17) * 23;
+  const price = 950 + (outline.id % 11) * 125;
+  const workflowId = outline.workflow === undefined ? WORKFLOW_IDS.standard : outline.workflow;
   return {
-    id: spec.id,
-    shipment_segment_id: spec.id + 4000,
-    custom_id: `WX-${spec.id}`,
-    reference_number: `PO-${88000 + spec.id}`,
-    uin: `UIN${spec.id}7Q`,
-    state: spec.state,
+    id: outline.id,
+    shipment_segment_id: outline.id + 4000,
+    custom_id: `WX-${outline.id}`,
+    reference_number: `PO-${88000 + outline.id}`,
+    uin: `UIN${outline.id}7Q`,
+    state: outline.state,
     equipment: 'Dry Van',
     local: false,
     type: 'Shipment',
@@ -121,8 +121,8 @@ function shipment(spec: Spec): SeedShipment {
     offers_details: { count: 2 },
     offers_attributes: [{ users: [{ full_name: memberName(driver), avatar_url: null }] }],
     drivers: [{ id: driver, full_name: memberName(driver), coordinates: [first.lng + 0.05, first.lat - 0.03] }],
-    tractor: spec.fleet === false ? null : TRACTORS[spec.id % 2]!,
-    trailer: spec.fleet === false ? null : TRAILERS[spec.id % 2]!,
+    tractor: outline.fleet === false ? null : TRACTORS[outline.id % 2]!,
+    trailer: outline.fleet === false ? null : TRAILERS[outline.id % 2]!,
     carrier_company: { id: CARRIER_ID, name: 'Lone Star Haulers LLC' },
     workflow:
       workflowId === null
@@ -136,13 +136,13 @@ function shipment(spec: Spec): SeedShipment {
     pickup_locations_attributes: pickups,
     delivery_locations_attributes: deliveries,
     planned_stop_locations_attributes: stops,
-    ...spec.extra,
+    ...outline.extra,
   };
 }
 
 export function seedShipments(): SeedShipment[] {
   nextLocation = 7201;
-  const own = (id: number, state: string, rest: Partial<Spec> = {}): SeedShipment =>
+  const own = (id: number, state: string, rest: Partial<Outline> = {}): SeedShipment =>
     shipment({ id, state, pickups: [['dallas', 0, 14]], deliveries: [['houston', 1, 16]], ...rest });
   return [
     own(SHIPMENT_IDS.driven, 'in_transit', {
