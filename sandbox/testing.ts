@@ -14,3 +14,20 @@ export async function startTestSandbox(): Promise<Sandbox & { control: SandboxCo
     }
   }
 }
+
+/** A JSON request to the sandbox's production API host as a seeded user. */
+export async function apiAs(
+  sb: { hosts: { api: string }; control: SandboxControl },
+  user: number,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: any }> {
+  const token = await sb.control.token(user);
+  const res = await fetch(sb.hosts.api + path, {
+    method,
+    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox } from '../testing';
+import { apiAs, startTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 import { SHIPMENT_IDS } from '../seed/shipments';
 
@@ -11,15 +11,7 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.control.reset());
 
-async function api(user: number, method: string, path: string, body?: unknown) {
-  const token = await sb.control.token(user);
-  const res = await fetch(sb.hosts.api + path, {
-    method,
-    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as any };
-}
+const api = (user: number, method: string, path: string, body?: unknown) => apiAs(sb, user, method, path, body);
 
 const list = (user: number, filters: unknown, page = 1) =>
   api(user, 'GET', `/api/v3/drovik/shipments?filters=${encodeURIComponent(JSON.stringify(filters))}&page=${page}&per_page=10`);
