@@ -1,5 +1,7 @@
 import type { BrowserContextOptions } from 'playwright-core';
 import { hosts } from './env';
+import { fullConfig } from '../../src/core/services/tracking/tracking_config';
+import type { Extras } from '../../src/platform/background_geolocation';
 
 // The tracking host's side of the browser tests: tokens and what it accepted.
 export interface AcceptedRecord {
@@ -48,30 +50,12 @@ export function signedInProfile(
   };
 }
 
-/** The upload configuration the app gives the layer. */
-export function trackingConfig(extras: Record<string, unknown>) {
-  return {
-    url: `${hosts.tracking}/mobile_events`,
-    method: 'POST' as const,
-    httpRootProperty: 'locations',
-    batchSync: true,
-    maxBatchSize: 10,
-    autoSync: true,
-    maxDaysToPersist: 1,
+/** The configuration the app gives the layer, uploading to the test tracking host. */
+export function trackingConfig(extras: Extras) {
+  return fullConfig({
+    trackingUrl: hosts.tracking,
+    debugMode: false,
     headers: { platform: 'browser-1', carrier: '', appversion: '2.5.54', 'Client-Device': 'mob' },
-    locationTemplate: {
-      mobile_created_at: 'timestamp',
-      lat: 'latitude',
-      lng: 'longitude',
-      is_moving: 'is_moving',
-      activity: 'activity',
-      speed_in_meters: 'speed',
-    } as const,
     extras,
-    distanceFilter: 250,
-    stationaryRadius: 25,
-    stopTimeout: 15,
-    foregroundService: true,
-    notification: { title: 'Wendrix', text: 'GPS tracking' },
-  };
+  });
 }
