@@ -1,7 +1,7 @@
 // Database files kept in IndexedDB. A save writes the new copy under a fresh key and
 // only then moves the file's pointer to it, so a page closed mid-save still finds
 // the previous copy whole.
-import { committed, requestResult } from './idb';
+import { committed, openDatabase, requestResult } from './idb';
 export interface DbFileStore {
   read(name: string): Promise<Uint8Array | null>;
   write(name: string, bytes: Uint8Array): Promise<void>;
@@ -23,12 +23,7 @@ export function createIndexedDbFileStore(factory: IDBFactory = indexedDB): DbFil
   let opened: Promise<IDBDatabase> | null = null;
   let sequence = 0;
   const db = (): Promise<IDBDatabase> => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((err: unknown) => {
+    opened ??= openDatabase(factory, DB_NAME, (idb) => idb.createObjectStore(STORE)).catch((err: unknown) => {
       opened = null;
       throw err;
     });

@@ -14,3 +14,17 @@ export function committed(tx: IDBTransaction): Promise<void> {
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
 }
+
+/** Opens (and on first use creates) a database; a newer version elsewhere closes this connection. */
+export function openDatabase(factory: IDBFactory, name: string, upgrade: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(name, 1);
+    req.onupgradeneeded = () => upgrade(req.result);
+    req.onsuccess = () => {
+      req.result.onversionchange = () => req.result.close();
+      resolve(req.result);
+    };
+    req.onerror = () => reject(req.error ?? new Error(`Cannot open ${name}`));
+    req.onblocked = () => reject(new Error(`${name} is blocked by an older version`));
+  });
+}

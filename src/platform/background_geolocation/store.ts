@@ -1,6 +1,6 @@
 // The durable record store. Every operation settles only once its transaction has
 // committed, so a record reported stored survives a closed page.
-import { committed } from '../idb';
+import { committed, openDatabase } from '../idb';
 import type { Extras, Location } from './types';
 
 /** Tracked positions expire; events wait until the tracking host accepted them. */
@@ -27,18 +27,11 @@ export class RecordStore {
   private constructor(private readonly db: IDBDatabase) {}
 
   static open(name: string, factory: IDBFactory = indexedDB): Promise<RecordStore> {
-    return new Promise((resolve, reject) => {
-      const req = factory.open(name, 1);
-      req.onupgradeneeded = () => {
-        const db = req.result;
-        const records = db.createObjectStore(RECORDS, { keyPath: 'id', autoIncrement: true });
-        records.createIndex('kind_storedAt', ['kind', 'storedAt']);
-        db.createObjectStore(META);
-      };
-      req.onsuccess = () => resolve(new RecordStore(req.result));
-      req.onerror = () => reject(req.error ?? new Error(`Cannot open ${name}`));
-      req.onblocked = () => reject(new Error(`${name} is blocked by an older version`));
-    });
+    return openDatabase(factory, name, (db) => {
+      const records = db.createObjectStore(RECORDS, { keyPath: 'id', autoIncrement: true });
+      records.createIndex('kind_storedAt', ['kind', 'storedAt']);
+      db.createObjectStore(META);
+    }).then((db) => new RecordStore(db));
   }
 
   close(): void {

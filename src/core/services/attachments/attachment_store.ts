@@ -1,4 +1,4 @@
-import { committed, requestResult } from '@/platform/idb';
+import { committed, openDatabase, requestResult } from '@/platform/idb';
 import type { QueuedAttachmentRecord, StoredAttachment } from './queued_attachment';
 
 /** Durable storage of the upload queue. Every write resolves only once it is on disk. */
@@ -43,23 +43,16 @@ export function createIndexedDbAttachmentStore(opts: IndexedDbStoreOptions = {})
   let db: Promise<IDBDatabase> | null = null;
   let persistAsked = false;
   const open = (): Promise<IDBDatabase> => {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const factory = opts.factory ?? globalThis.indexedDB;
-      if (!factory) return reject(new Error('IndexedDB is not available'));
-      const req = factory.open(opts.name ?? DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        const store = req.result.createObjectStore(STORE, { keyPath: 'localId', autoIncrement: true });
-        store.createIndex('owner', 'owner');
-        store.createIndex('owner_state', ['owner', 'setAside']);
-      };
-      req.onsuccess = () => {
-        // Another tab upgrading later must not be blocked by this connection.
-        req.result.onversionchange = () => req.result.close();
-        resolve(req.result);
-      };
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-      req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-    }).catch((err) => {
+    const factory = opts.factory ?? globalThis.indexedDB;
+    db ??= (
+      factory
+        ? openDatabase(factory, opts.name ?? DB_NAME, (idb) => {
+            const store = idb.createObjectStore(STORE, { keyPath: 'localId', autoIncrement: true });
+            store.createIndex('owner', 'owner');
+            store.createIndex('owner_state', ['owner', 'setAside']);
+          })
+        : Promise.reject(new Error('IndexedDB is not available'))
+    ).catch((err) => {
       db = null;
       throw err;
     });
