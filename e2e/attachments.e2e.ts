@@ -54,13 +54,22 @@ function queuePictures(page: Page, from: number, n: number) {
   );
 }
 
+// Other triggers (the session start, the tracking uploads) may be sending at any moment, and a
+// send is refused while one runs: wait for it and ask again, so the answer is this send's own.
 const send = (page: Page) =>
-  page.evaluate(() =>
-    window.__wx!.registry.get('attachmentService').sendAttachments().then(
-      () => 'sent',
-      () => 'failed',
-    ),
-  );
+  page.evaluate(async () => {
+    const service = window.__wx!.registry.get('attachmentService');
+    for (let attempt = 0; attempt < 20; attempt++) {
+      while (service.status.processing) await new Promise((r) => setTimeout(r, 50));
+      try {
+        await service.sendAttachments();
+        return 'sent';
+      } catch {
+        if (!service.status.processing) return 'failed';
+      }
+    }
+    return 'failed';
+  });
 const status = (page: Page) => page.evaluate(() => ({ ...window.__wx!.registry.get('attachmentService').status }));
 
 describe('photo capture and upload queue', () => {
@@ -114,15 +123,15 @@ describe('photo capture and upload queue', () => {
 
   it('offline the queue waits, and drains when the network returns', async () => {
     const { page, context } = await signedInApp();
-    await queuePictures(page, 1, 4);
+    // Offline first, so no other trigger sends them before the test looks.
     await context.setOffline(true);
+    await queuePictures(page, 1, 4);
     expect(await send(page)).toBe('failed');
-    // Other triggers (the tracking uploads) may try as well: nothing leaves while offline.
-    await page.waitForFunction(() => !window.__wx!.registry.get('attachmentService').status.processing);
-    expect(await status(page)).toMatchObject({ length: 4, processing: false });
+    // Other triggers (the tracking uploads) may try at any moment as well: nothing leaves while offline.
+    expect((await status(page)).length).toBe(4);
     expect(await receivedAttachments(hosts.control)).toEqual([]);
     await context.setOffline(false);
-    await send(page);
+    expect(await send(page)).toBe('sent');
     await expect.poll(async () => (await receivedAttachments(hosts.control)).map((a) => a.uuid)).toEqual(['u1', 'u2', 'u3', 'u4']);
     await expect.poll(async () => (await status(page)).length).toBe(0);
   });
