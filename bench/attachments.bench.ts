@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { sandboxHosts } from '../sandbox/hosts';
-import { issueToken, receivedAttachments } from '../sandbox/attachments_client';
+import { SandboxControl } from '../sandbox/control_client';
 import { USERS } from '../sandbox/seed/ids';
 import { HttpClient } from '../src/core/services/http/http_client';
 import { AttachmentService } from '../src/core/services/attachments/attachment_service';
@@ -18,6 +18,7 @@ const PICTURES = 50;
 const PICTURE_BYTES = 1_200_000;
 const base = Number(process.env.BENCH_PORT_BASE ?? 47900);
 const hosts = sandboxHosts(base);
+const control = new SandboxControl(hosts.control);
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function startSandboxProcess() {
@@ -61,7 +62,7 @@ const sample = () => {
 };
 const sampler = setInterval(sample, 10);
 try {
-  const token = await issueToken(hosts.control, USERS.driverEn);
+  const token = await control.token(USERS.driverEn);
   const http = new HttpClient();
   http.use({ request: (req) => ({ ...req, headers: { ...req.headers, Authorization: token, 'Client-Device': 'mob' } }) });
   const service = new AttachmentService({
@@ -78,7 +79,7 @@ try {
   const t2 = performance.now();
   sample();
 
-  const got = await receivedAttachments(hosts.control);
+  const got = await control.attachments();
   if (got.length !== PICTURES || service.status.length !== 0) throw new Error(`expected ${PICTURES} pictures on the server, got ${got.length}`);
   const mb = (n: number) => (n / 1024 / 1024).toFixed(0);
   console.log(`pictures: ${PICTURES} × ${(PICTURE_BYTES / 1e6).toFixed(1)} MB JPEG (Base64 in the form)`);

@@ -2,6 +2,7 @@
 // drains them into the sandbox's tracking host, and reports the rates and the peak
 // JS heap. Not a timed test: it fails only when a record is lost or stored twice.
 import { openStand } from './stand';
+import { SandboxControl } from '../sandbox/control_client';
 import { signedInProfile, trackingConfig } from '../e2e/support/tracking';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
@@ -12,14 +13,9 @@ async function main(): Promise<void> {
   const stand = await openStand(BASE);
   const { hosts, browser } = stand;
   try {
-    const token = (await (
-      await fetch(`${hosts.control}/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userId: USER }),
-      })
-    ).json()) as { token: string };
-    const context = await browser.newContext({ baseURL: hosts.app, ...signedInProfile(USER, token.token, { origin: hosts.app }) });
+    const control = new SandboxControl(hosts.control);
+    const token = await control.token(USER);
+    const context = await browser.newContext({ baseURL: hosts.app, ...signedInProfile(USER, token, { origin: hosts.app }) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -71,9 +67,7 @@ async function main(): Promise<void> {
     await sample();
     clearInterval(sampler);
 
-    const { records } = (await (await fetch(`${hosts.control}/tracking/records`)).json()) as {
-      records: Array<{ record: { uuid: string }; deliveries: number }>;
-    };
+    const records = await control.trackingRecords();
     const uuids = new Set(records.map((r) => r.record.uuid));
     const resent = records.filter((r) => r.deliveries !== 1).length;
     const exact = records.length === RECORDS && uuids.size === RECORDS && resent === 0;

@@ -2,9 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
-import { issueToken, receivedAttachments } from '../sandbox/attachments_client';
 import { USERS } from '../sandbox/seed/ids';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
@@ -12,7 +10,7 @@ const UPLOAD = '/api/v2/drivers/attachments';
 
 // A page with a signed-in driver: stored user record and token, as a later start finds them.
 async function signedInApp(options: Parameters<typeof openApp>[1] = {}) {
-  const token = await issueToken(hosts.control, USERS.driverEn);
+  const token = await sandbox.token(USERS.driverEn);
   const app = await openApp('/', options);
   await app.page.evaluate(
     ({ id, token }) => {
@@ -30,7 +28,7 @@ async function signedInApp(options: Parameters<typeof openApp>[1] = {}) {
 // The session start sends what is queued; the tests begin once it has and is done.
 async function sessionStarted(page: Page) {
   await expect
-    .poll(async () => ((await (await fetch(`${hosts.control}/realtime/subscribers?channel=private-${USERS.driverEn}`)).json()) as { count: number }).count)
+    .poll(() => sandbox.subscribers(`private-${USERS.driverEn}`))
     .toBe(1);
   await page.waitForFunction(() => !window.__wx!.registry.get('attachmentService').status.processing);
 }
@@ -102,7 +100,7 @@ describe('photo capture and upload queue', () => {
       record,
     );
     expect(await send(page)).toBe('sent');
-    const [got] = await receivedAttachments(hosts.control, { uuid: 'bol-1' });
+    const [got] = await sandbox.attachments({ uuid: 'bol-1' });
     expect(got).toMatchObject({ user: USERS.driverEn, shipment_id: '7', type: 'pictures_of_bol', lat: '32.7767', lng: '-96.797', src: record.src, mobile_created_at: record.mobile_created_at });
     expect(await status(page)).toMatchObject({ length: 0, processing: false });
   });
@@ -129,10 +127,10 @@ describe('photo capture and upload queue', () => {
     expect(await send(page)).toBe('failed');
     // Other triggers (the tracking uploads) may try at any moment as well: nothing leaves while offline.
     expect((await status(page)).length).toBe(4);
-    expect(await receivedAttachments(hosts.control)).toEqual([]);
+    expect(await sandbox.attachments()).toEqual([]);
     await context.setOffline(false);
     expect(await send(page)).toBe('sent');
-    await expect.poll(async () => (await receivedAttachments(hosts.control)).map((a) => a.uuid)).toEqual(['u1', 'u2', 'u3', 'u4']);
+    await expect.poll(async () => (await sandbox.attachments()).map((a) => a.uuid)).toEqual(['u1', 'u2', 'u3', 'u4']);
     await expect.poll(async () => (await status(page)).length).toBe(0);
   });
 
@@ -148,10 +146,10 @@ describe('photo capture and upload queue', () => {
     await page.waitForFunction(() => !!window.__wx);
     // The session start after the reload sends what was left, oldest first.
     await expect
-      .poll(async () => (await receivedAttachments(hosts.control)).length, { timeout: 10_000 })
+      .poll(async () => (await sandbox.attachments()).length, { timeout: 10_000 })
       .toBe(7);
     await expect.poll(async () => (await status(page)).length).toBe(0);
-    const uuids = (await receivedAttachments(hosts.control)).map((a) => a.uuid);
+    const uuids = (await sandbox.attachments()).map((a) => a.uuid);
     expect(uuids).toEqual(['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7']);
   });
 });

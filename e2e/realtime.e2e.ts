@@ -9,20 +9,12 @@ import { USERS } from '../sandbox/seed/ids';
 type W = { __wx: { registry: { get(n: string): any }; router: any } };
 const OWN = `private-${USERS.driverEn}`;
 
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${hosts.control}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-const publish = (event: string, data: unknown, channel = OWN) => control('POST', '/realtime/publish', { channel, event, data });
+const publish = (event: string, data: unknown, channel = OWN) => sandbox.publish(channel, event, data);
 const track = (data: Record<string, unknown>) => publish('shipment_tracking', { shipment_id: 1201, shipment_segment_id: 5201, ...data });
 
 async function subscribed(channel = OWN): Promise<void> {
   for (let i = 0; i < 100; i++) {
-    if ((await control('GET', `/realtime/subscribers?channel=${channel}`)).count > 0) return;
+    if ((await sandbox.subscribers(channel)) > 0) return;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${channel} was never subscribed`);

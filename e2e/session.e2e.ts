@@ -4,15 +4,11 @@ import { openApp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByEmail } from './support/sign_in';
-import { receivedAttachments } from '../sandbox/attachments_client';
 import { USERS } from '../sandbox/seed/ids';
 
 const OWN = `private-${USERS.driverEn}`;
 
-async function subscribers(channel = OWN): Promise<number> {
-  const res = await fetch(`${hosts.control}/realtime/subscribers?channel=${channel}`);
-  return ((await res.json()) as { count: number }).count;
-}
+const subscribers = () => sandbox.subscribers(OWN);
 
 const pushState = (page: Page) =>
   page.evaluate(() => {
@@ -110,7 +106,7 @@ describe('network return', () => {
       await registry.get('attachmentService').sendAttachments().catch(() => undefined);
     });
     expect(await page.evaluate(() => window.__wx!.registry.get('appFlags').hasInternet)).toBe(false);
-    expect(await receivedAttachments(hosts.control, { uuid: 'back-1' })).toEqual([]);
+    expect(await sandbox.attachments({ uuid: 'back-1' })).toEqual([]);
 
     await context.setOffline(false);
     await page.evaluate(async () => {
@@ -118,6 +114,6 @@ describe('network return', () => {
       registry.get('network').override(null);
       await registry.get('networkHelper').isOnline();
     });
-    await expect.poll(async () => (await receivedAttachments(hosts.control, { uuid: 'back-1' })).length).toBe(1);
+    await expect.poll(async () => (await sandbox.attachments({ uuid: 'back-1' })).length).toBe(1);
   });
 });

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { hosts } from './support/env';
-import { mintToken, signedInProfile, trackingConfig, trackingRecords } from './support/tracking';
+import { signedInProfile, storedRecords, trackingConfig, waitFor } from './support/tracking';
 
 const USER = 31;
 const SHIPMENT = { shipment_id: 12, shipment_segment_id: 34, type: 'track' };
@@ -23,7 +22,7 @@ async function startTracking(page: Page): Promise<void> {
 // the layer is driven by hand only once it has.
 async function sessionSettled(page: Page): Promise<void> {
   await expect
-    .poll(async () => ((await (await fetch(`${hosts.control}/realtime/subscribers?channel=private-${USER}`)).json()) as { count: number }).count)
+    .poll(() => sandbox.subscribers(`private-${USER}`))
     .toBe(1);
   await page.waitForFunction(() => window.__wx!.registry.get('trackingService').bgConfigured);
   await page.waitForTimeout(500);
@@ -46,23 +45,13 @@ function storeEvents(page: Page, from: number, n: number) {
   );
 }
 
-const stored = (page: Page) => page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getCount());
-
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('background tracking in the browser', () => {
   it('sends tracked positions and event fixes with their attached fields and the headers', async () => {
-    const token = await mintToken(USER);
+    const token = await sandbox.token(USER);
     const app = await openApp('/', signedInProfile(USER, token));
     await startTracking(app.page);
-    await waitFor(trackingRecords, (r) => r.length === 1);
+    await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
     // An event fix asked for as the truck moves on.
     await app.page.evaluate(() => {
       (window as unknown as { arrival: Promise<unknown> }).arrival = window.__wx!.registry
@@ -75,7 +64,7 @@ describe('background tracking in the browser', () => {
     });
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     await app.page.evaluate(() => (window as unknown as { arrival: Promise<unknown> }).arrival.catch((e) => { throw new Error(JSON.stringify(e)); }));
-    const records = await waitFor(trackingRecords, (r) => r.length === 3);
+    const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 3);
     expect(records.map((r) => [r.user, r.kind, r.record.type, r.record.is_moving])).toEqual(
       expect.arrayContaining([
         [USER, 'track', 'track', false],
@@ -95,26 +84,26 @@ describe('background tracking in the browser', () => {
   });
 
   it('keeps records while offline and sends them when the network returns', async () => {
-    const app = await openApp('/', signedInProfile(USER, await mintToken(USER)));
+    const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
     await startTracking(app.page);
-    await waitFor(trackingRecords, (r) => r.length === 1);
+    await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
     await app.context.setOffline(true);
     await storeEvents(app.page, 0, 12);
     await new Promise((r) => setTimeout(r, 500));
-    expect(await stored(app.page)).toBe(12);
-    expect(await trackingRecords()).toHaveLength(1);
+    expect(await storedRecords(app.page)).toBe(12);
+    expect(await sandbox.trackingRecords()).toHaveLength(1);
     await app.context.setOffline(false);
-    expect(await waitFor(() => stored(app.page), (n) => n === 0)).toBe(0);
-    const events = (await trackingRecords()).filter((r) => r.kind === 'event');
+    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
+    const events = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event');
     expect(events.map((r) => r.record.uuid)).toEqual(Array.from({ length: 12 }, (_, i) => `e${i}`));
   });
 
   it('loses nothing and stores nothing twice across a reload in the middle of uploading, and goes on tracking', async () => {
     // The server names the shipment as driven, so the session after the reload keeps tracking it.
     await sandbox.setDriven(USER, { shipment_id: SHIPMENT.shipment_id, shipment_segment_id: SHIPMENT.shipment_segment_id });
-    const app = await openApp('/', signedInProfile(USER, await mintToken(USER)));
+    const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
     await startTracking(app.page);
-    await waitFor(trackingRecords, (r) => r.length === 1);
+    await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
     // The next upload hangs on the server while the page reloads.
     await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', delayMs: 1500, times: 1 });
     await storeEvents(app.page, 0, 25);
@@ -122,9 +111,9 @@ describe('background tracking in the browser', () => {
     await app.page.waitForFunction(() => !!window.__wx);
     const state = await app.page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getState());
     expect(state.enabled).toBe(true);
-    expect(await waitFor(() => stored(app.page), (n) => n === 0)).toBe(0);
+    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
-    const records = await waitFor(trackingRecords, (r) => r.filter((x) => x.kind === 'track').length >= 2);
+    const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.filter((x) => x.kind === 'track').length >= 2);
     const uuids = records.filter((r) => r.kind === 'event').map((r) => r.record.uuid);
     expect(uuids.sort()).toEqual(Array.from({ length: 25 }, (_, i) => `e${i}`).sort());
     expect(records.filter((r) => r.kind === 'track').length).toBeGreaterThanOrEqual(2);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
-import { trackingRecords } from './support/tracking';
+import { storedRecords, waitFor } from './support/tracking';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
 
@@ -26,19 +26,9 @@ async function configure(page: Page): Promise<void> {
   });
 }
 
-const stored = (page: Page) => page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getCount());
 const token = (page: Page) => page.evaluate(() => window.__wx!.registry.get('tokenService').get());
 
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const events = async () => (await trackingRecords()).filter((r) => r.kind === 'event');
+const events = async () => (await sandbox.trackingRecords()).filter((r) => r.kind === 'event');
 
 describe('tracking engine in the browser', () => {
   it('tracks the driven shipment: positions and events reach the tracking host with their fields and headers', async () => {
@@ -46,7 +36,7 @@ describe('tracking engine in the browser', () => {
     const app = await signedInDriver();
     await app.page.locator('[data-test="tracking-indicator"]').waitFor();
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/app/shipments/${DRIVEN}/workflow`);
-    const [track] = await waitFor(trackingRecords, (r) => r.length >= 1);
+    const [track] = await waitFor(() => sandbox.trackingRecords(), (r) => r.length >= 1);
     expect(track!.record).toMatchObject({ lat: START.latitude, lng: START.longitude, shipment_id: DRIVEN, shipment_segment_id: DRIVEN + 4000, type: 'track' });
     expect(Object.keys(track!.record)).toEqual([
       'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'shipment_id', 'shipment_segment_id', 'type',
@@ -77,15 +67,15 @@ describe('tracking engine in the browser', () => {
       await tracking.submitStop(id, { uuid: 'stop-offline', details: '{"reason":"Fuel"}' }, id + 4000);
       await tracking.resumeStop(id, id + 4000);
     }, DRIVEN);
-    expect(await stored(app.page)).toBe(2);
+    expect(await storedRecords(app.page)).toBe(2);
     expect(await app.page.evaluate(() => window.__wx!.registry.get('currentUser').hasActiveStop())).toBe(false);
     await new Promise((r) => setTimeout(r, 500));
-    expect(await trackingRecords()).toEqual([]);
+    expect(await sandbox.trackingRecords()).toEqual([]);
     await app.context.setOffline(false);
     const sent = await waitFor(events, (r) => r.length === 2);
     expect(sent.map((r) => r.record.type)).toEqual(['stop', 'restart']);
     expect(sent[0]!.record).toMatchObject({ uuid: 'stop-offline', details: '{"reason":"Fuel"}', shipment_id: DRIVEN });
-    expect(await waitFor(() => stored(app.page), (n) => n === 0)).toBe(0);
+    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
   });
 
   it('a reload in the middle of an upload loses no event and stores none twice', async () => {
@@ -103,7 +93,7 @@ describe('tracking engine in the browser', () => {
     );
     await app.page.reload();
     await app.page.waitForFunction(() => !!window.__wx);
-    expect(await waitFor(() => stored(app.page), (n) => n === 0)).toBe(0);
+    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
     const received = (await events()).map((r) => r.record.uuid);
     expect(received.sort()).toEqual([...uuids].sort());
     expect(new Set(received).size).toBe(received.length);

@@ -1,4 +1,6 @@
 import type { ApiHostName } from './context';
+import type { ReceivedAttachment } from './routes/attachments';
+import type { AcceptedRecord } from './routes/tracking';
 import type { LogEntry, LogFilter, Override } from './traffic';
 
 // Client of the control API, for tests in Node.
@@ -17,11 +19,8 @@ export class SandboxControl {
     return this.send('DELETE', '/override');
   }
 
-  async log(filter: LogFilter = {}): Promise<LogEntry[]> {
-    const query = new URLSearchParams(Object.entries(filter).filter((kv): kv is [string, string] => !!kv[1]));
-    const res = await fetch(`${this.url}/log?${query}`);
-    if (!res.ok) throw new Error(`sandbox GET /log: ${res.status} ${await res.text()}`);
-    return (await res.json()) as LogEntry[];
+  log(filter: LogFilter = {}): Promise<LogEntry[]> {
+    return this.json('GET', `/log?${query(filter)}`);
   }
 
   clearLog(): Promise<void> {
@@ -37,34 +36,54 @@ export class SandboxControl {
     return this.send('POST', '/shipments/driven', { userId, ...driven });
   }
 
-  /** A valid token of a seeded user, as the `authorization` header value. */
+  /** A valid token of a user, as the `authorization` header value. */
   async token(userId: number): Promise<string> {
-    const res = await fetch(`${this.url}/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId }),
-    });
-    if (!res.ok) throw new Error(`sandbox POST /token: ${res.status} ${await res.text()}`);
-    return ((await res.json()) as { token: string }).token;
+    return (await this.json<{ token: string }>('POST', '/token', { userId })).token;
   }
 
   /** Adds `count` shipments of the seeded driver `owner`; resolves with their ids. */
   async bulkShipments(count: number, owner: number): Promise<number[]> {
-    const res = await fetch(`${this.url}/shipments/bulk`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count, owner }),
-    });
-    if (!res.ok) throw new Error(`sandbox POST /shipments/bulk: ${res.status} ${await res.text()}`);
-    return ((await res.json()) as { ids: number[] }).ids;
+    return (await this.json<{ ids: number[] }>('POST', '/shipments/bulk', { count, owner })).ids;
+  }
+
+  /** Pushes an event to every subscriber of `channel`; resolves with how many got it. */
+  async publish(channel: string, event: string, data?: unknown): Promise<number> {
+    return (await this.json<{ delivered: number }>('POST', '/realtime/publish', { channel, event, data })).delivered;
+  }
+
+  /** How many connections hold `channel`. */
+  async subscribers(channel: string): Promise<number> {
+    return (await this.json<{ count: number }>('GET', `/realtime/subscribers?${query({ channel })}`)).count;
+  }
+
+  /** Every record the tracking host accepted, in the order it first arrived. */
+  async trackingRecords(): Promise<AcceptedRecord[]> {
+    return (await this.json<{ records: AcceptedRecord[] }>('GET', '/tracking/records')).records;
+  }
+
+  /** The pictures the API host received. */
+  attachments(filter: { uuid?: string; shipment_id?: string } = {}): Promise<ReceivedAttachment[]> {
+    return this.json('GET', `/attachments?${query(filter)}`);
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<void> {
+    await this.request(method, path, body);
+  }
+
+  private async json<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return (await (await this.request(method, path, body)).json()) as T;
+  }
+
+  private async request(method: string, path: string, body?: unknown): Promise<Response> {
     const res = await fetch(`${this.url}${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status} ${await res.text()}`);
+    return res;
   }
 }
+
+// Filter members left empty are not sent.
+const query = (filter: object) => new URLSearchParams(Object.entries(filter).filter((kv): kv is [string, string] => !!kv[1]));

@@ -1,30 +1,7 @@
-import type { BrowserContextOptions } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { hosts } from './env';
 import { fullConfig } from '../../src/core/services/tracking/tracking_config';
 import type { Extras } from '../../src/platform/background_geolocation';
-
-// The tracking host's side of the browser tests: tokens and what it accepted.
-export interface AcceptedRecord {
-  user: number;
-  kind: 'track' | 'event';
-  record: Record<string, unknown>;
-  deliveries: number;
-}
-
-export async function mintToken(userId: number): Promise<string> {
-  const res = await fetch(`${hosts.control}/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  if (!res.ok) throw new Error(`sandbox POST /token: ${res.status}`);
-  return ((await res.json()) as { token: string }).token;
-}
-
-export async function trackingRecords(): Promise<AcceptedRecord[]> {
-  const res = await fetch(`${hosts.control}/tracking/records`);
-  return ((await res.json()) as { records: AcceptedRecord[] }).records;
-}
 
 /** A browser profile in which `userId` is signed in with `token`, with a position. */
 export function signedInProfile(
@@ -58,4 +35,17 @@ export function trackingConfig(extras: Extras) {
     headers: { platform: 'browser-1', carrier: '', appversion: '2.5.54', 'Client-Device': 'mob' },
     extras,
   });
+}
+
+/** How many records the page's background-location layer still holds. */
+export const storedRecords = (page: Page) => page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getCount());
+
+/** Reads until `ok` holds or the time is up, and returns the last reading either way. */
+export async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }

@@ -11,11 +11,6 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.control.reset());
 
-async function tokenFor(userId: number): Promise<string> {
-  const res = await fetch(`${sb.hosts.control}/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) });
-  return ((await res.json()) as { token: string }).token;
-}
-
 type Frame = { event: string; channel?: string; data: unknown };
 
 // A bare protocol client: frames in arrival order, awaited one by one.
@@ -51,9 +46,6 @@ const auth = async (token: string, socketId: string, channel: string) =>
     body: new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
   });
 
-const publish = (channel: string, event: string, data: unknown) =>
-  fetch(`${sb.hosts.control}/realtime/publish`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ channel, event, data }) });
-
 describe('realtime server', () => {
   it('refuses an unknown key and another protocol version', async () => {
     const bad = await connect('nope');
@@ -64,7 +56,7 @@ describe('realtime server', () => {
   });
 
   it('signs the caller\'s own private channel only; subscribes with the signature; delivers events as JSON text', async () => {
-    const token = await tokenFor(USERS.driverEn);
+    const token = await sb.control.token(USERS.driverEn);
     const c = await connect();
     const socketId = await established(c);
     expect((await auth(token, socketId, `private-${USERS.driverB}`)).status).toBe(403);
@@ -84,20 +76,19 @@ describe('realtime server', () => {
     c.send('pusher:ping', {});
     expect((await c.next()).event).toBe('pusher:pong');
 
-    await publish(`private-${USERS.driverEn}`, 'shipment_tracking', { event: 'ongoing' });
+    await sb.control.publish(`private-${USERS.driverEn}`, 'shipment_tracking', { event: 'ongoing' });
     const f = await c.next();
     expect(f).toMatchObject({ event: 'shipment_tracking', channel: `private-${USERS.driverEn}` });
     expect(JSON.parse(f.data as string)).toEqual({ event: 'ongoing' });
 
     c.send('pusher:unsubscribe', { channel: 'POI-7' });
     await new Promise((r) => setTimeout(r, 50));
-    const res = (await (await publish('POI-7', 'respond', {})).json()) as { delivered: number };
-    expect(res.delivered).toBe(0);
+    expect(await sb.control.publish('POI-7', 'respond', {})).toBe(0);
     c.ws.close();
   });
 
   it('pushes the results of uploaded workflow events on the driver\'s channel and moves the shipment on', async () => {
-    const token = await tokenFor(USERS.driverEn);
+    const token = await sb.control.token(USERS.driverEn);
     const c = await connect();
     const socketId = await established(c);
     const channel = `private-${USERS.driverEn}`;
@@ -137,7 +128,7 @@ describe('realtime server', () => {
 
 describe('notifications', () => {
   it('pages, bell and marking read', async () => {
-    const token = await tokenFor(USERS.driverEn);
+    const token = await sb.control.token(USERS.driverEn);
     const get = async (path: string) => (await (await fetch(`${sb.hosts.api}${path}`, { headers: { authorization: token } })).json()) as Array<{ id: number; acknowledged: boolean }>;
     const first = await get('/api/v2/notifications?web=false');
     expect(first).toHaveLength(10);

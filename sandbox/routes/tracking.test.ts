@@ -9,15 +9,6 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.control.reset());
 
-async function tokenFor(userId: number): Promise<string> {
-  const res = await fetch(`${sb.hosts.control}/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
 const post = (locations: unknown, authorization?: string) =>
   fetch(`${sb.hosts.tracking}/mobile_events`, {
     method: 'POST',
@@ -25,15 +16,14 @@ const post = (locations: unknown, authorization?: string) =>
     body: JSON.stringify({ locations }),
   });
 
-const records = async () =>
-  ((await (await fetch(`${sb.hosts.control}/tracking/records`)).json()) as { records: Array<Record<string, unknown>> }).records;
+const records = () => sb.control.trackingRecords();
 
 const track = (n: number) => ({ mobile_created_at: `2024-06-12T10:00:0${n}.000Z`, lat: 41.1, lng: -87.2, is_moving: true, activity: 'in_vehicle', speed_in_meters: 12, shipment_id: 5, type: 'track' });
 const event = (uuid: string) => ({ ...track(9), type: 'arrival', location_id: 3, online_mode: true, uuid });
 
 describe('POST /mobile_events', () => {
   it('keeps track points and events once each, also when a batch is sent again', async () => {
-    const token = await tokenFor(42);
+    const token = await sb.control.token(42);
     const batch = [track(1), event('u-1'), track(2)];
     for (let i = 0; i < 2; i++) {
       const res = await post(batch, token);
@@ -56,13 +46,13 @@ describe('POST /mobile_events', () => {
     ['an event without uuid', 'ok', [{ ...event('x'), uuid: undefined }], 422],
     ['a record without position', 'ok', [{ ...track(1), lat: 'x' }], 422],
   ])('refuses %s and keeps nothing', async (_name, auth, body, status) => {
-    const token = auth === 'ok' ? await tokenFor(1) : auth;
+    const token = auth === 'ok' ? await sb.control.token(1) : auth;
     expect((await post(body, token)).status).toBe(status);
     expect(await records()).toEqual([]);
   });
 
   it('fails on demand through an override', async () => {
-    const token = await tokenFor(1);
+    const token = await sb.control.token(1);
     await sb.control.override({ host: 'tracking', method: 'POST', path: '/mobile_events', status: 503, times: 1 });
     expect((await post([track(1)], token)).status).toBe(503);
     expect((await post([track(1)], token)).status).toBe(200);
@@ -72,7 +62,7 @@ describe('POST /mobile_events', () => {
 
 describe('POST /token', () => {
   it('mints a token that signs in as the given user, and refuses a bad id', async () => {
-    const token = await tokenFor(77);
+    const token = await sb.control.token(77);
     expect(token).toMatch(/^Bearer /);
     await post([track(1)], token);
     expect((await records())[0].user).toBe(77);
