@@ -14,8 +14,6 @@ interface Pointer {
   current: string;
 }
 
-
-
 const pointerKey = (name: string) => `file:${name}`;
 const copyPrefix = (name: string) => `copy:${name}:`;
 

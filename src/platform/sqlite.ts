@@ -25,14 +25,9 @@ export function loadBundledSql(): Promise<SqlJsStatic> {
 }
 
 export function createSqliteEngine({ files, loadSql = loadBundledSql }: SqliteEngineOptions): SqlEngine {
-  let sql: Promise<SqlJsStatic> | null = null;
   return {
     async open(name) {
-      sql ??= loadSql().catch((err: unknown) => {
-        sql = null;
-        throw err;
-      });
-      const SQL = await sql;
+      const SQL = await loadSql();
       const db = new SQL.Database((await files.read(name)) ?? undefined);
       return connection(db, () => files.write(name, db.export()));
     },

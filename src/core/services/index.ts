@@ -1,6 +1,6 @@
 // The app's shared services: one instance each, created on first use by name.
 import { loadingController } from '@ionic/vue';
-import { Registry } from '../app/registry';
+import { Registry, type Resolver } from '../app/registry';
 import { createConstants, type Constants } from '../consts';
 import { TRACKING_URL } from '../consts/base_url';
 import { EN_US } from '../consts/localization/en_us';
@@ -104,6 +104,9 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
 
 export type AppRegistry = Registry<Services>;
 
+// The signed-in user's id, read at each use.
+const signedInId = (get: Resolver<Services>) => get('currentUser').get()?.id ?? null;
+
 export function createRegistry(userModel: UserRecord | null): AppRegistry {
   const r = new Registry<Services>();
   for (const [name, value] of Object.entries(createConstants())) {
@@ -115,9 +118,8 @@ export function createRegistry(userModel: UserRecord | null): AppRegistry {
   r.value('USER_MODEL', userModel);
   r.value('TRACKING_URL', TRACKING_URL);
   r.register('trackingSession', (get) => ({
-    // The signed-in user's id; to become currentUser's once it exists.
-    currentOwner: () => get('currentUser').get()?.id ?? null,
-    tokenFor: async (owner) => (owner === get('currentUser').get()?.id ? get('tokenService').get() : null),
+    currentOwner: () => signedInId(get),
+    tokenFor: async (owner) => (owner === signedInId(get) ? get('tokenService').get() : null),
   }));
   registerShell(r);
   return r;
@@ -194,7 +196,7 @@ function registerShell(r: AppRegistry): void {
         sendAttachments: () => get('attachmentService').sendAttachments(),
       }),
   );
-  r.register('trackingOfflineHelper', (get) => new TrackingOfflineHelper(get('dbHelper'), () => get('currentUser').get()?.id ?? null));
+  r.register('trackingOfflineHelper', (get) => new TrackingOfflineHelper(get('dbHelper'), () => signedInId(get)));
   r.register('exchangeShipmentService', (get) => new ExchangeShipmentService(get('http'), get('BASE_URL')));
   r.register(
     'currentUser',
@@ -292,7 +294,7 @@ function registerCamera(r: AppRegistry): void {
         http: get('http'),
         baseUrl: get('BASE_URL'),
         store: createIndexedDbAttachmentStore(),
-        currentUserId: () => get('currentUser').get()?.id ?? null,
+        currentUserId: () => signedInId(get),
         lock: webLock(),
       }),
   );
@@ -317,7 +319,7 @@ function registerRealtime(r: AppRegistry): void {
         }),
         realtimeServer: { host: settings.pusherHost, port: settings.pusherPort },
         currentToken: () => get('tokenService').get(),
-        currentUserId: () => get('currentUser').get()?.id ?? null,
+        currentUserId: () => signedInId(get),
         createClient: createPusherClient,
       }),
   );

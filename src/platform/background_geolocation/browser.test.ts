@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserBackgroundGeolocation, type BrowserBackgroundGeolocationOptions } from './browser';
-import { FakeClock, FakePositionSource, fixAt } from './testing';
+import type { BrowserBackgroundGeolocation, BrowserBackgroundGeolocationOptions } from './browser';
+import { closeTestLayers, FakeClock, FakePositionSource, fixAt, openTestLayer } from './testing';
 import type { BackgroundGeolocationConfig, HttpEvent, TrackingSession } from './types';
 
 interface Sent {
@@ -56,20 +56,6 @@ function endpoint() {
 }
 
 let dbCount = 0;
-const opened: BrowserBackgroundGeolocation[] = [];
-
-function layer(opts: Partial<BrowserBackgroundGeolocationOptions> & { dbName: string }) {
-  const bg = new BrowserBackgroundGeolocation({
-    session: session(),
-    clock: new FakeClock(),
-    source: new FakePositionSource(),
-    retryMs: 30_000,
-    win: undefined,
-    ...opts,
-  });
-  opened.push(bg);
-  return bg;
-}
 
 function world(over: Partial<BrowserBackgroundGeolocationOptions> = {}) {
   const clock = new FakeClock();
@@ -78,7 +64,7 @@ function world(over: Partial<BrowserBackgroundGeolocationOptions> = {}) {
   const s = session();
   const dbName = `bg-test-${++dbCount}`;
   const make = (more: Partial<BrowserBackgroundGeolocationOptions> = {}) =>
-    layer({ dbName, clock, source, fetch: ep.fetch, session: s, ...over, ...more });
+    openTestLayer({ dbName, clock, source, fetch: ep.fetch, session: s, retryMs: 30_000, ...over, ...more });
   return { clock, source, ep, session: s, dbName, make, bg: make() };
 }
 
@@ -89,9 +75,7 @@ async function storeEvents(bg: BrowserBackgroundGeolocation, n: number, from = 0
   }
 }
 
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((bg) => bg.close().catch(() => undefined)));
-});
+afterEach(closeTestLayers);
 
 describe('uploads', () => {
   it('sends 25 stored records as 10, 10 and 5, oldest first, template members then attached fields', async () => {

@@ -68,9 +68,9 @@ function withoutToken(config: BackgroundGeolocationConfig): BackgroundGeolocatio
 
 function motionSettings(config: BackgroundGeolocationConfig): MotionSettings {
   return {
-    distanceFilter: config.distanceFilter ?? 10,
-    stationaryRadius: config.stationaryRadius ?? 25,
-    stopTimeoutMs: (config.stopTimeout ?? 5) * 60_000,
+    distanceFilter: config.distanceFilter ?? DEFAULT_CONFIG.distanceFilter!,
+    stationaryRadius: config.stationaryRadius ?? DEFAULT_CONFIG.stationaryRadius!,
+    stopTimeoutMs: (config.stopTimeout ?? DEFAULT_CONFIG.stopTimeout!) * 60_000,
   };
 }
 
@@ -167,7 +167,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
   }
 
   private async expire(store: RecordStore): Promise<void> {
-    const days = this.config.maxDaysToPersist ?? 1;
+    const days = this.config.maxDaysToPersist ?? DEFAULT_CONFIG.maxDaysToPersist!;
     if (days > 0) await store.expireTracks(this.clock.now() - days * DAY_MS);
   }
 
@@ -221,9 +221,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     const { store } = await this.opened;
     this.enabled = false;
     await store.setMeta('enabled', false);
-    this.stopRecording?.();
-    this.stopRecording = null;
-    this.clearStopTimer();
+    this.endRecording();
     this.motion.reset();
     this.notify();
     return this.snapshot();
@@ -274,6 +272,12 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
         .then((o) => this.storeFix(o, at, this.motion.describe(at), this.config.extras ?? {}))
         .catch(() => undefined);
     }, due);
+  }
+
+  private endRecording(): void {
+    this.stopRecording?.();
+    this.stopRecording = null;
+    this.clearStopTimer();
   }
 
   private clearStopTimer(): void {
@@ -462,10 +466,8 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
   /** Ends this instance (tests; a page simply closes). */
   async close(): Promise<void> {
     const { store, uploader } = await this.opened;
-    this.stopRecording?.();
-    this.stopRecording = null;
+    this.endRecording();
     await this.stopWatchPosition();
-    this.clearStopTimer();
     uploader.dispose();
     this.win?.removeEventListener('online', this.onOnline);
     store.close();

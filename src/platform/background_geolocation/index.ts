@@ -1,3 +1,3 @@
 export type * from './types';
-export { BrowserBackgroundGeolocation, createBrowserBackgroundGeolocation, DEFAULT_CONFIG } from './browser';
+export { BrowserBackgroundGeolocation, createBrowserBackgroundGeolocation } from './browser';
 export type { BrowserBackgroundGeolocationOptions } from './browser';

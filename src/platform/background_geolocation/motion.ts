@@ -52,10 +52,6 @@ export class MotionTracker {
     return this.moving;
   }
 
-  get lastFix(): Fix | null {
-    return this.previous;
-  }
-
   configure(settings: MotionSettings): void {
     this.settings = settings;
   }

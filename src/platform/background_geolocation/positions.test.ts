@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserBackgroundGeolocation } from './browser';
-import { FakeClock, FakePositionSource, fixAt } from './testing';
+import { closeTestLayers, FakeClock, FakePositionSource, fixAt, openTestLayer } from './testing';
 import type { Location } from './types';
-
-let n = 0;
-const open: BrowserBackgroundGeolocation[] = [];
 
 function setup() {
   const clock = new FakeClock();
@@ -14,15 +10,7 @@ function setup() {
     posted.push(...(JSON.parse(String(init.body)) as { locations: Array<Record<string, unknown>> }).locations);
     return new Response('', { status: 200 });
   }) as unknown as typeof globalThis.fetch;
-  const bg = new BrowserBackgroundGeolocation({
-    dbName: `bg-positions-${++n}`,
-    clock,
-    source,
-    fetch,
-    win: undefined,
-    session: { currentOwner: () => 3, tokenFor: async () => 'Bearer t' },
-  });
-  open.push(bg);
+  const bg = openTestLayer({ clock, source, fetch, session: { currentOwner: () => 3, tokenFor: async () => 'Bearer t' } });
   return { clock, source, bg, posted };
 }
 
@@ -38,9 +26,7 @@ const config = {
   stopTimeout: 15,
 };
 
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bg) => bg.close()));
-});
+afterEach(closeTestLayers);
 
 describe('recording', () => {
   it('stores the fixes the motion rules pick, with the configured attached fields', async () => {

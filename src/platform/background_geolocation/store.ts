@@ -22,7 +22,6 @@ export interface StoredRecord {
 const RECORDS = 'records';
 const META = 'meta';
 
-
 export class RecordStore {
   private constructor(private readonly db: IDBDatabase) {}
 
@@ -136,13 +135,6 @@ export class RecordStore {
     };
     await committed(tx);
     return count;
-  }
-
-  async all(): Promise<StoredRecord[]> {
-    const tx = this.tx([RECORDS], 'readonly');
-    const req = tx.objectStore(RECORDS).getAll();
-    await committed(tx);
-    return req.result as StoredRecord[];
   }
 
   async count(): Promise<number> {

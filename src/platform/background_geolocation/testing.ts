@@ -1,4 +1,5 @@
 // Fakes for tests of the layer and of the services built on it.
+import { BrowserBackgroundGeolocation, type BrowserBackgroundGeolocationOptions } from './browser';
 import type { Clock, Fix, FixError, PositionSource } from './source';
 
 export class FakeClock implements Clock {
@@ -79,4 +80,28 @@ export function fixAt(time: number, north = 0, extra: Partial<Fix> = {}): Fix {
     timestamp: time,
     ...extra,
   };
+}
+
+const openLayers: BrowserBackgroundGeolocation[] = [];
+let layerCount = 0;
+
+/**
+ * A layer on a database of its own, with a fake clock and position source and no
+ * window; `closeTestLayers` (in an afterEach) closes every one opened.
+ */
+export function openTestLayer(opts: Partial<BrowserBackgroundGeolocationOptions> = {}): BrowserBackgroundGeolocation {
+  const bg = new BrowserBackgroundGeolocation({
+    dbName: `bg-test-layer-${++layerCount}`,
+    clock: new FakeClock(),
+    source: new FakePositionSource(),
+    session: { currentOwner: () => 7, tokenFor: async () => 'Bearer seven' },
+    win: undefined,
+    ...opts,
+  });
+  openLayers.push(bg);
+  return bg;
+}
+
+export async function closeTestLayers(): Promise<void> {
+  await Promise.all(openLayers.splice(0).map((bg) => bg.close().catch(() => undefined)));
 }

@@ -4,6 +4,7 @@ import { HttpError } from '../http/http_client';
 import { AttachmentService, webLock, type SendLock } from './attachment_service';
 import { createIndexedDbAttachmentStore, type AttachmentStore } from './attachment_store';
 import type { QueuedAttachmentRecord } from './queued_attachment';
+import { deferred } from '@/test/deferred';
 
 const JPG = 'data:image/jpg;base64,/9j/4AAQ';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -15,17 +16,10 @@ interface Post {
   uuids: string[];
 }
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 /** An HTTP client that answers each post from `reply` (or holds it when `hold` is set). */
 function fakeHttp(reply: (post: Post, n: number) => Reply = () => 'ok') {
   const posts: Post[] = [];
-  const held: Array<ReturnType<typeof deferred>> = [];
+  const held: Array<ReturnType<typeof deferred<void>>> = [];
   let hold = false;
   const http = {
     posts,

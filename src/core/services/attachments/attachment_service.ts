@@ -102,7 +102,6 @@ export class AttachmentService {
     for (;;) {
       // A different user signed in meanwhile: their token must not carry these pictures.
       if (this.deps.currentUserId() !== owner) throw new SendFailed();
-      await this.refresh(owner);
       const batch = await this.deps.store.head(owner, BATCH);
       if (batch.length === 0) return;
       try {
@@ -111,6 +110,7 @@ export class AttachmentService {
         if (!refusedForGood(err)) throw new SendFailed();
         await this.sendOneByOne(batch, owner);
       }
+      await this.refresh(owner);
     }
   }
 

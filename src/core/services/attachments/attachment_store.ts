@@ -25,8 +25,6 @@ interface Row {
   entry: QueuedAttachmentRecord;
 }
 
-
-
 export interface IndexedDbStoreOptions {
   factory?: IDBFactory;
   /** Asks the browser not to evict the store under storage pressure. */

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
-import { deviceZone } from '@/core/filters/time';
 import { isKnownZone, zoneAbbreviation } from '@/core/filters/zone_names';
 
 dayjs.extend(utc);
@@ -13,6 +12,3 @@ export function formatCaptureTime(at: Date, zone: string): string {
   const abbr = where === 'UTC' ? 'UTC' : zoneAbbreviation(at, where);
   return `${dayjs(at).tz(where).format('MM/DD/YY h:mm a')} ${abbr}`;
 }
-
-/** The device's zone, asked afresh each time. */
-export const guessZone = deviceZone;

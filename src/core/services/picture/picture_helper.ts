@@ -1,6 +1,7 @@
 import { CameraCancelled, type Camera, type CameraOptions } from '@/platform/camera';
 import type { ImageRecord } from './image_record';
-import { formatCaptureTime, guessZone } from './capture_time';
+import { formatCaptureTime } from './capture_time';
+import { deviceZone } from '@/core/filters/time';
 
 export interface PictureHelperDeps {
   camera: Camera;
@@ -40,7 +41,7 @@ export class PictureHelper {
     d.track('Camera-Response-Confirm');
     const record: ImageRecord = {
       src: `data:image/jpg;base64,${base64}`,
-      mobile_created_at: formatCaptureTime((d.now ?? (() => new Date()))(), (d.zone ?? guessZone)()),
+      mobile_created_at: formatCaptureTime((d.now ?? (() => new Date()))(), (d.zone ?? deviceZone)()),
       lat: null,
       lng: null,
     };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserBackgroundGeolocation } from '@/platform/background_geolocation';
-import { FakeClock, FakePositionSource, fixAt } from '@/platform/background_geolocation/testing';
+import { closeTestLayers, FakeClock, FakePositionSource, fixAt, openTestLayer } from '@/platform/background_geolocation/testing';
 import { HttpClient } from '../http/http_client';
-import { deferred, location, recordingBg, settle } from '../tracking/testing';
+import { deferred } from '@/test/deferred';
+import { location, recordingBg, settle } from '../tracking/testing';
 import { PositionService, type PositionServiceDeps } from './position_service';
 import type { WatchReport } from './position_record';
 
@@ -52,22 +52,11 @@ describe('getCurrent', () => {
 });
 
 describe('on the layer', () => {
-  const open: BrowserBackgroundGeolocation[] = [];
-  let n = 0;
-  afterEach(async () => {
-    await Promise.all(open.splice(0).map((bg) => bg.close()));
-  });
+  afterEach(closeTestLayers);
   function layer() {
     const clock = new FakeClock();
     const source = new FakePositionSource();
-    const bg = new BrowserBackgroundGeolocation({
-      session: { currentOwner: () => 7, tokenFor: async () => 't' },
-      clock,
-      source,
-      dbName: `position-${++n}`,
-      win: undefined,
-    });
-    open.push(bg);
+    const bg = openTestLayer({ clock, source, session: { currentOwner: () => 7, tokenFor: async () => 't' } });
     return { clock, source, bg, ...make({ bg }) };
   }
 

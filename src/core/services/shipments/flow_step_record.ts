@@ -32,7 +32,7 @@ export interface TextField extends ExtraFieldBase {
 }
 export interface DurationField extends ExtraFieldBase {
   input_type: 'duration';
-  /** Seconds, at most `MAX_DURATION_SECONDS`. */
+  /** Seconds, at most `MAX_DURATION` of the duration input. */
   value?: number | null;
 }
 export interface FleetField extends ExtraFieldBase {
@@ -51,8 +51,6 @@ export interface OtherField extends ExtraFieldBase {
 }
 
 export type ExtraFieldRecord = TextField | DurationField | FleetField | PictureField | OtherField;
-
-export const MAX_DURATION_SECONDS = 39600;
 
 /** Photo keys that take high-quality pictures and allow two of them. */
 export const LARGE_PICTURE_KEYS: readonly string[] = Object.freeze([

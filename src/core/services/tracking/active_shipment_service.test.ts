@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@/platform/background_geolocation/testing';
 import type { DrivenShipmentRecord } from '../shipments/shipment_record';
 import { ActiveShipmentService } from './active_shipment_service';
-import { deferred, recordingBg, settle } from './testing';
+import { deferred } from '@/test/deferred';
+import { recordingBg, settle } from './testing';
 
 type Answer = DrivenShipmentRecord | Error | Promise<DrivenShipmentRecord>;
 

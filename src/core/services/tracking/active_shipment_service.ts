@@ -14,10 +14,7 @@ export interface ActiveShipmentDeps {
   clock: Clock;
 }
 
-export interface DrivenShipment {
-  id: number;
-  segmentId?: number | null;
-}
+export type DrivenShipment = ShipmentRef;
 
 function named(answer: DrivenShipmentRecord | null | undefined): DrivenShipment | null {
   const id = answer?.shipment_id;
@@ -97,11 +94,8 @@ export class ActiveShipmentService {
   }
 
   private startWatcher(): void {
-    const kept = this.kept!;
-    const ref: ShipmentRef = { id: kept.id };
-    if (kept.segmentId !== undefined) ref.segmentId = kept.segmentId;
-    this.watcher = this.d.watchGeo(ref);
-    this.watched = { ...kept };
+    this.watcher = this.d.watchGeo({ ...this.kept! });
+    this.watched = this.kept;
   }
 
   private cancelWatcher(): void {

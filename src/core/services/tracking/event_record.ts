@@ -25,8 +25,6 @@ export function newEventId(random: (bytes: Uint8Array) => Uint8Array = (b) => cr
 /** UTC to the whole second: 2024-06-12T10:20:30Z. */
 export const utcSeconds = (date: Date) => date.toISOString().replace(/\.\d{3}Z$/, 'Z');
 
-export const guessZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
 /** Absent, empty and 0 name nothing. */
 export const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
 

@@ -2,13 +2,6 @@
 import { vi } from 'vitest';
 import type { BackgroundGeolocation, BackgroundGeolocationConfig, BackgroundGeolocationState, Location } from '@/platform/background_geolocation';
 
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 export const state = (enabled: boolean): BackgroundGeolocationState => ({ enabled, isMoving: false, config: {} });
 
 export const location = (extras = {}): Location => ({

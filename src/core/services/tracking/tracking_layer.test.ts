@@ -1,16 +1,11 @@
 // The tracking service on the browser's background-location layer, with a fake
 // position source, a fake clock and an in-memory IndexedDB.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserBackgroundGeolocation } from '@/platform/background_geolocation';
-import { FakeClock, FakePositionSource, fixAt } from '@/platform/background_geolocation/testing';
+import { closeTestLayers, FakeClock, FakePositionSource, fixAt, openTestLayer } from '@/platform/background_geolocation/testing';
 import { HttpClient } from '../http/http_client';
 import { TrackingService } from './tracking_service';
 
-let n = 0;
-const open: BrowserBackgroundGeolocation[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((bg) => bg.close()));
-});
+afterEach(closeTestLayers);
 
 async function world() {
   const clock = new FakeClock(Date.UTC(2024, 5, 12, 10, 20, 30));
@@ -20,15 +15,7 @@ async function world() {
     sent.push({ headers: init.headers as Record<string, string>, locations: JSON.parse(String(init.body)).locations });
     return new Response('{}', { status: 200 });
   }) as unknown as typeof globalThis.fetch;
-  const bg = new BrowserBackgroundGeolocation({
-    session: { currentOwner: () => 7, tokenFor: async () => 'Bearer seven' },
-    clock,
-    source,
-    fetch,
-    dbName: `tracking-layer-${++n}`,
-    win: undefined,
-  });
-  open.push(bg);
+  const bg = openTestLayer({ clock, source, fetch });
   const service = new TrackingService({
     http: new HttpClient(),
     baseUrl: { url: 'http://api.test', rootDomain: 'http://api.test', auth: 'http://auth.test' },

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../http/http_client';
 import { TrackingService, type TrackingServiceDeps } from './tracking_service';
 import { locationTemplate } from './tracking_config';
-import { deferred, recordingBg, settle, state } from './testing';
+import { deferred } from '@/test/deferred';
+import { recordingBg, settle, state } from './testing';
 
 const NOW = new Date(Date.UTC(2024, 5, 12, 10, 20, 30, 456));
 const DEVICE = { platform: 'android-9', carrier: '', appversion: '2.5.54', 'Client-Device': 'mob' };

@@ -6,7 +6,8 @@ import type { PlatformName } from '@/platform/device';
 import type { HttpClient } from '../http/http_client';
 import { TrackingReports } from './tracking_reports';
 import { deviceHeaders, fullConfig, locationTemplate, trackingHeaders, uploadUrl, type DeviceHeaders } from './tracking_config';
-import { buildEventRecord, cleanJson, given, guessZone, newEventId, type TrackingEventRecord } from './event_record';
+import { buildEventRecord, cleanJson, given, newEventId, type TrackingEventRecord } from './event_record';
+import { deviceZone } from '@/core/filters/time';
 
 export interface TrackingServiceDeps {
   http: HttpClient;
@@ -70,7 +71,7 @@ export class TrackingService extends TrackingReports {
     super(d.http, d.baseUrl);
     this.deviceInfo = deviceHeaders(d.platformHeader, d.appVersion);
     this.now = d.now ?? (() => new Date());
-    this.zone = d.zone ?? guessZone;
+    this.zone = d.zone ?? deviceZone;
     this.newId = d.newId ?? (() => newEventId());
     void d.ready().then(() => {
       if (!d.bg) return;
