@@ -1,13 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { portBaseFromEnv, sandboxHosts } from './sandbox/hosts.ts';
+import { portBaseFromEnv, sandboxHosts, type SandboxHosts } from './sandbox/hosts.ts';
+import { SANDBOX_PUSHER_KEY, SANDBOX_PUSHER_QA_KEY } from './sandbox/realtime/apps.ts';
 
 // Every build setting the app reads. Unset ones point at the local sandbox, so a
 // fresh clone runs against it; a real deployment sets them all in its environment.
-function buildSettings(mode: string): Record<string, string> {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
-  const hosts = sandboxHosts(portBaseFromEnv(process.env));
+// (VITE_* variables of the environment win over .env files.)
+function buildSettings(mode: string, hosts: SandboxHosts): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
   const defaults: Record<string, string> = {
     VITE_API_URL: hosts.api,
     VITE_QA_API_URL: hosts.qa,
@@ -19,8 +20,8 @@ function buildSettings(mode: string): Record<string, string> {
     VITE_ONE_SIGNAL_APP_ID: '8d2b6a3e-51f4-4c0e-9a7d-2f6c1e0b9a41',
     VITE_MAP_TOKEN: 'sandbox-map-token',
     VITE_MAP_STYLE_URL: `${hosts.foreign}/styles/streets.json`,
-    VITE_PUSHER_KEY: 'sandbox-pusher-key',
-    VITE_PUSHER_QA_KEY: 'sandbox-pusher-qa-key',
+    VITE_PUSHER_KEY: SANDBOX_PUSHER_KEY,
+    VITE_PUSHER_QA_KEY: SANDBOX_PUSHER_QA_KEY,
     VITE_PUSHER_CLUSTER: 'mt1',
     VITE_PUSHER_HOST: '127.0.0.1',
     VITE_PUSHER_PORT: String(hosts.realtimePort),
@@ -40,23 +41,18 @@ function buildSettings(mode: string): Record<string, string> {
   return out;
 }
 
-function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
-  return out;
-}
-
 export default defineConfig(({ mode }) => {
-  const settings = buildSettings(mode);
   const hosts = sandboxHosts(portBaseFromEnv(process.env));
+  const settings = buildSettings(mode, hosts);
+  const appServer = { host: '127.0.0.1', port: Number(new URL(hosts.app).port), strictPort: true };
   return {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: Object.fromEntries(
       Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
     ),
-    server: { host: '127.0.0.1', port: Number(new URL(hosts.app).port), strictPort: true },
-    preview: { host: '127.0.0.1', port: Number(new URL(hosts.app).port), strictPort: true },
+    server: appServer,
+    preview: appServer,
     build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
     test: {
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],

@@ -29,7 +29,8 @@ async function startSandboxProcess() {
   });
   for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(`${hosts.control}/log`)).ok) return child;
+      await control.log();
+      return child;
     } catch {
       // not up yet
     }

@@ -1,11 +1,9 @@
 // What every browser benchmark stands on: the app built against a sandbox on its own
 // ports, the sandbox, the build served locally, and the machine's Chromium.
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
-import { sandboxHosts, type SandboxHosts } from '../sandbox/hosts';
+import type { SandboxHosts } from '../sandbox/hosts';
 import { chromiumPath } from '../e2e/support/browser';
+import { serveBuild } from '../e2e/support/serve_build';
 
 export interface Stand {
   hosts: SandboxHosts;
@@ -14,21 +12,20 @@ export interface Stand {
 }
 
 export async function openStand(base: number, outDir = 'dist-bench'): Promise<Stand> {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  process.env.SANDBOX_PORT_BASE = String(base);
-  // The build must point at this sandbox, whatever the shell says.
-  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const sandbox = await startSandbox({ base, quiet: true });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const served = await serveBuild(base, outDir);
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  } catch (err) {
+    await served.close();
+    throw err;
+  }
   return {
-    hosts: sandboxHosts(base),
+    hosts: served.hosts,
     browser,
     async close() {
       await browser.close();
-      await server.close();
-      await sandbox.close();
+      await served.close();
     },
   };
 }

@@ -2,6 +2,7 @@
 // drains them into the sandbox's tracking host, and reports the rates and the peak
 // JS heap. Not a timed test: it fails only when a record is lost or stored twice.
 import { openStand } from './stand';
+import { appStarted } from '../e2e/support/browser';
 import { SandboxControl } from '../sandbox/control_client';
 import { signedInProfile, trackingConfig } from '../e2e/support/tracking';
 
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
     const sampler = setInterval(() => void sample().catch(() => undefined), 100);
 
     await page.goto('/');
-    await page.waitForFunction(() => !!window.__wx);
+    await appStarted(page);
     const config = { ...trackingConfig({ type: 'track', shipment_id: 12 }), url: `${hosts.tracking}/mobile_events`, autoSync: false };
     const storeMs = await page.evaluate(
       async ({ config, n }) => {

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { appStarted, openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 
@@ -20,7 +20,7 @@ async function signedInApp(options: Parameters<typeof openApp>[1] = {}) {
     { id: USERS.driverEn, token },
   );
   await app.page.reload();
-  await app.page.waitForFunction(() => !!window.__wx);
+  await appStarted(app.page);
   await sessionStarted(app.page);
   return app;
 }
@@ -143,7 +143,7 @@ describe('photo capture and upload queue', () => {
     void send(page).catch(() => undefined);
     await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'POST', path: UPLOAD })).length, { timeout: 10_000 }).toBe(2);
     await page.reload();
-    await page.waitForFunction(() => !!window.__wx);
+    await appStarted(page);
     // The session start after the reload sends what was left, oldest first.
     await expect
       .poll(async () => (await sandbox.attachments()).length, { timeout: 10_000 })

@@ -5,19 +5,20 @@ import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { hosts } from './support/env';
 import { USERS } from '../sandbox/seed/ids';
+import { apiAs } from '../sandbox/testing';
 
 type W = { __wx: { registry: { get(n: string): any }; router: any } };
 const OWN = `private-${USERS.driverEn}`;
+// The test sandbox, as the request helpers take it.
+const sb = { hosts, control: sandbox };
 
 const publish = (event: string, data: unknown, channel = OWN) => sandbox.publish(channel, event, data);
 const track = (data: Record<string, unknown>) => publish('shipment_tracking', { shipment_id: 1201, shipment_segment_id: 5201, ...data });
 
 async function subscribed(channel = OWN): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await sandbox.subscribers(channel)) > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${channel} was never subscribed`);
+  await expect
+    .poll(() => sandbox.subscribers(channel), { timeout: 10_000, message: `${channel} was never subscribed` })
+    .toBeGreaterThan(0);
 }
 
 /** A signed-in driver whose session has started the dispatcher and subscribed their channel. */
@@ -134,18 +135,12 @@ describe('exchange confirmation', () => {
   }
   const grants = async () => (await sandbox.log({ method: 'POST', path: '/api/v2/shipment_access/grant_access' })).length;
   const drivers = async () => {
-    const token = await sandbox.token(USERS.driverC);
-    const s = await (await fetch(`${hosts.api}/api/v3/drovik/shipments/1201`, { headers: { authorization: token } })).json();
-    return (s.drivers as Array<{ id: number }>).map((d) => d.id);
+    const { body } = await apiAs(sb, USERS.driverC, 'GET', '/api/v3/drovik/shipments/1201');
+    return (body.drivers as Array<{ id: number }>).map((d) => d.id);
   };
 
   it('grants the requesting driver the shipment and closes', async () => {
-    const token = await sandbox.token(USERS.driverB);
-    await fetch(`${hosts.api}/api/v2/shipment_access/access_request`, {
-      method: 'POST',
-      headers: { authorization: token, 'content-type': 'application/json' },
-      body: JSON.stringify({ uin: 'UIN12017Q' }),
-    });
+    await apiAs(sb, USERS.driverB, 'POST', '/api/v2/shipment_access/access_request', { uin: 'UIN12017Q' });
     const page = await signedIn();
     await requested(page, USERS.driverB);
     await dialog(page, 'exchangeConfirmation').waitFor({ state: 'detached' });

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, routeName } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 
-const routeName = (page: Page) => page.evaluate(() => String(window.__wx!.router.currentRoute.value.name));
 // A built overlay stays in the page, hidden, until presented.
 const overlays = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, screen } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByEmail } from './support/sign_in';
@@ -15,8 +15,6 @@ const pushState = (page: Page) =>
     const push = window.__wx!.registry.get('push') as unknown as { state: { appId: string | null; externalId: string | null; tags: Record<string, string> } };
     return JSON.parse(JSON.stringify(push.state));
   });
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).first().waitFor();
 
 describe('launch', () => {
   it('with nobody signed in: the phone sign-in screen, push initialised without a login, no channel', async () => {

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, routeName } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 
 const SCREEN = '[data-screen="app.index.myShipmentsList"], [data-screen="auth.phoneSignIn"]';
-
-async function routeName(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => String(window.__wx?.router.currentRoute.value.name));
-}
 
 // Runs a request through the app's own HTTP client inside the page.
 async function appGet(page: Page, url: string): Promise<number> {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { appStarted, openApp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
-
-const ready = (page: Page) => page.waitForFunction(() => !!window.__wx);
 
 // Reloads on a screen that loads no list, so that only the test itself asks for one.
 async function reloadWithoutList(page: Page): Promise<void> {
@@ -20,13 +18,13 @@ describe('shipment-list database in the browser', () => {
     app.page.on('request', (req) => {
       if (req.url().includes('.wasm')) wasm.push(req.url());
     });
-    await ready(app.page);
+    await appStarted(app.page);
     await app.page.evaluate(async () => {
       const db = window.__wx!.registry.get('dbHelper');
       await db.execute('INSERT INTO ShipmentsList (UserId, Data, IsOwn) VALUES (?, ?, ?)', [101, '[{"id":42}]', 0]);
     });
     await app.page.reload();
-    await ready(app.page);
+    await appStarted(app.page);
     const rows = await app.page.evaluate(() =>
       window.__wx!.registry.get('dbHelper').execute('SELECT UserId, Data, IsOwn FROM ShipmentsList'),
     );
@@ -39,13 +37,13 @@ describe('shipment-list database in the browser', () => {
   it('shows the own list offline from the cache after a reload, and only to the user who stored it', async () => {
     const token = await sandbox.token(USERS.driverEn);
     const app = await openApp('/');
-    await ready(app.page);
+    await appStarted(app.page);
     await app.page.evaluate(async ([t, id]) => {
       localStorage.setItem('ls.currentUser', JSON.stringify({ id, group_kinds: ['carrier'] }));
       await window.__wx!.registry.get('tokenService').set(t);
     }, [token, USERS.driverEn] as const);
     await reloadWithoutList(app.page);
-    await ready(app.page);
+    await appStarted(app.page);
 
     const online = await app.page.evaluate(async () => {
       const list = await window.__wx!.registry.get('shipmentService').getAll();
@@ -57,7 +55,7 @@ describe('shipment-list database in the browser', () => {
 
     // A new run of the app (the page is served online), then the device loses its network.
     await reloadWithoutList(app.page);
-    await ready(app.page);
+    await appStarted(app.page);
     await app.context.setOffline(true);
     const offline = await app.page.evaluate(async () => {
       const reg = window.__wx!.registry;
@@ -74,7 +72,7 @@ describe('shipment-list database in the browser', () => {
     await app.page.evaluate(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
     await app.context.setOffline(false);
     await reloadWithoutList(app.page);
-    await ready(app.page);
+    await appStarted(app.page);
     await app.context.setOffline(true);
     const otherUser = await app.page.evaluate(() =>
       window.__wx!.registry

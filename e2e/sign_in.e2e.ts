@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, routeName, screen } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { loginCount, seedUser, signInByEmail, signInByPhone, watchLogin } from './support/sign_in';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).waitFor();
 const held = (page: Page) => page.evaluate(() => window.__wx!.registry.get('currentUser').get());
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('wx-credential.authorization'));
-const routeName = (page: Page) => page.evaluate(() => String(window.__wx!.router.currentRoute.value.name));
 
 async function atPhoneScreen() {
   const app = await openApp('/');

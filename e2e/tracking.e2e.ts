@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { appStarted, openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { signedInProfile, storedRecords, trackingConfig, waitFor } from './support/tracking';
 
@@ -9,7 +9,7 @@ const SHIPMENT = { shipment_id: 12, shipment_segment_id: 34, type: 'track' };
 const NORTH_300M = { latitude: 41.8781 + 300 / 111_195, longitude: -87.6298 };
 
 async function startTracking(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__wx);
+  await appStarted(page);
   await sessionSettled(page);
   await page.evaluate(async (config) => {
     const bg = window.__wx!.registry.get('backgroundGeolocation');
@@ -93,7 +93,7 @@ describe('background tracking in the browser', () => {
     expect(await storedRecords(app.page)).toBe(12);
     expect(await sandbox.trackingRecords()).toHaveLength(1);
     await app.context.setOffline(false);
-    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
+    await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
     const events = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event');
     expect(events.map((r) => r.record.uuid)).toEqual(Array.from({ length: 12 }, (_, i) => `e${i}`));
   });
@@ -108,10 +108,10 @@ describe('background tracking in the browser', () => {
     await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', delayMs: 1500, times: 1 });
     await storeEvents(app.page, 0, 25);
     await app.page.reload();
-    await app.page.waitForFunction(() => !!window.__wx);
+    await appStarted(app.page);
     const state = await app.page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getState());
     expect(state.enabled).toBe(true);
-    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
+    await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.filter((x) => x.kind === 'track').length >= 2);
     const uuids = records.filter((r) => r.kind === 'event').map((r) => r.record.uuid);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppPage } from './support/browser';
+import { appStarted, openApp, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { storedRecords, waitFor } from './support/tracking';
@@ -75,7 +75,7 @@ describe('tracking engine in the browser', () => {
     const sent = await waitFor(events, (r) => r.length === 2);
     expect(sent.map((r) => r.record.type)).toEqual(['stop', 'restart']);
     expect(sent[0]!.record).toMatchObject({ uuid: 'stop-offline', details: '{"reason":"Fuel"}', shipment_id: DRIVEN });
-    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
+    await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
   });
 
   it('a reload in the middle of an upload loses no event and stores none twice', async () => {
@@ -92,8 +92,8 @@ describe('tracking engine in the browser', () => {
       { id: DRIVEN, uuids },
     );
     await app.page.reload();
-    await app.page.waitForFunction(() => !!window.__wx);
-    expect(await waitFor(() => storedRecords(app.page), (n) => n === 0)).toBe(0);
+    await appStarted(app.page);
+    await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
     const received = (await events()).map((r) => r.record.uuid);
     expect(received.sort()).toEqual([...uuids].sort());
     expect(new Set(received).size).toBe(received.length);

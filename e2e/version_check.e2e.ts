@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { appStarted, openApp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 
 type W = { __wx: { registry: { get(n: string): any } } };
-
-// The check runs by itself at launch (device ready).
-const launchChecked = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as W).__wx !== undefined);
 
 async function open() {
   // A visitor: the check runs before anybody signs in.
@@ -89,7 +85,8 @@ describe('version check', () => {
     await sandbox.setVersion('api', null);
     await sandbox.setVersion('qa', null);
     const { page } = await open();
-    await launchChecked(page);
+    // The check runs by itself at launch (device ready).
+    await appStarted(page);
     await expect.poll(async () => (await sandbox.log({ path: '/api/app/version' })).map((e) => e.host)).toEqual(['api', 'qa']);
     await page.waitForTimeout(300);
     expect(await page.locator('ion-modal').count()).toBe(0);

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox } from './testing';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestSandbox } from './testing';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
-
-const post = (url: string, body: unknown) =>
-  fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const sb = useTestSandbox();
 
 describe('overrides', () => {
   it('answers with the given status, body and headers, also on unknown paths and any host', async () => {
@@ -22,7 +14,7 @@ describe('overrides', () => {
       body: { errors: ['bad'] },
       headers: { 'x-extra': 'yes' },
     });
-    const res = await post(`${sb.hosts.tracking}/nowhere?x=1`, {});
+    const res = await postJson(`${sb.hosts.tracking}/nowhere?x=1`, {});
     expect(res.status).toBe(422);
     expect(res.headers.get('x-extra')).toBe('yes');
     expect(await res.json()).toEqual({ errors: ['bad'] });
@@ -31,7 +23,7 @@ describe('overrides', () => {
   it('matches host, method and path exactly', async () => {
     await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', status: 500 });
     expect((await fetch(`${sb.hosts.qa}/api/app/version`)).status).toBe(200);
-    expect((await post(`${sb.hosts.api}/api/app/version`, {})).status).toBe(404);
+    expect((await postJson(`${sb.hosts.api}/api/app/version`, {})).status).toBe(404);
     expect((await fetch(`${sb.hosts.api}/api/app/version/`)).status).toBe(404);
     expect((await fetch(`${sb.hosts.api}/api/app/version?q=1`)).status).toBe(500);
   });
@@ -73,8 +65,8 @@ describe('overrides', () => {
 
   it('drop closes the connection without a reply, once when times is 1', async () => {
     await sb.control.override({ host: 'auth', method: 'POST', path: '/api/v1/token', drop: true, times: 1 });
-    await expect(post(`${sb.hosts.auth}/api/v1/token`, {})).rejects.toThrow();
-    expect((await post(`${sb.hosts.auth}/api/v1/token`, {})).status).toBe(404);
+    await expect(postJson(`${sb.hosts.auth}/api/v1/token`, {})).rejects.toThrow();
+    expect((await postJson(`${sb.hosts.auth}/api/v1/token`, {})).status).toBe(404);
     expect(await sb.control.log({ host: 'auth' })).toHaveLength(2);
   });
 
@@ -85,13 +77,13 @@ describe('overrides', () => {
     ['times of 0', { host: 'api', method: 'GET', path: '/x', times: 0 }],
     ['an unknown field', { host: 'api', method: 'GET', path: '/x', status: 200, statusCode: 500 }],
   ])('rejects %s with 400', async (_name, body) => {
-    expect((await post(`${sb.hosts.control}/override`, body)).status).toBe(400);
+    expect((await postJson(`${sb.hosts.control}/override`, body)).status).toBe(400);
   });
 });
 
 describe('log', () => {
   it('records method, path, query, headers and JSON body of every request, in order', async () => {
-    await post(`${sb.hosts.tracking}/mobile_events?v=2`, { locations: [{ lat: 1 }] });
+    await postJson(`${sb.hosts.tracking}/mobile_events?v=2`, { locations: [{ lat: 1 }] });
     await fetch(`${sb.hosts.foreign}/unknown`, { headers: { 'client-device': 'mob' } });
     const log = await sb.control.log();
     expect(log.map((e) => [e.host, e.method, e.path])).toEqual([
@@ -106,7 +98,7 @@ describe('log', () => {
   it('filters by host, path and method', async () => {
     await fetch(`${sb.hosts.api}/api/app/version`);
     await fetch(`${sb.hosts.qa}/api/app/version`);
-    await post(`${sb.hosts.qa}/api/app/version`, {});
+    await postJson(`${sb.hosts.qa}/api/app/version`, {});
     await fetch(`${sb.hosts.qa}/other`);
     expect(await sb.control.log({ host: 'qa', path: '/api/app/version' })).toHaveLength(2);
     expect(await sb.control.log({ path: '/api/app/version', method: 'get' })).toHaveLength(2);
@@ -167,7 +159,7 @@ describe('tokens for tests', () => {
     const token = await sb.control.token(101);
     expect(await (await fetch(`${sb.hosts.api}/api/v2/probe`, { headers: { authorization: token } })).json()).toEqual({ ok: true, user: 101 });
     for (const body of [{}, { userId: '101' }, { userId: 0 }, { userId: 1.5 }, { userId: 101, extra: 1 }]) {
-      expect((await post(`${sb.hosts.control}/token`, body)).status, JSON.stringify(body)).toBe(400);
+      expect((await postJson(`${sb.hosts.control}/token`, body)).status, JSON.stringify(body)).toBe(400);
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiHostName } from './context';
 import type { ReceivedAttachment } from './routes/attachments';
+import type { Checkpoint } from './routes/checkpoint';
 import type { AcceptedRecord } from './routes/tracking';
 import type { LogEntry, LogFilter, Override } from './traffic';
 
@@ -64,6 +65,11 @@ export class SandboxControl {
   /** The pictures the API host received. */
   attachments(filter: { uuid?: string; shipment_id?: string } = {}): Promise<ReceivedAttachment[]> {
     return this.json('GET', `/attachments?${query(filter)}`);
+  }
+
+  /** The checkpoints posted to the API hosts, oldest first. */
+  async checkpoints(): Promise<Checkpoint[]> {
+    return (await this.json<{ checkpoints: Checkpoint[] }>('GET', '/pois/checkpoints')).checkpoints;
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<void> {

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APP_HOSTS } from './context';
-import { startTestSandbox } from './testing';
+import { useTestSandbox } from './testing';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
+const sb = useTestSandbox({ reset: false });
 
 const preflight = (url: string, origin: string) =>
   fetch(url, {

@@ -8,13 +8,13 @@ import { startSandbox } from './server';
 // `npm start`: the sandbox and the app's dev server pointed at it.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const base = portBaseFromEnv();
-// The dev server's config reads the same variable for its VITE_* defaults.
+// The dev server's config reads the same variable for its port and VITE_* defaults.
 process.env.SANDBOX_PORT_BASE = String(base);
 
 const sandbox = await startSandbox({ base });
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {
-  vite = await createServer({ root, server: { port: Number(new URL(sandbox.hosts.app).port) } });
+  vite = await createServer({ root });
   await vite.listen();
 } catch (err) {
   await sandbox.close();

@@ -9,7 +9,7 @@ import { reseed, seedState, type SandboxState } from './seed';
 import { TokenStore, type UserId } from './tokens';
 import { Traffic } from './traffic';
 import { PusherServer } from './realtime/pusher_server';
-import { REALTIME_APPS } from './realtime/apps';
+import { realtimeApps } from './realtime/apps';
 
 export interface Sandbox {
   hosts: SandboxHosts;
@@ -39,7 +39,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   const users = new WeakMap<FastifyRequest, UserId>();
-  const realtime = new PusherServer(REALTIME_APPS, { host: new URL(hosts.api).hostname, port: hosts.realtimePort });
+  const realtime = new PusherServer(realtimeApps(), { host: new URL(hosts.api).hostname, port: hosts.realtimePort });
   const ctx: SandboxContext = {
     hosts,
     ...app,

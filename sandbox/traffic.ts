@@ -86,9 +86,10 @@ export class Traffic {
       this.pending.set(req, entry);
     });
     app.addHook('preHandler', async (req, reply) => {
-      const entry = this.pending.get(req);
-      if (entry) entry.body = summariseBody(req.body) ?? null;
-      const o = this.take(host, req.method, req.url.split('?')[0]);
+      // Made by the onRequest hook above, which every request passes first.
+      const entry = this.pending.get(req)!;
+      entry.body = summariseBody(req.body) ?? null;
+      const o = this.take(host, req.method, entry.path);
       if (o) return answer(o, req, reply);
     });
   }

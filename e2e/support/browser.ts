@@ -101,3 +101,17 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
 export async function closeAppPages(): Promise<void> {
   await Promise.all([...open].map((app) => app.close()));
 }
+
+/** Resolves once the app has started and put up its test handle. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__wx);
+}
+
+/** The name of the route the app shows. */
+export const routeName = (page: Page): Promise<string> =>
+  page.evaluate(() => String(window.__wx?.router.currentRoute.value.name));
+
+/** Resolves once the screen `name` is shown. */
+export async function screen(page: Page, name: string): Promise<void> {
+  await page.locator(`[data-screen="${name}"]`).waitFor();
+}

@@ -16,6 +16,7 @@ import { PREFIX as PREFERENCE_PREFIX } from '../../src/platform/preferences';
 import { USERS } from '../../sandbox/seed/ids';
 import { seedUsers, type SeedUser } from '../../sandbox/seed/users';
 import { COUNTRIES } from '../../src/core/consts/countries';
+import { appStarted } from './browser';
 import { hosts } from './env';
 
 export type SeedUserKey = keyof typeof USERS;
@@ -34,7 +35,7 @@ export function phoneParts(user: SeedUser): { iso2: string; national: string } {
 }
 
 export async function watchLogin(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__wx);
+  await appStarted(page);
   await page.evaluate(() => {
     const w = window as unknown as { __logins?: number };
     if (w.__logins !== undefined) return;
@@ -52,7 +53,7 @@ async function waitForLogin(page: Page, before: number): Promise<void> {
 }
 
 async function openScreen(page: Page, hash: string, screen: string): Promise<void> {
-  await page.waitForFunction(() => !!window.__wx);
+  await appStarted(page);
   await page.evaluate((h) => (window.location.hash = h), hash);
   await page.locator(`[data-screen="${screen}"]`).waitFor();
 }

@@ -2,6 +2,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { hosts } from './env';
 import { fullConfig } from '../../src/core/services/tracking/tracking_config';
 import type { Extras } from '../../src/platform/background_geolocation';
+import { PREFIX as CREDENTIAL_PREFIX } from '../../src/platform/credentials';
+import { PREFIX as PREFERENCE_PREFIX } from '../../src/platform/preferences';
 
 /** A browser profile in which `userId` is signed in with `token`, with a position. */
 export function signedInProfile(
@@ -18,8 +20,8 @@ export function signedInProfile(
         {
           origin,
           localStorage: [
-            { name: 'ls.currentUser', value: JSON.stringify({ id: userId }) },
-            { name: 'wx-credential.authorization', value: token },
+            { name: `${PREFERENCE_PREFIX}currentUser`, value: JSON.stringify({ id: userId }) },
+            { name: `${CREDENTIAL_PREFIX}authorization`, value: token },
           ],
         },
       ],

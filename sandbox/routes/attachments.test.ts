@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 function form(pictures: Array<Record<string, string>>, indices = pictures.map((_, i) => i)): FormData {
   const f = new FormData();

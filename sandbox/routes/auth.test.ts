@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 import { SEED_PASSWORD } from '../seed/users';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 const send = (url: string, method: string, body?: unknown, authorization?: string) =>
   fetch(url, {

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiAs, startTestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { apiAs, useTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 import { SHIPMENT_IDS } from '../seed/shipments';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 const api = (user: number, method: string, path: string, body?: unknown) => apiAs(sb, user, method, path, body);
 const driven = (user: number) => api(user, 'GET', '/api/v2/shipments/current_driven');
@@ -32,8 +27,8 @@ describe('checkpoint', () => {
   it('keeps a posted position and refuses one without numbers', async () => {
     expect(await api(USERS.driverEn, 'POST', '/api/v2/pois/checkpoint', { lat: 32.79, lng: -96.84 })).toEqual({ status: 200, body: { success: true } });
     expect((await api(USERS.driverEn, 'POST', '/api/v2/pois/checkpoint', { lat: '32', lng: -96.84 })).status).toBe(422);
-    const res = (await (await fetch(`${sb.control.url}/pois/checkpoints`)).json()) as any;
-    expect(res.checkpoints.map((c: any) => [c.user, c.lat, c.lng])).toEqual([[USERS.driverEn, 32.79, -96.84]]);
+    const kept = await sb.control.checkpoints();
+    expect(kept.map((c) => [c.user, c.lat, c.lng])).toEqual([[USERS.driverEn, 32.79, -96.84]]);
   });
 
   it('answers 401 without a token', async () => {

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useTestSandbox } from '../testing';
 import { PROBE_USER } from './probe';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 const get = (url: string, authorization?: string) =>
   fetch(url, { headers: authorization === undefined ? {} : { authorization } });

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startTestSandbox } from '../testing';
+import { apiAs, useTestSandbox } from '../testing';
+import { SANDBOX_PUSHER_KEY } from '../realtime/apps';
 import { USERS } from '../seed/ids';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 type Frame = { event: string; channel?: string; data: unknown };
 
 // A bare protocol client: frames in arrival order, awaited one by one.
-async function connect(key = 'sandbox-pusher-key', protocol = 7) {
+async function connect(key = SANDBOX_PUSHER_KEY, protocol = 7) {
   const ws = new WebSocket(`ws://127.0.0.1:${sb.hosts.realtimePort}/app/${key}?protocol=${protocol}&client=js&version=8.6.0`);
   const frames: Frame[] = [];
   const waiters: Array<() => void> = [];
@@ -51,7 +47,7 @@ describe('realtime server', () => {
     const bad = await connect('nope');
     expect(((await bad.next()).data as { code: number }).code).toBe(4001);
     expect(await bad.closed).toBe(4001);
-    const old = await connect('sandbox-pusher-key', 6);
+    const old = await connect(SANDBOX_PUSHER_KEY, 6);
     expect(((await old.next()).data as { code: number }).code).toBe(4007);
   });
 
@@ -63,7 +59,7 @@ describe('realtime server', () => {
     expect((await auth('Bearer nope', socketId, `private-${USERS.driverEn}`)).status).toBe(401);
     expect((await auth(token, '1.2', `private-${USERS.driverEn}`)).status).toBe(403);
 
-    c.send('pusher:subscribe', { channel: `private-${USERS.driverEn}`, auth: 'sandbox-pusher-key:deadbeef' });
+    c.send('pusher:subscribe', { channel: `private-${USERS.driverEn}`, auth: `${SANDBOX_PUSHER_KEY}:deadbeef` });
     expect((await c.next()).event).toBe('pusher:error');
 
     const reply = await auth(token, socketId, `private-${USERS.driverEn}`);
@@ -96,9 +92,8 @@ describe('realtime server', () => {
     c.send('pusher:subscribe', { channel, auth: signature });
     await c.next();
 
-    const driven = async () => ((await (await fetch(`${sb.hosts.api}/api/v2/shipments/current_driven`, { headers: { authorization: token } })).json()) as { shipment_id: number | null }).shipment_id;
     const shipment = 1209; // at delivery, one delivery left
-    expect(await driven()).toBe(1201);
+    expect((await apiAs(sb, USERS.driverEn, 'GET', '/api/v2/shipments/current_driven')).body.shipment_id).toBe(1201);
     const upload = (type: string, extra: object = {}) =>
       fetch(`${sb.hosts.tracking}/mobile_events`, {
         method: 'POST',
@@ -128,16 +123,15 @@ describe('realtime server', () => {
 
 describe('notifications', () => {
   it('pages, bell and marking read', async () => {
-    const token = await sb.control.token(USERS.driverEn);
-    const get = async (path: string) => (await (await fetch(`${sb.hosts.api}${path}`, { headers: { authorization: token } })).json()) as Array<{ id: number; acknowledged: boolean }>;
+    const get = async (path: string) => (await apiAs(sb, USERS.driverEn, 'GET', path)).body as Array<{ id: number; acknowledged: boolean }>;
     const first = await get('/api/v2/notifications?web=false');
     expect(first).toHaveLength(10);
     expect(await get('/api/v2/notifications?page=2')).toHaveLength(7);
     expect(await get('/api/v2/notifications?page=3')).toEqual([]);
     expect((await get('/api/v2/notifications/bell?page=1&per_page=10&web=false'))[0]).toEqual(first[0]);
-    await fetch(`${sb.hosts.api}/api/v2/notifications/${first[0]!.id}/read`, { method: 'PUT', headers: { authorization: token } });
+    await apiAs(sb, USERS.driverEn, 'PUT', `/api/v2/notifications/${first[0]!.id}/read`);
     expect((await get('/api/v2/notifications?web=false'))[0]!.acknowledged).toBe(true);
-    await fetch(`${sb.hosts.api}/api/v2/notifications/read_all`, { method: 'PUT', headers: { authorization: token } });
+    await apiAs(sb, USERS.driverEn, 'PUT', '/api/v2/notifications/read_all');
     expect((await get('/api/v2/notifications?web=false')).every((n) => n.acknowledged)).toBe(true);
   });
 });

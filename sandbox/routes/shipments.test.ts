@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiAs, startTestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { apiAs, postJson, useTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 import { SHIPMENT_IDS } from '../seed/shipments';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 const api = (user: number, method: string, path: string, body?: unknown) => apiAs(sb, user, method, path, body);
 
@@ -134,11 +129,7 @@ describe('bulk shipments (control API)', () => {
     [{ count: 5, owner: 999 }, 400],
     [{ count: 5 }, 400],
   ])('refuses %j', async (body, status) => {
-    const res = await fetch(`${sb.control.url}/shipments/bulk`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const res = await postJson(`${sb.control.url}/shipments/bulk`, body);
     expect(res.status).toBe(status);
   });
 });

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestSandbox } from '../testing';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 const post = (locations: unknown, authorization?: string) =>
   fetch(`${sb.hosts.tracking}/mobile_events`, {
@@ -66,7 +61,7 @@ describe('POST /token', () => {
     expect(token).toMatch(/^Bearer /);
     await post([track(1)], token);
     expect((await records())[0].user).toBe(77);
-    const bad = await fetch(`${sb.hosts.control}/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":"7"}' });
+    const bad = await postJson(`${sb.hosts.control}/token`, { userId: '7' });
     expect(bad.status).toBe(400);
   });
 });

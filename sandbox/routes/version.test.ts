@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestSandbox } from '../testing';
 
-let sb: Awaited<ReturnType<typeof startTestSandbox>>;
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.control.reset());
+const sb = useTestSandbox();
 
 const version = (host: 'api' | 'qa') => fetch(`${sb.hosts[host]}/api/app/version`);
 
@@ -33,11 +28,7 @@ describe('GET /api/app/version', () => {
     ['a number', { host: 'api', mobile: 2.5 }],
     ['no version', { host: 'api' }],
   ])('POST /version rejects %s', async (_name, body) => {
-    const res = await fetch(`${sb.hosts.control}/version`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const res = await postJson(`${sb.hosts.control}/version`, body);
     expect(res.status).toBe(400);
   });
 });

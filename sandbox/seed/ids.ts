@@ -1,6 +1,5 @@
 // Fixed ids of the seeded world, shared by every area's seed data.
 export const CARRIER_ID = 11;
-export const OTHER_CARRIER_ID = 12;
 export const SHIPPER_COMPANY_ID = 21;
 
 export const USERS = {

@@ -80,7 +80,9 @@ function location(place: Place, days: number, hour: number, position: number, ti
   return { id: nextLocation++, ...p, timezone: place === 'elPaso' ? DENVER : CHICAGO, agreed_datetime: at(days, hour), time_type, position };
 }
 
-const memberName = (id: number) => seedTeam().find((m) => m.id === id)?.full_name ?? `Driver ${id}`;
+// The team is fixed: look its names up once, not on every shipment built.
+const MEMBER_NAMES = new Map(seedTeam().map((m) => [m.id, m.full_name]));
+const memberName = (id: number) => MEMBER_NAMES.get(id) ?? `Driver ${id}`;
 
 interface Outline {
   id: number;
@@ -272,13 +274,13 @@ export function seedCompletions(shipments: SeedShipment[]): Record<number, Json[
         name: 'delivery',
         activity: 'delivery',
         trigger: 'manual',
-        status: delivered ? (s.id === 1206 ? 'failed' : 'completed') : 'waiting',
+        status: delivered ? (s.id === SHIPMENT_IDS.deliveredWithViolations ? 'failed' : 'completed') : 'waiting',
         arrival: { status: delivered || s.state === 'at_delivery' ? 'completed' : 'waiting' },
         extra_fields: DELIVERY_FIELDS(),
         uuid: null,
       })),
     ];
-    if (s.id === 1206) {
+    if (s.id === SHIPMENT_IDS.deliveredWithViolations) {
       list.push({ name: 'redzone_stop', activity: 'redzone_stop', status: 'warning', created_by_user: true, extra_fields: [], address: pick[0]!.address });
     }
     steps[s.id] = list;
