@@ -18,10 +18,6 @@ export class Registry<M extends object> {
     return this.register(name, () => value);
   }
 
-  has(name: keyof M): boolean {
-    return this.factories.has(name) || this.instances.has(name);
-  }
-
   get = <K extends keyof M>(name: K): M[K] => {
     if (this.instances.has(name)) return this.instances.get(name) as M[K];
     const factory = this.factories.get(name);
@@ -36,10 +32,4 @@ export class Registry<M extends object> {
       this.creating.delete(name);
     }
   };
-
-  /** Tests replace a service (or a platform layer) before anything asks for it. */
-  override<K extends keyof M>(name: K, instance: M[K]): this {
-    this.instances.set(name, instance);
-    return this;
-  }
 }

@@ -24,21 +24,20 @@ interface Pending {
 let pending: Pending | null = null;
 let entries = 0;
 
-function pathKeys(router: Router, name: string): string[] {
+/** The route's parameters that its address holds: in the path, and in the query. */
+function addressKeys(router: Router, name: string): { inPath: string[]; inQuery: readonly string[] } {
   const record = router.getRoutes().find((r) => r.name === name);
-  return [...(record?.path ?? '').matchAll(/:(\w+)/g)].map((m) => m[1]!);
-}
-
-function queryKeys(router: Router, name: string): readonly string[] {
-  return router.getRoutes().find((r) => r.name === name)?.meta.query ?? [];
+  return {
+    inPath: [...(record?.path ?? '').matchAll(/:(\w+)/g)].map((m) => m[1]!),
+    inQuery: record?.meta.query ?? [],
+  };
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The location for a route by name, keeping the parameters outside its address for that navigation. */
 export function routeLocation(router: Router, name: string, params: RouteParams = {}, replace = false): RouteLocationRaw {
-  const inPath = pathKeys(router, name);
-  const inQuery = queryKeys(router, name);
+  const { inPath, inQuery } = addressKeys(router, name);
   const path: Record<string, string> = {};
   const query: Record<string, string> = {};
   const extras: RouteParams = {};

@@ -17,10 +17,6 @@ export class RouteTable {
     this.declarations.push(...routes);
   }
 
-  get names(): string[] {
-    return this.declarations.map((d) => d.route.name);
-  }
-
   install(router: Router): void {
     let pending = [...this.declarations];
     while (pending.length) {

@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import App from './App.vue';
 import { RouteTable } from './route_table';
 import { readStoredUser } from './stored_user';
@@ -14,32 +14,17 @@ import { stateRun } from '../config/state_run';
 import { appRoutes } from '@/modules/app/routes';
 import { authRoutes } from '@/modules/auth/routes';
 
-export interface StartOptions {
-  storage?: Storage;
-  history?: RouterHistory;
-  /** Tests swap platform layers or services before anything is created. */
-  prepare?: (registry: AppRegistry) => void;
-  mountOn?: string | Element;
-}
-
-export interface StartedApp {
-  registry: AppRegistry;
-  router: Router;
-  routes: RouteTable;
-}
-
 /** Start-up: stored user, routes in module order, settings, HTTP hook, run blocks, then the first navigation. */
-export function start(opts: StartOptions = {}): StartedApp {
-  const userModel = readStoredUser(opts.storage ?? window.localStorage);
+export function start(): void {
+  const userModel = readStoredUser(window.localStorage);
   const registry = createRegistry(userModel);
-  opts.prepare?.(registry);
 
   const routes = new RouteTable();
   appRoutes(routes);
   authRoutes(routes);
   abstractRouteConfig(routes);
 
-  const router = createRouter({ history: opts.history ?? createWebHashHistory(), routes: [] });
+  const router = createRouter({ history: createWebHashHistory(), routes: [] });
   routes.install(router);
   registry.get('appNavigator').attach(router);
 
@@ -61,9 +46,8 @@ export function start(opts: StartOptions = {}): StartedApp {
 
   // Installing the router makes the first navigation, which the guard above already sees.
   app.use(router);
-  app.mount(opts.mountOn ?? '#app');
+  app.mount('#app');
   exposeForTests(registry, router);
-  return { registry, router, routes };
 }
 
 declare global {

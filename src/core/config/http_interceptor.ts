@@ -1,9 +1,8 @@
 import type { HttpHooks } from '../services/http/http_client';
 import type { AppEvents } from '../services/events/app_events';
 import type { TokenService } from '../services/token/token_service';
+import { VERSION_PATH } from '../services/update/update_service';
 import type { OwnHosts } from './own_hosts';
-
-export const VERSION_PATH = '/api/app/version';
 
 function isVersionRequest(address: string): boolean {
   try {

@@ -4,8 +4,7 @@ import type { UserRecord } from '../services/user/user_record';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PlatformName } from '@/platform/device';
 import type { PushService } from '@/platform/push';
-
-const LIST_ROUTE = 'app.index.myShipmentsList';
+import { HOME_ROUTE, SIGN_IN_ROUTE } from './state_run';
 
 export const SIGN_IN_SCREENS: readonly string[] = ['auth.signIn', 'auth.phoneSignIn'];
 
@@ -85,7 +84,7 @@ export class SessionLifecycle {
     d.hideSplash();
     d.flags.hasInternet = true;
     d.flags.hasGPS = true;
-    const user = d.user.isAuthorized() ? d.user.get() : null;
+    const user = d.user.get();
     if (user?.locale) d.language.use(user.locale);
     d.keepKeyboardBar();
     if (d.platform === 'android') d.position.askForPermissions();
@@ -96,7 +95,7 @@ export class SessionLifecycle {
     const d = this.d;
     if (d.push) {
       d.push.init(d.pushAppId);
-      const user = d.user.isAuthorized() ? d.user.get() : null;
+      const user = d.user.get();
       if (user) this.pushLogin(user);
     }
     void d.backgroundEnabled().then(
@@ -110,7 +109,7 @@ export class SessionLifecycle {
       if (result.outcome === 'blocked') return;
       // No host could be reached: go on with the current host and ask again later.
       if (result.outcome === 'notRun') this.recheckVersion = true;
-      const user = d.user.isAuthorized() ? d.user.get() : null;
+      const user = d.user.get();
       if (!user || this.sessionStarted) return;
       this.sessionStarted = true;
       d.analytics.onAuth(user);
@@ -159,7 +158,7 @@ export class SessionLifecycle {
       d.preferences.clearAll();
       this.writeBack(data);
       this.signInOpenedByTeardown = true;
-      this.navigate(() => d.openRoute('auth.phoneSignIn'));
+      this.navigate(() => d.openRoute(SIGN_IN_ROUTE));
     }
     d.analytics.clear();
   }
@@ -186,7 +185,7 @@ export class SessionLifecycle {
         if (!navigate || !this.sessionStarted) return;
         // Already on the list (the first screen of a launch): keep it as the driver sees it.
         void d.routerReady().then(() => {
-          if (this.sessionStarted && d.currentRoute() !== LIST_ROUTE) this.navigate(() => d.openRoute(LIST_ROUTE));
+          if (this.sessionStarted && d.currentRoute() !== HOME_ROUTE) this.navigate(() => d.openRoute(HOME_ROUTE));
         });
       },
     );

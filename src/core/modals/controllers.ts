@@ -7,7 +7,6 @@ import { closableCtrl } from './common/closable_ctrl';
 import { CompleteWarningCtrl, TrackingNoticeCtrl } from './shipments/notice_ctrls';
 import { ShipmentSosCtrl } from './shipments/shipment_sos_ctrl';
 import { EventAttachmentsCtrl } from './shipments/event_attachments_ctrl';
-import { StatusModalCtrl } from './shipments/status_modal_ctrl';
 import { ExchangeConfirmationCtrl, ExchangeSuccessCtrl } from './common/shipment_exchange/exchange_ctrls';
 import { blurActiveField } from '../services/picture/picture_helper';
 
@@ -39,7 +38,7 @@ function shipmentDialogControllers(get: Resolver<Services>): Record<string, Dial
     shipmentSosCtrl: () =>
       new ShipmentSosCtrl({ dialogs: get('nativeDialogs'), t: (k) => get('translator').t(k), closeKeyboard: blurActiveField }),
     eventAttachmentsCtrl: (locals) => new EventAttachmentsCtrl(locals, (src, label) => get('commonService').previewPhoto(src, label)),
-    statusModalCtrl: (locals) => new StatusModalCtrl(locals),
+    statusModalCtrl: notice,
     // Registered with the notices; no dialog uses it.
     successRedZoneCtrl: closableCtrl,
   };

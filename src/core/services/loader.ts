@@ -19,10 +19,6 @@ export class LoaderService {
     private readonly translator: Translator,
   ) {}
 
-  get shown(): boolean {
-    return this.wanted;
-  }
-
   show(): void {
     this.wanted = true;
     if (this.overlay || this.pending) return;

@@ -40,7 +40,7 @@ function setup(opts: { user?: object; replies?: Record<string, FakeReply>; local
   const login = vi.fn();
   events.on('login', login);
   const deps: SignInDeps = {
-    currentUser, permissions, preferences, translator, events, token, http, baseUrl: BASE,
+    currentUser, permissions, preferences, translator, events, token,
     loader: { show: vi.fn(), hide: vi.fn() }, track: vi.fn(), carrierKind: 'carrier', notify: vi.fn(), go: vi.fn(),
     openExternal: vi.fn(), termsUrl: 'http://terms',
   };

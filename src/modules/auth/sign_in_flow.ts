@@ -1,7 +1,5 @@
-import type { BaseUrlRecord } from '@/core/consts/base_url';
 import { LANGUAGES } from '@/core/consts/app';
 import type { AppEvents } from '@/core/services/events/app_events';
-import type { HttpClient } from '@/core/services/http/http_client';
 import type { Translator } from '@/core/services/i18n/translator';
 import type { Permissions } from '@/core/services/permissions/permission_service';
 import type { TokenService } from '@/core/services/token/token_service';
@@ -16,8 +14,6 @@ export interface SignInDeps {
   translator: Translator;
   events: AppEvents;
   token: TokenService;
-  http: HttpClient;
-  baseUrl: BaseUrlRecord;
   loader: { show(): void; hide(): void };
   track(event: string): void;
   carrierKind: string;
@@ -72,11 +68,7 @@ export async function completeSignIn(deps: SignInDeps, language: string): Promis
 async function refuse(deps: SignInDeps): Promise<void> {
   deps.currentUser.deleteCurrentUser();
   deps.permissions.removePermissions();
-  try {
-    await deps.http.delete(`${deps.baseUrl.auth}/api/v1/token`);
-  } catch {
-    // Best effort; the token is dropped here either way.
-  }
+  await deps.currentUser.revokeToken();
   await deps.token.remove();
 }
 
@@ -88,10 +80,14 @@ export function replyList(err: unknown, name: string): string[] {
   return typeof list === 'string' && list !== '' ? [list] : [];
 }
 
-/** E-mail of standard syntax with at least three characters after the "@". */
-export function emailProblem(email: string): 'CANT_LEAVE_EMPTY' | 'ENTER_VALID_EMAIL' | 'MALFORMED' | null {
+/** What the fields show: empty, or no "@" with something before it and three characters after. */
+export function emailShapeProblem(email: string): 'CANT_LEAVE_EMPTY' | 'ENTER_VALID_EMAIL' | null {
   if (email === '') return 'CANT_LEAVE_EMPTY';
   const at = email.indexOf('@');
-  if (at < 1 || email.length - at - 1 < 3) return 'ENTER_VALID_EMAIL';
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? null : 'MALFORMED';
+  return at < 1 || email.length - at - 1 < 3 ? 'ENTER_VALID_EMAIL' : null;
+}
+
+/** E-mail of standard syntax with at least three characters after the "@". */
+export function emailProblem(email: string): 'CANT_LEAVE_EMPTY' | 'ENTER_VALID_EMAIL' | 'MALFORMED' | null {
+  return emailShapeProblem(email) ?? (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? null : 'MALFORMED');
 }

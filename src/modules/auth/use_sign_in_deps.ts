@@ -7,7 +7,6 @@ import type { SignInDeps } from './sign_in_flow';
 /** The sign-in controllers' services, taken from the registry inside a screen's setup. */
 export function useSignInDeps(): SignInDeps {
   const router = useRouter();
-  const loader = useService('loaderService');
   const mixpanel = useService('mixpanelService');
   const device = useService('device');
   return {
@@ -17,9 +16,7 @@ export function useSignInDeps(): SignInDeps {
     translator: useService('translator'),
     events: useService('appEvents'),
     token: useService('tokenService'),
-    http: useService('http'),
-    baseUrl: useService('BASE_URL'),
-    loader: { show: () => loader.show(), hide: () => loader.hide() },
+    loader: useService('loaderService'),
     track: (event) => mixpanel.track(event),
     carrierKind: useService('USER_GROUPS').CARRIER!,
     notify: (message) => void toastController.create({ message, duration: 4000, position: 'bottom' }).then((t) => t.present()),

@@ -2,7 +2,6 @@ import type { ShipmentLocationRecord, ShipmentRecord } from '@/core/services/shi
 import { wxTimeFilter } from '@/core/filters/time';
 
 export interface ShipmentRowView {
-  key: string;
   state: string;
   /** "WX-1201 / Dry Van / PO-89201": the parts the row joins with " / ". */
   title: string;
@@ -33,7 +32,6 @@ export function shipmentRow(s: ShipmentRecord, t: (key: string) => string): Ship
   const first = pickups[0];
   const last = deliveries[deliveries.length - 1];
   return {
-    key: `${s.id}/${s.shipment_segment_id ?? ''}`,
     state: s.state,
     title: parts.join(' / '),
     deliveries: deliveries.length,

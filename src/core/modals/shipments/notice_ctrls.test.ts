@@ -6,7 +6,6 @@ import { withServices } from '@/test/mount_options';
 import { Translator } from '@/core/services/i18n/translator';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import { CompleteWarningCtrl, TrackingNoticeCtrl } from './notice_ctrls';
-import { StatusModalCtrl } from './status_modal_ctrl';
 import { ShipmentSosCtrl } from './shipment_sos_ctrl';
 import { EventAttachmentsCtrl } from './event_attachments_ctrl';
 import ViolationDialog from './ViolationDialog.vue';
@@ -79,7 +78,7 @@ describe('status notices', () => {
     [ShipmentDeliveredViolation, 'fail', 'Good job!PoD is complete and the shipment is marked as delivered.You can now depart from the Delivery location.'],
     [RedzoneCrossedViolation, 'fail', "Congratulations!You have successfully crossed the Redzone.\u00a0Every Golden Vantor is a trucker's pride - make the next one yours!"],
   ])('%# with status %s', (layout, status, text) => {
-    const w = render(layout, new StatusModalCtrl(locals({ status })));
+    const w = render(layout, new TrackingNoticeCtrl(locals({ status })));
     expect(w.get('[data-test="notice-text"]').text().replace(/\s*\n\s*/g, '')).toBe(text);
     void w.get('[data-test="notice-close"]').trigger('click');
   });

@@ -37,9 +37,6 @@ export class HttpError<T = unknown> extends Error {
   header(name: string): string | null {
     return this.replyHeaders?.get(name) ?? null;
   }
-  get noReply(): boolean {
-    return this.status === 0;
-  }
 }
 
 export function isHttpError(err: unknown): err is HttpError {
@@ -72,19 +69,25 @@ export class HttpClient {
   }
 
   get<T = unknown>(url: string, opts: RequestOptions = {}) {
-    return this.request<T>({ method: 'GET', url, params: opts.params, headers: { ...opts.headers }, timeoutMs: opts.timeoutMs });
+    return this.send<T>('GET', url, undefined, opts);
   }
   delete<T = unknown>(url: string, opts: RequestOptions = {}) {
-    return this.request<T>({ method: 'DELETE', url, params: opts.params, headers: { ...opts.headers }, timeoutMs: opts.timeoutMs });
+    return this.send<T>('DELETE', url, undefined, opts);
   }
   post<T = unknown>(url: string, data?: unknown, opts: RequestOptions = {}) {
-    return this.request<T>({ method: 'POST', url, data, params: opts.params, headers: { ...opts.headers }, timeoutMs: opts.timeoutMs });
+    return this.send<T>('POST', url, data, opts);
   }
   put<T = unknown>(url: string, data?: unknown, opts: RequestOptions = {}) {
-    return this.request<T>({ method: 'PUT', url, data, params: opts.params, headers: { ...opts.headers }, timeoutMs: opts.timeoutMs });
+    return this.send<T>('PUT', url, data, opts);
   }
   patch<T = unknown>(url: string, data?: unknown, opts: RequestOptions = {}) {
-    return this.request<T>({ method: 'PATCH', url, data, params: opts.params, headers: { ...opts.headers }, timeoutMs: opts.timeoutMs });
+    return this.send<T>('PATCH', url, data, opts);
+  }
+
+  private send<T>(method: HttpMethod, url: string, data: unknown, opts: RequestOptions) {
+    const req: HttpRequest = { method, url, params: opts.params, headers: { ...opts.headers }, timeoutMs: opts.timeoutMs };
+    if (data !== undefined) req.data = data;
+    return this.request<T>(req);
   }
 
   async request<T = unknown>(initial: HttpRequest): Promise<HttpResponse<T>> {
@@ -109,9 +112,7 @@ export class HttpClient {
     try {
       reply = await this.fetchImpl(address, { method: req.method, headers, body, signal: abort.signal });
     } catch {
-      const err = new HttpError(0, null, info);
-      await this.runErrorHooks(err, req);
-      throw err;
+      return this.noReply(info, req);
     } finally {
       if (timer) clearTimeout(timer);
     }
@@ -120,9 +121,7 @@ export class HttpClient {
     try {
       data = await readBody(reply);
     } catch {
-      const err = new HttpError(0, null, info);
-      await this.runErrorHooks(err, req);
-      throw err;
+      return this.noReply(info, req);
     }
     if (reply.status >= 200 && reply.status < 300) {
       const res: HttpResponse<T> = {
@@ -135,6 +134,13 @@ export class HttpClient {
       return res;
     }
     const err = new HttpError(reply.status, data as T, info, reply.headers);
+    await this.runErrorHooks(err, req);
+    throw err;
+  }
+
+  // No reply at all, or one that could not be read: status 0.
+  private async noReply(info: Pick<HttpRequest, 'method' | 'url'>, req: HttpRequest): Promise<never> {
+    const err = new HttpError(0, null, info);
     await this.runErrorHooks(err, req);
     throw err;
   }

@@ -2,6 +2,9 @@ import type { HttpClient } from '../http/http_client';
 import type { BaseUrlService } from '../base_url/base_url_service';
 import { compareVersions } from './version';
 
+/** The version request: asked of each API host, and sent without the token. */
+export const VERSION_PATH = '/api/app/version';
+
 export type BlockReason = 'updateRequired' | 'notSupported';
 
 export type VersionCheckResult =
@@ -40,7 +43,7 @@ export class UpdateService {
 
   private async serverVersion(host: string): Promise<unknown> {
     try {
-      const res = await this.deps.http.get<{ mobile?: unknown } | null>(`${host}/api/app/version`);
+      const res = await this.deps.http.get<{ mobile?: unknown } | null>(`${host}${VERSION_PATH}`);
       return res.data?.mobile;
     } catch {
       return undefined;

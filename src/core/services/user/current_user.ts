@@ -69,14 +69,19 @@ export class CurrentUser {
   async signOut(): Promise<void> {
     const held = this.user;
     const data = held ? { userId: held.id, email: held.email ?? null, locale: held.locale ?? null } : undefined;
-    try {
-      await this.deps.http.delete(`${this.deps.baseUrl.auth}/api/v1/token`);
-    } catch {
-      // The sign-out goes on without the server.
-    }
+    await this.revokeToken();
     this.user = null;
     this.deps.permissions.removePermissions();
     this.deps.events.emit('unauthorized', data);
+  }
+
+  /** Deletes the token on the auth host; best effort, what follows goes on without the server. */
+  async revokeToken(): Promise<void> {
+    try {
+      await this.deps.http.delete(`${this.deps.baseUrl.auth}/api/v1/token`);
+    } catch {
+      // Nothing to do: the token is dropped on this device either way.
+    }
   }
 
   async requestPasswordRestoreEmail(email: string): Promise<unknown> {

@@ -1,12 +1,7 @@
 import { reactive } from 'vue';
-import { replyList, type SignInDeps } from '../sign_in_flow';
+import { emailShapeProblem, replyList, type SignInDeps } from '../sign_in_flow';
 
 export const RETURN_AFTER_MS = 5000;
-
-function emailShapeOk(email: string): boolean {
-  const at = email.indexOf('@');
-  return at >= 1 && email.length - at - 1 >= 3;
-}
 
 /** Asks the auth host to e-mail a reset link, then returns to the e-mail sign-in. */
 export class RestorePasswordCtrl {
@@ -27,9 +22,7 @@ export class RestorePasswordCtrl {
   get message(): string {
     const { email, left, refused, refusal } = this.state;
     if (!left && !refused) return '';
-    if (email === '') return 'CANT_LEAVE_EMPTY';
-    if (!emailShapeOk(email)) return 'ENTER_VALID_EMAIL';
-    return refused ? refusal : '';
+    return emailShapeProblem(email) ?? (refused ? refusal : '');
   }
 
   /** Server refusals are shown as they come; keys of the app's own are translated. */
@@ -38,7 +31,7 @@ export class RestorePasswordCtrl {
   }
 
   get canSubmit(): boolean {
-    return emailShapeOk(this.state.email) && !this.state.refused;
+    return !emailShapeProblem(this.state.email) && !this.state.refused;
   }
 
   async request(): Promise<void> {

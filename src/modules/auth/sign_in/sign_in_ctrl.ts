@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { completeSignIn, emailProblem, initialLanguage, toggleLanguage, type SignInDeps } from '../sign_in_flow';
+import { completeSignIn, emailProblem, emailShapeProblem, initialLanguage, toggleLanguage, type SignInDeps } from '../sign_in_flow';
 
 /** E-mail and password sign-in. */
 export class SignInCtrl {
@@ -29,9 +29,7 @@ export class SignInCtrl {
   }
 
   get emailMessage(): string {
-    if (!this.state.left.email) return '';
-    const problem = emailProblem(this.state.email);
-    return problem === 'CANT_LEAVE_EMPTY' || problem === 'ENTER_VALID_EMAIL' ? problem : '';
+    return this.state.left.email ? (emailShapeProblem(this.state.email) ?? '') : '';
   }
 
   get passwordMessage(): string {

@@ -2,9 +2,8 @@ import { reactive } from 'vue';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { RouteParams } from '@/core/app/route_params';
 import { SHIPMENT_STATUSES } from '@/core/consts/shipment';
-import { FILTER_KEY, storedFilter } from '../loaders/status_query';
-
-export const LIST_ROUTE = 'app.index.myShipmentsList';
+import { FILTER_KEY, storedFilter, textParam } from '../loaders/status_query';
+import { LIST_ROUTE } from '../list/shipments_list_ctrl';
 
 export interface FilterEntry {
   value: string;
@@ -23,8 +22,6 @@ export interface ShipmentsFilterDeps {
   open(route: string, params: RouteParams): void;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** The status filter: one choice, stored on DONE; the back arrow stores nothing. */
 export class ShipmentsFilterCtrl {
   readonly state: { chosen: string };
@@ -35,7 +32,7 @@ export class ShipmentsFilterCtrl {
     private readonly deps: ShipmentsFilterDeps,
     params: RouteParams,
   ) {
-    this.type = text(params.type);
+    this.type = textParam(params.type);
     this.mode = params.otherShipmentsMode === true;
     this.state = reactive({ chosen: storedFilter(deps.preferences) || this.type });
   }

@@ -3,7 +3,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { ShipmentListQuery, ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { RouteParams } from '@/core/app/route_params';
 import type { ShipmentsDI } from '../loaders/list_loader';
-import { statusQuery, storedFilter } from '../loaders/status_query';
+import { statusQuery, storedFilter, textParam } from '../loaders/status_query';
 
 export const PAGE_SIZE = 10;
 export const WORKFLOW_ROUTE = 'app.index.shipmentWorkflow';
@@ -49,7 +49,7 @@ export class ShipmentsListCtrl {
       canViewOtherShipments: di.canViewOtherShipments,
       allItemsLoaded: !di.shipments || di.shipments.length < PAGE_SIZE,
       page: 1,
-      type: typeof type === 'string' ? type : '',
+      type: textParam(type),
       refreshFailed: false,
     });
   }

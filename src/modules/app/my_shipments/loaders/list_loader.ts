@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import type { ShipmentRecord, ShipmentListQuery } from '@/core/services/shipments/shipment_record';
 import type { RouteParams } from '@/core/app/route_params';
-import { MODE_KEY, statusQuery, storedFilter, storedMode } from './status_query';
+import { MODE_KEY, statusQuery, storedFilter, storedMode, textParam } from './status_query';
 
 /** What the list screen opens with. */
 export interface ShipmentsDI {
@@ -18,7 +18,6 @@ export interface ListLoaderDeps {
   getAll(query: ShipmentListQuery | null, mode?: boolean): Promise<ShipmentRecord[]>;
 }
 
-const textParam = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Loads the list's first page. Never fails: a failed load opens the list without rows. */
 export async function loadShipmentsDI(deps: ListLoaderDeps, params: RouteParams): Promise<ShipmentsDI> {

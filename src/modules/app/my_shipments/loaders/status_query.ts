@@ -4,10 +4,12 @@ import type { ShipmentListQuery } from '@/core/services/shipments/shipment_recor
 export const FILTER_KEY = 'myShipmentsFilter';
 export const MODE_KEY = 'otherShipmentsMode';
 
+/** A text from the route or the store; anything else reads as empty. */
+export const textParam = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 /** The status chosen on the filter screen; empty text for all (and for anything unreadable). */
 export function storedFilter(preferences: PreferenceStore): string {
-  const value = preferences.get<unknown>(FILTER_KEY);
-  return typeof value === 'string' ? value : '';
+  return textParam(preferences.get<unknown>(FILTER_KEY));
 }
 
 /** The stored list mode, when one is stored. */
