@@ -1,6 +1,7 @@
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient } from '../http/http_client';
 import type { PreferenceStore } from '@/platform/preferences';
+import { ROUTES } from '@/core/app/route_names';
 
 /** The body of GET /api/v2/permissions; only `permissions` is read, the rest travels with it. */
 export interface PermissionSet {
@@ -12,8 +13,8 @@ const STORE_KEY = 'userPermissions';
 
 /** Route rules; a route not listed is open to every signed-in user. */
 const PAGE_RULES: Readonly<Record<string, readonly string[]>> = {
-  'app.index.myUsers': ['team_view'],
-  'app.index.inviteUser': ['drivers_manage', 'non_drivers_manage'],
+  [ROUTES.myUsers]: ['team_view'],
+  [ROUTES.inviteUser]: ['drivers_manage', 'non_drivers_manage'],
 };
 
 /** The permission set granted at sign-in, kept across restarts. */

@@ -5,7 +5,7 @@ import type { BackgroundGeolocation, BackgroundGeolocationState, Extras, Subscri
 import type { PlatformName } from '@/platform/device';
 import type { HttpClient } from '../http/http_client';
 import { TrackingReports } from './tracking_reports';
-import { deviceHeaders, fullConfig, locationTemplate, trackingHeaders, uploadUrl, type DeviceHeaders } from './tracking_config';
+import { deviceHeaders, fullConfig, locationTemplate, uploadUrl, type DeviceHeaders } from './tracking_config';
 import { buildEventRecord, cleanJson, given, newEventId, type TrackingEventRecord } from './event_record';
 import { deviceZone } from '@/core/filters/time';
 
@@ -85,8 +85,10 @@ export class TrackingService extends TrackingReports {
     return this.d.token();
   }
 
-  private async headers(): Promise<Record<string, string>> {
-    return trackingHeaders(await this._getToken().catch(() => null), this.deviceInfo);
+  // The layer reads the signed-in owner's token itself at each upload (it never stores
+  // one): the service hands it the device headers only.
+  private headers(): Record<string, string> {
+    return { ...this.deviceInfo };
   }
 
   private defaultExtras(): Extras {
@@ -97,10 +99,9 @@ export class TrackingService extends TrackingReports {
   async configureBackgroundGeolocation(successCallback: ((state: BackgroundGeolocationState) => void) | null = null): Promise<void> {
     const bg = this.d.bg;
     if (!bg) return;
-    void this.headers()
-      .then((headers) =>
-        bg.ready(fullConfig({ trackingUrl: this.d.trackingUrl, debugMode: this.d.debugMode, headers, extras: this.defaultExtras() })),
-      )
+    const headers = this.headers();
+    void bg
+      .ready(fullConfig({ trackingUrl: this.d.trackingUrl, debugMode: this.d.debugMode, headers, extras: this.defaultExtras() }))
       .then(
         (state) => {
           this.bgConfigured = true;
@@ -129,7 +130,7 @@ export class TrackingService extends TrackingReports {
         };
         if (!configured) return this.configureBackgroundGeolocation(startUnlessEnabled);
         const state = await bg
-          .setConfig({ extras, headers: await headers, url: uploadUrl(this.d.trackingUrl), locationTemplate })
+          .setConfig({ extras, headers, url: uploadUrl(this.d.trackingUrl), locationTemplate })
           .catch(() => null);
         if (state) startUnlessEnabled(state);
       });
@@ -212,7 +213,7 @@ export class TrackingService extends TrackingReports {
     const extras: Extras = { shipment_id: shipmentId, type: 'track' };
     if (segmentId !== undefined) extras.shipment_segment_id = segmentId;
     // A refused reconfiguration still stores the event.
-    await bg.setConfig({ headers: await this.headers(), extras }).catch(() => undefined);
+    await bg.setConfig({ headers: this.headers(), extras }).catch(() => undefined);
     try {
       await bg.getCurrentPosition({ timeout: 10_000, maximumAge: 0, desiredAccuracy: 50, samples: 3, persist: true, extras: record });
     } catch {

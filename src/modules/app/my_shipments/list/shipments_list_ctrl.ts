@@ -4,11 +4,9 @@ import type { ShipmentListQuery, ShipmentRecord } from '@/core/services/shipment
 import type { RouteParams } from '@/core/app/route_params';
 import type { ShipmentsDI } from '../loaders/list_loader';
 import { statusQuery, storedFilter, textParam } from '../loaders/status_query';
+import { ROUTES } from '@/core/app/route_names';
 
 export const PAGE_SIZE = 10;
-export const WORKFLOW_ROUTE = 'app.index.shipmentWorkflow';
-export const FILTER_ROUTE = 'app.index.myShipmentsFilters';
-export const LIST_ROUTE = 'app.index.myShipmentsList';
 
 export interface ShipmentsListDeps {
   getAll(query: ShipmentListQuery, mode?: boolean): Promise<ShipmentRecord[]>;
@@ -124,14 +122,14 @@ export class ShipmentsListCtrl {
   }
 
   openShipment(s: ShipmentRecord): void {
-    this.deps.open(WORKFLOW_ROUTE, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
+    this.deps.open(ROUTES.shipmentWorkflow, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
   }
 
   openFilter(): void {
-    this.deps.open(FILTER_ROUTE, { type: this.state.type, otherShipmentsMode: this.state.mode });
+    this.deps.open(ROUTES.myShipmentsFilters, { type: this.state.type, otherShipmentsMode: this.state.mode });
   }
 
   openTab(otherShipmentsMode: boolean): void {
-    this.deps.open(LIST_ROUTE, { otherShipmentsMode });
+    this.deps.open(ROUTES.myShipmentsList, { otherShipmentsMode });
   }
 }
