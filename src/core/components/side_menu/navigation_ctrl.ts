@@ -63,12 +63,12 @@ export interface NavigationDeps {
 export class NavigationCtrl {
   constructor(private readonly deps: NavigationDeps) {}
 
-  /** The held record, read at each refresh, so edits made to it in place show. */
+  /** The held record; it is reactive, so edits made to it in place show. */
   get user(): MenuUserRecord | null {
     return this.deps.user()?.get() ?? null;
   }
 
-  /** Entries the user may open, tested anew at every refresh. Without a permission set only open pages show. */
+  /** Entries the user may open. Without a permission set only open pages show. */
   entries(): MenuEntry[] {
     const p = this.deps.permissions();
     return MENU_ENTRIES.filter((e) => (p ? p.hasAccessToPage(e.route) : e.route !== ROUTES.myUsers));

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient } from '../http/http_client';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -17,9 +18,9 @@ const PAGE_RULES: Readonly<Record<string, readonly string[]>> = {
   [ROUTES.inviteUser]: ['drivers_manage', 'non_drivers_manage'],
 };
 
-/** The permission set granted at sign-in, kept across restarts. */
+/** The permission set granted at sign-in, kept across restarts; reactive, so gated entries follow it. */
 export class Permissions {
-  private set: PermissionSet;
+  private readonly held = shallowRef<PermissionSet>({});
 
   constructor(
     private readonly http: HttpClient,
@@ -27,17 +28,17 @@ export class Permissions {
     private readonly preferences: PreferenceStore,
   ) {
     const stored = preferences.get<PermissionSet>(STORE_KEY);
-    this.set = stored && typeof stored === 'object' ? stored : {};
+    this.held.value = stored && typeof stored === 'object' ? stored : {};
   }
 
   async getPermissions(): Promise<void> {
     const res = await this.http.get<PermissionSet>(`${this.baseUrl.url}/api/v2/permissions`);
-    this.set = res.data && typeof res.data === 'object' ? res.data : {};
-    this.preferences.set(STORE_KEY, this.set);
+    this.held.value = res.data && typeof res.data === 'object' ? res.data : {};
+    this.preferences.set(STORE_KEY, this.held.value);
   }
 
   hasPermission(name: string, portalId?: number | string): boolean {
-    const portals = this.set.permissions;
+    const portals = this.held.value.permissions;
     if (!portals || typeof portals !== 'object') return false;
     const ids = Object.keys(portals);
     if (!ids.length) return false;
@@ -59,7 +60,7 @@ export class Permissions {
   }
 
   removePermissions(): void {
-    this.set = { permissions: {}, defaults: {} };
+    this.held.value = { permissions: {}, defaults: {} };
     this.preferences.remove(STORE_KEY);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { HttpClient } from '../http/http_client';
 import { TrackingService, type TrackingServiceDeps } from './tracking_service';
 import { locationTemplate } from './tracking_config';
@@ -168,6 +169,18 @@ describe('configuration', () => {
     const handed = [...bg.ready.mock.calls, ...bg.setConfig.mock.calls].map(([c]) => c as { headers?: object });
     expect(handed.filter((c) => c.headers).map((c) => c.headers)).toEqual([DEVICE, DEVICE, DEVICE]);
     expect(token).not.toHaveBeenCalled();
+  });
+
+  it('its tracking state is reactive: configured, and the tracked shipment', async () => {
+    const { service } = make();
+    const view = computed(() => [service.bgConfigured, service.activeShipment?.shipment_id ?? null]);
+    expect(view.value).toEqual([false, null]);
+    await service.configureBackgroundGeolocation();
+    await settle();
+    const watcher = service.watchGeo({ id: 12 });
+    expect(view.value).toEqual([true, 12]);
+    watcher.cancel();
+    expect(view.value).toEqual([true, null]);
   });
 
   it('stays unconfigured when the service refuses', async () => {

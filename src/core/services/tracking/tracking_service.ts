@@ -1,5 +1,6 @@
 // Drives the background-location service: its configuration, the tracking of one
 // shipment, the stop at sign-out, and the workflow events stored as fixes.
+import { shallowReactive } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { BackgroundGeolocation, BackgroundGeolocationState, Extras, Subscription } from '@/platform/background_geolocation';
 import type { PlatformName } from '@/platform/device';
@@ -59,8 +60,8 @@ export const NO_GPS_COORDS = Object.freeze({
 type Own = Record<string, unknown>;
 
 export class TrackingService extends TrackingReports {
-  activeShipment: ActiveShipment | null = null;
-  bgConfigured = false;
+  // Reactive, so screens and waiting tests follow the tracking state.
+  private readonly state = shallowReactive({ activeShipment: null as ActiveShipment | null, bgConfigured: false });
   readonly deviceInfo: DeviceHeaders;
   private providerSub: Subscription | null = null;
   private readonly now: () => Date;
@@ -79,6 +80,22 @@ export class TrackingService extends TrackingReports {
         if (d.platform === 'android') void d.position.askForPermissions();
       });
     });
+  }
+
+  /** The shipment whose positions are tracked, or null. */
+  get activeShipment(): ActiveShipment | null {
+    return this.state.activeShipment;
+  }
+  set activeShipment(shipment: ActiveShipment | null) {
+    this.state.activeShipment = shipment;
+  }
+
+  /** The background-location service has its full configuration. */
+  get bgConfigured(): boolean {
+    return this.state.bgConfigured;
+  }
+  set bgConfigured(configured: boolean) {
+    this.state.bgConfigured = configured;
   }
 
   _getToken(): Promise<string | null> {

@@ -26,6 +26,8 @@ export interface ShipmentsListState {
   type: string;
   /** The last refresh failed while online; the rows shown are those of before. */
   refreshFailed: boolean;
+  /** A next page is on its way. */
+  loadingMore: boolean;
 }
 
 /** The shipments list: first page from the route, pull-to-refresh, next pages, tabs and filter. */
@@ -33,7 +35,6 @@ export class ShipmentsListCtrl {
   readonly state: ShipmentsListState;
   // A refresh makes pages still on their way belong to a list no longer shown.
   private generation = 0;
-  private loadingMore = false;
 
   constructor(
     private readonly deps: ShipmentsListDeps,
@@ -49,6 +50,7 @@ export class ShipmentsListCtrl {
       page: 1,
       type: textParam(type),
       refreshFailed: false,
+      loadingMore: false,
     });
   }
 
@@ -98,8 +100,8 @@ export class ShipmentsListCtrl {
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.offersNextPage) return;
-    this.loadingMore = true;
+    if (this.state.loadingMore || !this.offersNextPage) return;
+    this.state.loadingMore = true;
     const generation = this.generation;
     const page = this.state.page + 1;
     try {
@@ -117,7 +119,7 @@ export class ShipmentsListCtrl {
     } catch {
       if (generation === this.generation) this.state.allItemsLoaded = true;
     } finally {
-      this.loadingMore = false;
+      this.state.loadingMore = false;
     }
   }
 
