@@ -1,14 +1,22 @@
 import { shallowRef } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient } from '../http/http_client';
+import * as v from 'valibot';
 import type { PreferenceStore } from '@/platform/preferences';
 import { ROUTES } from '@/core/app/route_names';
+import { lenientList, replyData, storedData } from '../http/reply_shape';
 
 /** The body of GET /api/v2/permissions; only `permissions` is read, the rest travels with it. */
 export interface PermissionSet {
   permissions?: Record<string, { carrier?: string[] | null; [field: string]: unknown } | null>;
   [field: string]: unknown;
 }
+
+const permissionSetShape: v.GenericSchema<unknown, PermissionSet> = v.looseObject({
+  permissions: v.optional(
+    v.record(v.string(), v.nullable(v.looseObject({ carrier: v.nullish(lenientList(v.string())) }))),
+  ),
+});
 
 const STORE_KEY = 'userPermissions';
 
@@ -27,13 +35,11 @@ export class Permissions {
     private readonly baseUrl: BaseUrlRecord,
     private readonly preferences: PreferenceStore,
   ) {
-    const stored = preferences.get<PermissionSet>(STORE_KEY);
-    this.held.value = stored && typeof stored === 'object' ? stored : {};
+    this.held.value = storedData(preferences.get<unknown>(STORE_KEY), permissionSetShape) ?? {};
   }
 
   async getPermissions(): Promise<void> {
-    const res = await this.http.get<PermissionSet>(`${this.baseUrl.url}/api/v2/permissions`);
-    this.held.value = res.data && typeof res.data === 'object' ? res.data : {};
+    this.held.value = replyData(await this.http.get(`${this.baseUrl.url}/api/v2/permissions`), permissionSetShape);
     this.preferences.set(STORE_KEY, this.held.value);
   }
 
