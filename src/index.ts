@@ -1,4 +1,5 @@
 import { start } from './core/app/start';
+import { FEATURES } from './features';
 import './styles/app.css';
 import { loadBundledSql } from './platform/sqlite';
 import { startAppShell } from './platform/app_shell';
@@ -8,5 +9,5 @@ loadBundledSql().catch(() => undefined);
 
 startAppShell();
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => start(), { once: true });
-else start();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => start(FEATURES), { once: true });
+else start(FEATURES);
