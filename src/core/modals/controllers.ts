@@ -8,6 +8,7 @@ import { CompleteWarningCtrl, TrackingNoticeCtrl } from './shipments/notice_ctrl
 import { ShipmentSosCtrl } from './shipments/shipment_sos_ctrl';
 import { EventAttachmentsCtrl } from './shipments/event_attachments_ctrl';
 import { ExchangeConfirmationCtrl, ExchangeSuccessCtrl } from './common/shipment_exchange/exchange_ctrls';
+import { WorkflowConfirmCtrl } from './workflow/workflow_confirm_ctrl';
 import { blurActiveField } from '../services/picture/picture_helper';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
@@ -19,6 +20,8 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
+    workflowConfirmCtrl: (locals) =>
+      new WorkflowConfirmCtrl(locals, { tracking: get('trackingService'), loader: get('loaderService'), track: (e) => get('mixpanelService').track(e) }),
   };
 }
 
