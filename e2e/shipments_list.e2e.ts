@@ -5,8 +5,9 @@ import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 
 import { USERS } from '../sandbox/seed/ids';
+import { inApp, untilInApp } from './support/app';
 
-const LIST = '[data-screen="app.index.myShipmentsList"]';
+const LIST = '[data-test="screen-app.index.myShipmentsList"]';
 
 // Nobody drives a shipment here, so the session start leaves the driver on the list.
 beforeEach(async () => {
@@ -21,11 +22,11 @@ async function shownIds(page: Page): Promise<number[]> {
 
 /** Scrolls the list to its end until `id` is rendered (the next page comes on the way). */
 async function scrollUntil(page: Page, id: number): Promise<void> {
-  for (let i = 0; i < 40 && !(await page.$(row(id))); i++) {
+  await expect.poll(async () => {
+    if (await page.$(row(id))) return true;
     await page.evaluate((sel) => (document.querySelector(`${sel} ion-content`) as HTMLIonContentElement).scrollToBottom(0), LIST);
-    await page.waitForTimeout(100);
-  }
-  await page.locator(row(id)).waitFor();
+    return false;
+  }, { timeout: 15_000 }).toBe(true);
 }
 
 /** Pull-to-refresh, as the refresher reports a finger's pull. */
@@ -37,8 +38,8 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 const cachedIds = (page: Page) =>
-  page.evaluate(async () => {
-    const cached = await window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false);
+  inApp(page, async (app) => {
+    const cached = await app.registry.get('trackingOfflineHelper').getBackendShipments(false);
     return (cached as Array<{ id: number }>).map((s) => s.id);
   });
 
@@ -76,7 +77,7 @@ describe('shipments list', () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(`${LIST} [data-test="filter-button"]`);
-    const filter = page.locator('[data-screen="app.index.myShipmentsFilters"]');
+    const filter = page.locator('[data-test="screen-app.index.myShipmentsFilters"]');
     await filter.waitFor();
     expect(await filter.locator('[data-test="filter-entry"]').count()).toBe(17);
     expect(await filter.locator('[data-test="filter-entry"]').first().textContent()).toContain('All Shipments');
@@ -110,8 +111,8 @@ describe('shipments list', () => {
     const { page } = app;
     await seedSignedIn(page, 'driverEn');
     await page.locator(row(1201)).waitFor();
-    await page.waitForFunction(() =>
-      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
+    await untilInApp(page, (app) =>
+      app.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
     );
     // The screens' code is fetched once online (a device has it on board).
     await page.click(`${LIST} [data-test="filter-button"]`);
@@ -137,7 +138,7 @@ describe('shipments list', () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(row(id));
-    const shown = page.locator(`[data-screen="${screen}"]`);
+    const shown = page.locator(`[data-test="screen-${screen}"]`);
     await shown.waitFor();
     expect(await shown.locator('[data-test="shipment-number"]').textContent()).toBe(`WX-${id}`);
     expect(await page.evaluate(() => window.location.hash)).toBe(hash);
@@ -155,8 +156,8 @@ describe('shipments list with a bad reply', () => {
     const { page, pageErrors, consoleErrors } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.locator(row(1201)).waitFor();
-    await page.waitForFunction(() =>
-      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
+    await untilInApp(page, (app) =>
+      app.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
     );
     const cached = await cachedIds(page);
     await sandbox.override({ host: 'api', method: 'GET', path: LIST_PATH, ...reply });
@@ -192,8 +193,8 @@ describe('shipments list with a bad reply', () => {
     await page.locator(row(1299)).waitFor();
     expect(await shownIds(page)).toEqual([1299]);
     expect(await page.locator(`${row(1299)} [data-test="row-title"]`).textContent()).toBe('1299');
-    await page.waitForFunction(() =>
-      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
+    await untilInApp(page, (app) =>
+      app.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
     );
     expect(await cachedIds(page)).toEqual([1299]);
     expect(pageErrors).toEqual([]);

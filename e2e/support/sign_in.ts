@@ -55,7 +55,7 @@ async function waitForLogin(page: Page, before: number): Promise<void> {
 async function openScreen(page: Page, hash: string, screen: string): Promise<void> {
   await appStarted(page);
   await page.evaluate((h) => (window.location.hash = h), hash);
-  await page.locator(`[data-screen="${screen}"]`).waitFor();
+  await page.locator(`[data-test="screen-${screen}"]`).waitFor();
 }
 
 export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void> {
@@ -66,9 +66,9 @@ export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void>
   const { iso2, national } = phoneParts(user);
   await page.selectOption('select[name="phoneCode"]', iso2);
   await page.fill('input[name="phone"]', national);
-  await page.click('[data-action="continue"]');
+  await page.click('[data-test="continue"]');
   await page.fill('input[name="smsCode"]', user.smsCode);
-  await page.click('[data-action="log-in"]');
+  await page.click('[data-test="log-in"]');
   await waitForLogin(page, before);
 }
 
@@ -79,7 +79,7 @@ export async function signInByEmail(page: Page, key: SeedUserKey): Promise<void>
   await openScreen(page, '#/auth/sign_in', 'auth.signIn');
   await page.fill('input[name="email"]', user.email);
   await page.fill('input[name="password"]', user.password);
-  await page.click('[data-action="log-in"]');
+  await page.click('[data-test="log-in"]');
   await waitForLogin(page, before);
 }
 

@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { hosts } from './env';
 import { fullConfig } from '../../src/core/services/tracking/tracking_config';
 import type { Extras } from '../../src/platform/background_geolocation';
@@ -77,3 +77,30 @@ export async function storeEventsUntilKilled(page: Page, prefix: string): Promis
 /** The uuids `storeEventsUntilKilled` saw stored. */
 export const committedEvents = (page: Page): Promise<string[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], COMMITTED);
+
+declare global {
+  interface Window {
+    __positionRequests?: number;
+  }
+}
+
+/** Counts, in every page of the profile, the one-shot position requests the app makes of the browser. */
+export async function countPositionRequests(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.__positionRequests = 0;
+    const geolocation = navigator.geolocation;
+    const ask = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      window.__positionRequests!++;
+      ask(...args);
+    };
+  });
+}
+
+/** How many one-shot position requests the page has made (see `countPositionRequests`). */
+export const positionRequests = (page: Page) => page.evaluate(() => window.__positionRequests ?? 0);
+
+/** Resolves once a request of the page to `prefix…` fails (offline, dropped); arm it before the action. */
+export async function requestFails(page: Page, prefix: string): Promise<void> {
+  await page.waitForEvent('requestfailed', { predicate: (r) => r.url().startsWith(prefix), timeout: 15_000 });
+}

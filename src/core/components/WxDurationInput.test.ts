@@ -13,7 +13,7 @@ function mountDuration(result?: number | null) {
     props: { result, 'onUpdate:result': (v: number) => (host.result = v) },
     global: withServices({ translator, mixpanelService: { track } as never }),
   });
-  const spinner = (unit: string) => w.find(`[data-unit="${unit}"]`);
+  const spinner = (unit: string) => w.find(`[data-test="unit-${unit}"]`);
   const tap = async (unit: string, dir: 'up' | 'down', times = 1) => {
     for (let i = 0; i < times; i++) {
       await spinner(unit).find(`.wx-${dir}`).trigger('pointerdown');

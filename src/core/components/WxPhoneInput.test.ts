@@ -20,7 +20,7 @@ function mountPhone(phoneCode: object | null = {}) {
     },
     global: withServices({ COUNTRIES, translator }),
   });
-  return { w, host, input: w.find('input[name="phone"]'), error: () => w.find('[data-error="phone"]') };
+  return { w, host, input: w.find('input[name="phone"]'), error: () => w.find('[data-test="error-phone"]') };
 }
 
 describe('wxPhoneInput', () => {
