@@ -25,10 +25,16 @@ export async function inApp<R, A = undefined>(page: Page, fn: (app: AppHandle, a
   }
 }
 
+/** A page in the middle of a reload has no app to ask yet: that reads as "not yet". */
+function reloading(err: unknown): false {
+  if (/Execution context was destroyed|navigation/i.test(String(err))) return false;
+  throw err;
+}
+
 /** Resolves once `fn`, run in the page with the app's handle, gives a true value; fails when it has not in `timeout` ms. */
 export async function untilInApp<A = undefined>(page: Page, fn: (app: AppHandle, arg: A) => unknown, arg?: A, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
-  while (!(await inApp(page, fn, arg))) {
+  while (!(await inApp(page, fn, arg).catch(reloading))) {
     if (Date.now() > end) throw new Error(`Not true within ${timeout} ms: ${fn.toString()}`);
     await new Promise((r) => setTimeout(r, 25));
   }

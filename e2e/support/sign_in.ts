@@ -18,6 +18,7 @@ import { seedUsers, type SeedUser } from '../../sandbox/seed/users';
 import { COUNTRIES } from '../../src/core/consts/countries';
 import { appStarted } from './browser';
 import { hosts } from './env';
+import { inApp, untilInApp } from './app';
 
 export type SeedUserKey = keyof typeof USERS;
 
@@ -36,11 +37,11 @@ export function phoneParts(user: SeedUser): { iso2: string; national: string } {
 
 export async function watchLogin(page: Page): Promise<void> {
   await appStarted(page);
-  await page.evaluate(() => {
+  await inApp(page, (app) => {
     const w = window as unknown as { __logins?: number };
     if (w.__logins !== undefined) return;
     w.__logins = 0;
-    window.__wx!.registry.get('appEvents').on('login', () => (w.__logins = (w.__logins ?? 0) + 1));
+    app.registry.get('appEvents').on('login', () => (w.__logins = (w.__logins ?? 0) + 1));
   });
 }
 
@@ -115,5 +116,5 @@ export async function seedSignedIn(page: Page, key: SeedUserKey, path = '/#/app/
   // A hash-only change would keep the running app: load it anew so it reads the stored user.
   await page.goto(path);
   await page.reload();
-  await page.waitForFunction(() => window.__wx?.registry.get('currentUser').isAuthorized());
+  await untilInApp(page, (app) => app.registry.get('currentUser').isAuthorized());
 }
