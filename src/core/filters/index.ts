@@ -1,4 +1,4 @@
-// The formatters layouts apply to values, in their registration order.
+// The formatters layouts apply to values (`$filters` in a layout), in their registration order.
 import type { Translator } from '../services/i18n/translator';
 import { wxManeuver } from './maneuver';
 import { wxPhone, wxPrice } from './numbers';

@@ -13,6 +13,7 @@ import { HttpClient } from './http/http_client';
 import { TokenService } from './token/token_service';
 import { AppEvents } from './events/app_events';
 import { Translator } from './i18n/translator';
+import { createFilters, type Filters } from '../filters';
 import { LoaderService } from './loader';
 import { MixpanelService } from './mixpanel';
 import { CommonService } from './common/common_service';
@@ -68,6 +69,7 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   tokenService: TokenService;
   appEvents: AppEvents;
   translator: Translator;
+  filters: Filters;
   loaderService: LoaderService;
   appFlags: AppFlags;
   driverService: DriverService;
@@ -131,6 +133,7 @@ function registerShell(r: AppRegistry): void {
   r.register('tokenService', (get) => new TokenService(get('credentials'), get('preferences')));
   r.register('appEvents', () => new AppEvents());
   r.register('translator', () => new Translator({ [LANGUAGES.EN]: EN_US, [LANGUAGES.ES]: ES }, LANGUAGES.EN));
+  r.register('filters', (get) => createFilters(get('translator')));
 
   // Registered in the shared order; services of later features are added here as they come.
   r.register(
