@@ -7,7 +7,7 @@ import { createFilters } from '.';
 
 describe('formatters registered for layouts', () => {
   it('registers the nine in their order', () => {
-    expect(Object.keys(createFilters({ t: (k) => k }))).toEqual([
+    expect(Object.keys(createFilters({ t: (k: string) => k }))).toEqual([
       'wxManeuver', 'wxPrice', 'wxPhone', 'wxTimezone', 'wxTimeFilter', 'wxUtcToLocal', 'capitalize', 'toUnderscore', 'wxTranslate',
     ]);
   });
