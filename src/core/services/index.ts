@@ -24,6 +24,8 @@ import { AttachmentService, webLock } from './attachments/attachment_service';
 import { createIndexedDbAttachmentStore } from './attachments/attachment_store';
 import { AppFlags } from './flags/app_flags';
 import { DriverService } from './driver/driver_service';
+import { messageService } from './messages/message_service';
+import { OffersService } from './offers/offers_service';
 import { ShipmentService } from './shipments/shipment_service';
 import { ShipmentHelper } from './shipments/shipment_helper';
 import { TrackingService } from './tracking/tracking_service';
@@ -73,6 +75,8 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   loaderService: LoaderService;
   appFlags: AppFlags;
   driverService: DriverService;
+  messagesService: messageService;
+  offersService: OffersService;
   shipmentService: ShipmentService;
   shipmentHelper: ShipmentHelper;
   trackingService: TrackingService;
@@ -146,9 +150,12 @@ function registerShell(r: AppRegistry): void {
   );
   r.register('appFlags', () => new AppFlags());
   r.register('driverService', (get) => new DriverService(get('http'), get('BASE_URL')));
+  r.register('messagesService', (get) => new messageService(get('http'), get('BASE_URL')));
+  r.register('offersService', (get) => new OffersService(get('http'), get('BASE_URL')));
   r.register(
     'shipmentService',
-    (get) => new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper')),
+    (get) =>
+      new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper'), get('positionService')),
   );
   r.register('shipmentHelper', (get) => new ShipmentHelper(get('SHIPMENT_FILTER_STATUSES')));
   r.register(

@@ -1,8 +1,12 @@
+import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
 import { wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
+import type { PositionRecord } from '../position/position_record';
+import { replyData } from '../http/reply_shape';
+import { ShipmentBaseService, shipmentReply, shipmentRows, type Params } from './shipment_base_service';
 import type { FlowStepRecord } from './flow_step_record';
 import type {
   DrivenShipmentRecord,
@@ -11,6 +15,8 @@ import type {
   ShipmentRecord,
 } from './shipment_record';
 import type { TrackingOfflineHelper } from './tracking_offline_helper';
+
+const availabilityReply = v.looseObject({});
 
 const defaultListQuery = (): ShipmentListQuery => ({ filters: {}, page: 1, per_page: 10 });
 
@@ -21,13 +27,16 @@ export interface FleetParams {
 }
 
 /** Reads shipments from the main API; the list falls back to its cached copy offline. */
-export class ShipmentService {
+export class ShipmentService extends ShipmentBaseService {
   constructor(
-    private readonly http: HttpClient,
-    private readonly baseUrl: BaseUrlRecord,
+    http: HttpClient,
+    baseUrl: BaseUrlRecord,
     private readonly network: NetworkHelper,
     private readonly offline: TrackingOfflineHelper,
-  ) {}
+    private readonly position: { getCurrent(): Promise<PositionRecord> },
+  ) {
+    super(http, baseUrl);
+  }
 
   /** One page of the list; `mode` set means the carrier's other drivers' shipments. */
   async getAll(query?: ShipmentListQuery | null, mode?: unknown): Promise<ShipmentRecord[]> {
@@ -93,5 +102,25 @@ export class ShipmentService {
   async getCurrentDrivenShipment(): Promise<DrivenShipmentRecord> {
     const res = await this.http.get<DrivenShipmentRecord>(this.baseUrl.url + '/api/v2/shipments/current_driven');
     return res.data;
+  }
+
+  /** Local shipments near the driver: online only, at one fresh fix; fails offline, without a fix or on an HTTP error. */
+  async getAllAvailable(): Promise<ShipmentRecord[]> {
+    await this.network.isOnline();
+    const { coords } = await this.position.getCurrent();
+    const res = await this.http.get(this.shipmentsUrl('/local_shipments'), {
+      params: { lat: coords.latitude, lng: coords.longitude },
+    });
+    return replyData(res, shipmentRows);
+  }
+
+  async toggleAvailable(available: unknown): Promise<HttpResponse<Params>> {
+    const res = await this.http.put(this.baseUrl.url + '/api/v2/user/toggle_available', { available });
+    return { ...res, data: replyData(res, availabilityReply) };
+  }
+
+  async updateSimpleShipment(shipmentId: unknown, params: Params): Promise<ShipmentRecord> {
+    const id = wholeId(shipmentId);
+    return replyData(await this.http.put(this.shipmentsUrl(path`/${id}/update_simple`), params), shipmentReply);
   }
 }

@@ -1,10 +1,14 @@
+import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { HttpClient } from '../http/http_client';
 import { path } from '../http/query';
 import { InvalidIdError, wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
+import { lenientList, replyData } from '../http/reply_shape';
 import type { WorkflowRecord } from './flow_step_record';
+
+const workflowListEntry: v.GenericSchema<unknown, WorkflowRecord> = v.looseObject({ id: v.number(), name: v.string() });
 
 const storedKey = (id: number) => `workflow_${id}`;
 
@@ -43,6 +47,12 @@ export class WorkflowService {
       // A full store only costs the offline copy.
     }
     return body;
+  }
+
+  /** Every workflow definition; no stored copy. */
+  async getAll(): Promise<WorkflowRecord[]> {
+    const res = await this.http.get(this.baseUrl.url + '/api/v2/workflows');
+    return replyData(res, lenientList(workflowListEntry));
   }
 
   private stored(id: number): WorkflowRecord | null {
