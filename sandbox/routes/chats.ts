@@ -1,11 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { visible } from './shipments';
+import { isRecord } from '../bodies';
 
 // A shipment's chats and their messages.
-type Json = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function register(ctx: SandboxContext): void {
   const guarded = { preHandler: ctx.requireUser };

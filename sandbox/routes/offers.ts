@@ -1,10 +1,8 @@
 import type { SandboxContext } from '../context';
 import { visible } from './shipments';
+import { isRecord } from '../bodies';
 
 // Offers on shipments. Hand-entered vehicles travel as JSON text without their id.
-type Json = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Null when the field is absent or a JSON text of a vehicle without id; else what is wrong.
 function vehicleFault(value: unknown): string | null {

@@ -2,21 +2,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { SeedShipment } from '../seed/shipments';
 import { asDetails, carrierOf, parseFilters, positive, visible } from './shipments';
+import { isRecord, notFound, type Json } from '../bodies';
 
 // The general shipment operations on /api/v2/shipments (create, change, cancel, remove,
 // ongoing lists, counts, a shipment's notifications, filter users, local shipments near
 // a position) and the driver's availability.
 type IdParams = { Params: { id: string } };
-type Json = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isWholeList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x) && x > 0);
 const CLOSED = ['delivered', 'closed', 'canceled'];
 // Fields a change may not touch.
 const FIXED = ['id', 'carrier_company', 'drivers', 'shipment_segment_id'];
 
 const refuse = (reply: FastifyReply, status: number, errors: Record<string, string[]>) => reply.code(status).send({ errors });
-const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
 
 // Great-circle distance in miles.
 function miles(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {

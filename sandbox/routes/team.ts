@@ -1,16 +1,13 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { SeedInvitation } from '../seed/team_admin';
 import { userById } from '../seed/users';
+import { isRecord, notFound } from '../bodies';
 
 // The carrier's drivers beyond the team list: one driver, a member's record and its
 // change, collections for offers and availability, invitations to a carrier, the
 // permission groups and the bulk driver upload.
 type IdParams = { Params: { id: string } };
-type Json = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
 
 export function register(ctx: SandboxContext): void {
   const guarded = { preHandler: ctx.requireUser };
