@@ -155,7 +155,9 @@ function registerShell(r: AppRegistry): void {
   r.register(
     'shipmentService',
     (get) =>
-      new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper'), get('positionService')),
+      new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper'), {
+        getCurrent: () => get('positionService').getCurrent(),
+      }),
   );
   r.register('shipmentHelper', (get) => new ShipmentHelper(get('SHIPMENT_FILTER_STATUSES')));
   r.register(

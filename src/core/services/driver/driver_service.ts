@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
-import { lenientList, replyData } from '../http/reply_shape';
+import { checkedReply, lenientList, replyData } from '../http/reply_shape';
 import { wholeId } from '../http/whole_id';
 
 /** One member of the carrier's team. */
@@ -84,7 +84,7 @@ export class DriverService {
     const form = new FormData();
     form.append('file', file);
     const res = await this.http.post(this.url('/api/v2/user_carriers/create_multiple'), form, { params: { card, coupon_code: coupon } });
-    return { ...res, data: replyData(res, anyRecord) };
+    return checkedReply(res, anyRecord);
   }
 
   getPermissionGroups(): Promise<Array<v.InferOutput<typeof group>>> {

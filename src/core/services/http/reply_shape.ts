@@ -24,6 +24,11 @@ export function replyData<S extends v.GenericSchema>(res: HttpResponse, schema: 
   throw new BadReplyError(res, summarize(out.issues));
 }
 
+/** The whole reply, its body checked against a schema (for operations that resolve with the reply). */
+export function checkedReply<S extends v.GenericSchema>(res: HttpResponse, schema: S): HttpResponse<v.InferOutput<S>> {
+  return { ...res, data: replyData(res, schema) };
+}
+
 /** A list whose entries that fail `item` are dropped rather than failing the whole reply. */
 export function lenientList<S extends v.GenericSchema>(item: S) {
   return v.pipe(

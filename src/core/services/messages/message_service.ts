@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
-import { lenientList, replyData } from '../http/reply_shape';
+import { checkedReply, lenientList, replyData } from '../http/reply_shape';
 import { wholeId } from '../http/whole_id';
 
 const chatShape = v.looseObject({ id: v.number(), title: v.nullish(v.string()), closed: v.nullish(v.boolean()) });
@@ -30,6 +30,6 @@ export class messageService {
 
   async send(chatId: unknown, message: unknown): Promise<HttpResponse<ChatMessageRecord>> {
     const res = await this.http.post(this.baseUrl.url + path`/api/v2/chats/${wholeId(chatId)}/chat_messages`, { chat_message: message });
-    return { ...res, data: replyData(res, messageShape) };
+    return checkedReply(res, messageShape);
   }
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient, HttpResponse } from '../http/http_client';
-import { replyData } from '../http/reply_shape';
+import { checkedReply } from '../http/reply_shape';
 
 type Params = Record<string, unknown>;
 
@@ -31,6 +31,6 @@ export class OffersService {
 
   async postOffer(offer: Params): Promise<HttpResponse<v.InferOutput<typeof offerShape>>> {
     const res = await this.http.post(this.baseUrl.url + '/api/v2/offers', { offer: preparedOffer(offer) });
-    return { ...res, data: replyData(res, offerShape) };
+    return checkedReply(res, offerShape);
   }
 }

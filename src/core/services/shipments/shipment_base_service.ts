@@ -2,14 +2,14 @@ import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
-import { lenientList, replyData } from '../http/reply_shape';
+import { checkedReply, lenientList, replyData } from '../http/reply_shape';
 import { wholeId } from '../http/whole_id';
 import type { ShipmentRecord } from './shipment_record';
 
 export type Params = Record<string, unknown>;
 
 // Reply shapes of the general operations: records pass along whole, lists drop rows that are no records.
-const anyRecord = v.looseObject({});
+export const anyRecord = v.looseObject({});
 export const shipmentReply: v.GenericSchema<unknown, ShipmentRecord> = v.looseObject({ id: v.number(), state: v.string() });
 export const shipmentRows = lenientList(shipmentReply);
 const countsReply = v.record(v.string(), v.number());
@@ -20,11 +20,6 @@ const removedReply = v.nullable(anyRecord);
 
 const DEFAULT_USERS_QUERY = Object.freeze({ sort: null, page: 1, per_page: 10, query: null, filters: Object.freeze({}) });
 const DEFAULT_ONGOING_PAGE = Object.freeze({ per_page: 10, page: 1 });
-
-/** A reply whose body passed its shape. */
-function checked<S extends v.GenericSchema>(res: HttpResponse, schema: S): HttpResponse<v.InferOutput<S>> {
-  return { ...res, data: replyData(res, schema) };
-}
 
 export interface ShipmentNotifications {
   notifications: v.InferOutput<typeof notificationRows>;
@@ -46,17 +41,17 @@ export class ShipmentBaseService {
   async cancel(shipmentId: unknown, details: unknown): Promise<HttpResponse<Params>> {
     const id = wholeId(shipmentId);
     const res = await this.http.put(this.shipmentsUrl(path`/${id}/cancel`), { shipment: { cancelation_details: details } });
-    return checked(res, anyRecord);
+    return checkedReply(res, anyRecord);
   }
 
   /** Sends the shipment with the ids of its companies beside it. */
   async create(shipment: Params & { companies?: Array<{ id: number }> | null }): Promise<HttpResponse<ShipmentRecord>> {
     const companies_ids = (shipment.companies ?? []).map((c) => c.id);
-    return checked(await this.http.post(this.shipmentsUrl(), { shipment, companies_ids }), shipmentReply);
+    return checkedReply(await this.http.post(this.shipmentsUrl(), { shipment, companies_ids }), shipmentReply);
   }
 
   async createSimple(params: Params): Promise<HttpResponse<ShipmentRecord>> {
-    return checked(await this.http.post(this.shipmentsUrl('/create_simple'), params), shipmentReply);
+    return checkedReply(await this.http.post(this.shipmentsUrl('/create_simple'), params), shipmentReply);
   }
 
   async createLocalDelivery(params: Params): Promise<ShipmentRecord> {
@@ -85,12 +80,12 @@ export class ShipmentBaseService {
 
   async remove(shipmentId: unknown): Promise<HttpResponse<Params | null>> {
     const id = wholeId(shipmentId);
-    return checked(await this.http.delete(this.shipmentsUrl(path`/${id}`)), removedReply);
+    return checkedReply(await this.http.delete(this.shipmentsUrl(path`/${id}`)), removedReply);
   }
 
   async update(shipmentId: unknown, shipment: Params): Promise<HttpResponse<ShipmentRecord>> {
     const id = wholeId(shipmentId);
-    return checked(await this.http.put(this.shipmentsUrl(path`/${id}`), shipment), shipmentReply);
+    return checkedReply(await this.http.put(this.shipmentsUrl(path`/${id}`), shipment), shipmentReply);
   }
 
   async getShipmentNotifications(shipmentId: unknown, query?: Params | null): Promise<ShipmentNotifications> {

@@ -1,12 +1,11 @@
-import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
 import { wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
 import type { PositionRecord } from '../position/position_record';
-import { replyData } from '../http/reply_shape';
-import { ShipmentBaseService, shipmentReply, shipmentRows, type Params } from './shipment_base_service';
+import { checkedReply, replyData } from '../http/reply_shape';
+import { anyRecord, ShipmentBaseService, shipmentReply, shipmentRows, type Params } from './shipment_base_service';
 import type { FlowStepRecord } from './flow_step_record';
 import type {
   DrivenShipmentRecord,
@@ -15,8 +14,6 @@ import type {
   ShipmentRecord,
 } from './shipment_record';
 import type { TrackingOfflineHelper } from './tracking_offline_helper';
-
-const availabilityReply = v.looseObject({});
 
 const defaultListQuery = (): ShipmentListQuery => ({ filters: {}, page: 1, per_page: 10 });
 
@@ -116,7 +113,7 @@ export class ShipmentService extends ShipmentBaseService {
 
   async toggleAvailable(available: unknown): Promise<HttpResponse<Params>> {
     const res = await this.http.put(this.baseUrl.url + '/api/v2/user/toggle_available', { available });
-    return { ...res, data: replyData(res, availabilityReply) };
+    return checkedReply(res, anyRecord);
   }
 
   async updateSimpleShipment(shipmentId: unknown, params: Params): Promise<ShipmentRecord> {
