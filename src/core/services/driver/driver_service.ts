@@ -14,13 +14,18 @@ export interface TeamMemberRecord {
   [field: string]: unknown;
 }
 
+const text = v.nullish(v.string());
+const teamShape = lenientList<v.GenericSchema<unknown, TeamMemberRecord>>(
+  v.looseObject({ id: v.optional(v.number()), avatar_url: text, full_name: text, role_label: text }),
+);
+
 type Params = Record<string, unknown>;
 
 // People and invitations carry a whole id; their other fields pass along.
-const person = v.looseObject({ id: v.number(), full_name: v.nullish(v.string()), avatar_url: v.nullish(v.string()), role_label: v.nullish(v.string()) });
+const person = v.looseObject({ id: v.number(), full_name: text, avatar_url: text, role_label: text });
 const people = lenientList(person);
-const invitation = v.looseObject({ id: v.number(), status: v.nullish(v.string()) });
-const group = v.looseObject({ id: v.number(), name: v.nullish(v.string()) });
+const invitation = v.looseObject({ id: v.number(), status: text });
+const group = v.looseObject({ id: v.number(), name: text });
 const anyRecord = v.looseObject({});
 
 export class DriverService {
@@ -39,7 +44,7 @@ export class DriverService {
 
   /** The carrier's drivers and dispatchers. */
   async getOwn(): Promise<TeamMemberRecord[]> {
-    return (await this.http.get<TeamMemberRecord[]>(this.url('/api/v2/user_carriers'))).data;
+    return this.read('/api/v2/user_carriers', teamShape);
   }
 
   getDriver(id: unknown): Promise<TeamMemberRecord> {

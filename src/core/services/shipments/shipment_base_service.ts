@@ -4,14 +4,12 @@ import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
 import { checkedReply, lenientList, replyData } from '../http/reply_shape';
 import { wholeId } from '../http/whole_id';
-import type { ShipmentRecord } from './shipment_record';
+import { shipmentListShape, shipmentShape, type ShipmentRecord } from './shipment_record';
 
 export type Params = Record<string, unknown>;
 
 // Reply shapes of the general operations: records pass along whole, lists drop rows that are no records.
 export const anyRecord = v.looseObject({});
-export const shipmentReply: v.GenericSchema<unknown, ShipmentRecord> = v.looseObject({ id: v.number(), state: v.string() });
-export const shipmentRows = lenientList(shipmentReply);
 const countsReply = v.record(v.string(), v.number());
 const userRows = lenientList(v.looseObject({ id: v.number(), full_name: v.nullish(v.string()) }));
 const notificationRows = lenientList(v.looseObject({ id: v.number() }));
@@ -47,30 +45,30 @@ export class ShipmentBaseService {
   /** Sends the shipment with the ids of its companies beside it. */
   async create(shipment: Params & { companies?: Array<{ id: number }> | null }): Promise<HttpResponse<ShipmentRecord>> {
     const companies_ids = (shipment.companies ?? []).map((c) => c.id);
-    return checkedReply(await this.http.post(this.shipmentsUrl(), { shipment, companies_ids }), shipmentReply);
+    return checkedReply(await this.http.post(this.shipmentsUrl(), { shipment, companies_ids }), shipmentShape);
   }
 
   async createSimple(params: Params): Promise<HttpResponse<ShipmentRecord>> {
-    return checkedReply(await this.http.post(this.shipmentsUrl('/create_simple'), params), shipmentReply);
+    return checkedReply(await this.http.post(this.shipmentsUrl('/create_simple'), params), shipmentShape);
   }
 
   async createLocalDelivery(params: Params): Promise<ShipmentRecord> {
-    return replyData(await this.http.post(this.shipmentsUrl('/create_local'), params), shipmentReply);
+    return replyData(await this.http.post(this.shipmentsUrl('/create_local'), params), shipmentShape);
   }
 
   async updateLocalDelivery(shipmentId: unknown, params: Params): Promise<ShipmentRecord> {
     const id = wholeId(shipmentId);
-    return replyData(await this.http.put(this.shipmentsUrl(path`/${id}/update_local`), params), shipmentReply);
+    return replyData(await this.http.put(this.shipmentsUrl(path`/${id}/update_local`), params), shipmentShape);
   }
 
   /** Ongoing shipments, 10 a page, the caller's fields laid over the first page. */
   async getAllOngoing(query?: Params | null): Promise<ShipmentRecord[]> {
     const params = { ...DEFAULT_ONGOING_PAGE, ...(query ?? {}) };
-    return replyData(await this.http.get(this.shipmentsUrl('/ongoing'), { params }), shipmentRows);
+    return replyData(await this.http.get(this.shipmentsUrl('/ongoing'), { params }), shipmentListShape);
   }
 
   async getAllOngoingForOperator(): Promise<ShipmentRecord[]> {
-    return replyData(await this.http.get(this.shipmentsUrl('/ongoing')), shipmentRows);
+    return replyData(await this.http.get(this.shipmentsUrl('/ongoing')), shipmentListShape);
   }
 
   /** Shipment counts for the filters given. */
@@ -85,7 +83,7 @@ export class ShipmentBaseService {
 
   async update(shipmentId: unknown, shipment: Params): Promise<HttpResponse<ShipmentRecord>> {
     const id = wholeId(shipmentId);
-    return checkedReply(await this.http.put(this.shipmentsUrl(path`/${id}`), shipment), shipmentReply);
+    return checkedReply(await this.http.put(this.shipmentsUrl(path`/${id}`), shipment), shipmentShape);
   }
 
   async getShipmentNotifications(shipmentId: unknown, query?: Params | null): Promise<ShipmentNotifications> {
@@ -96,7 +94,7 @@ export class ShipmentBaseService {
 
   async updateFleet(shipment: Params & { id?: unknown }): Promise<ShipmentRecord> {
     const id = wholeId(shipment.id);
-    return replyData(await this.http.put(this.shipmentsUrl(path`/${id}/update_fleet`), { shipment }), shipmentReply);
+    return replyData(await this.http.put(this.shipmentsUrl(path`/${id}/update_fleet`), { shipment }), shipmentShape);
   }
 
   /** The users a shipments filter offers, by the default users query with the caller's fields laid over it. */

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { SqlRow, SqlValue } from '@/platform/sql';
 import type { DbHelper } from '../db/db_helper';
+import { storedData } from '../http/reply_shape';
 import { wholeId } from '../http/whole_id';
 
 export const NO_LOCAL_DATA = 'No data in local DB';
@@ -101,7 +102,5 @@ function parseStored(value: SqlValue | undefined): unknown {
 
 function checkedStored<S extends v.GenericSchema>(value: SqlValue | undefined, shape: S): v.InferOutput<S> | undefined {
   const data = parseStored(value);
-  if (data === undefined) return undefined;
-  const out = v.safeParse(shape, data);
-  return out.success ? out.output : undefined;
+  return data === undefined ? undefined : storedData(data, shape);
 }

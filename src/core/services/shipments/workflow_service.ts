@@ -1,14 +1,11 @@
-import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { HttpClient } from '../http/http_client';
 import { path } from '../http/query';
 import { InvalidIdError, wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
-import { lenientList, replyData } from '../http/reply_shape';
-import type { WorkflowRecord } from './flow_step_record';
-
-const workflowListEntry: v.GenericSchema<unknown, WorkflowRecord> = v.looseObject({ id: v.number(), name: v.string() });
+import { lenientList, replyData, storedData } from '../http/reply_shape';
+import { workflowShape, type WorkflowRecord } from './flow_step_record';
 
 const storedKey = (id: number) => `workflow_${id}`;
 
@@ -37,7 +34,7 @@ export class WorkflowService {
     }
     let body: WorkflowRecord;
     try {
-      body = (await this.http.get<WorkflowRecord>(this.baseUrl.url + path`/api/v2/workflows/${id}`)).data;
+      body = replyData(await this.http.get(this.baseUrl.url + path`/api/v2/workflows/${id}`), workflowShape);
     } catch {
       return this.stored(id);
     }
@@ -52,11 +49,10 @@ export class WorkflowService {
   /** Every workflow definition; no stored copy. */
   async getAll(): Promise<WorkflowRecord[]> {
     const res = await this.http.get(this.baseUrl.url + '/api/v2/workflows');
-    return replyData(res, lenientList(workflowListEntry));
+    return replyData(res, lenientList(workflowShape));
   }
 
   private stored(id: number): WorkflowRecord | null {
-    const value = this.preferences.get<unknown>(storedKey(id));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as WorkflowRecord) : null;
+    return storedData(this.preferences.get<unknown>(storedKey(id)), workflowShape) ?? null;
   }
 }
