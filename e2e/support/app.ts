@@ -1,14 +1,9 @@
 // The one way browser tests reach into the running app: its service registry and router,
 // handed to a function that runs in the page.
 import type { JSHandle, Page } from 'playwright-core';
-import type { Router } from 'vue-router';
-import type { AppRegistry } from '../../src/core/services';
 
-/** What the app exposes to tests. */
-export interface AppHandle {
-  registry: AppRegistry;
-  router: Router;
-}
+/** What the app exposes to tests: its service registry and router. */
+export type AppHandle = NonNullable<Window['__wx']>;
 
 async function handle(page: Page): Promise<JSHandle<AppHandle>> {
   await page.waitForFunction(() => !!window.__wx);
@@ -21,7 +16,8 @@ export async function inApp<R, A = undefined>(page: Page, fn: (app: AppHandle, a
   try {
     return (await app.evaluate(fn as never, arg as never)) as R;
   } finally {
-    await app.dispose();
+    // A page that went away meanwhile took the handle with it.
+    await app.dispose().catch(() => undefined);
   }
 }
 
