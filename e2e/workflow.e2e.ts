@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByPhone } from './support/sign_in';
-import { listRow, scrollToRow } from './support/shipments_list';
+import { LIST, listRow, scrollToRow } from './support/shipments_list';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
 import { answerAlert, openStep, refuseStoring, stepAt, stepShows, WORKFLOW } from './support/workflow';
@@ -84,7 +84,9 @@ describe('workflow screen', () => {
   it('a completion the tracking layer refuses to store leaves the step as it was and says so', async () => {
     const app = await openApp('/', { geolocation: { ...AT_WACO, accuracy: 5 }, permissions: ['geolocation'] });
     const { page } = app;
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     await seedSignedIn(page, 'driverEn');
+    await page.locator(LIST).waitFor();
     await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), SHIPMENT_IDS.multiStop);
     await page.locator(`${WORKFLOW}[data-shipment="${SHIPMENT_IDS.multiStop}"]`).waitFor();
     await stepShows(page, 1, 'waiting');
