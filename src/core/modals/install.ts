@@ -6,6 +6,7 @@ import { CommonModalProvider } from './common/common_modal_provider';
 import { MapModalProvider } from './map/map_modal_provider';
 import { ShipmentModalProvider } from './shipments/shipment_modal_provider';
 import { ShipmentStatusModalProvider } from './shipments/shipment_status_modal_provider';
+import { WorkflowModalProvider } from './workflow/workflow_modal_provider';
 import ExchangeConfirmationDialog from './common/shipment_exchange/ExchangeConfirmationDialog.vue';
 import ExchangeSuccessDialog from './common/shipment_exchange/ExchangeSuccessDialog.vue';
 
@@ -16,6 +17,7 @@ declare module '@/core/services' {
     mapModalProvider: MapModalProvider;
     shipmentModalProvider: ShipmentModalProvider;
     shipmentStatusModalProvider: ShipmentStatusModalProvider;
+    workflowModalProvider: WorkflowModalProvider;
   }
 }
 
@@ -34,4 +36,5 @@ export function installDialogs({ services: r, dialogs }: FeatureContext): void {
   r.register('mapModalProvider', () => new MapModalProvider());
   r.register('shipmentModalProvider', (get) => new ShipmentModalProvider(get('modalProvider')));
   r.register('shipmentStatusModalProvider', (get) => new ShipmentStatusModalProvider(get('modalProvider')));
+  r.register('workflowModalProvider', (get) => new WorkflowModalProvider(get('modalProvider')));
 }
