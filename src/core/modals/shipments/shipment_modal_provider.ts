@@ -13,13 +13,15 @@ import WarningDeliveryDialog from './WarningDeliveryDialog.vue';
 import OfflineModDialog from './OfflineModDialog.vue';
 import PostSosDialog from './PostSosDialog.vue';
 import EventAttachmentsDialog from './EventAttachmentsDialog.vue';
+import SignatureDialog from './SignatureDialog.vue';
+import type { ImageRecord } from '@/core/services/picture/image_record';
 
 type Message = Partial<ShipmentTrackingMessage>;
 
 /**
  * A shipment's dialogs: the warnings and violation notice the server's tracking messages
- * raise, the SOS dialog and the attachments gallery. The stop dialog and the signature pad
- * come with the workflow screens.
+ * raise, the SOS dialog, the attachments gallery and the signature pad. The stop dialog
+ * comes with the workflow screens.
  */
 export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
@@ -66,5 +68,10 @@ export class ShipmentModalProvider {
 
   getShipmentSosModal(): ModalHandle<SosChoice> {
     return this.modals.show<SosChoice>(PostSosDialog, 'shipmentSosCtrl as vm');
+  }
+
+  /** Resolves with the signature; fails when closed with its close icon or the back action. */
+  getSignatureModal(): ModalHandle<ImageRecord> {
+    return this.modals.show<ImageRecord>(SignatureDialog, 'signatureCtrl as vm');
   }
 }
