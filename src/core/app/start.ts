@@ -4,6 +4,7 @@ import App from './App.vue';
 import { RouteTable } from './route_table';
 import { readStoredUser } from './stored_user';
 import { REGISTRY } from './inject';
+import { warmUpAfterFirstScreen } from './warm_up';
 import { createRegistry, type AppRegistry } from '../services';
 import { installDependencies } from '../dependencies';
 import { abstractRouteConfig } from '../config/abstract_routes';
@@ -47,16 +48,16 @@ export function start(): void {
   // Installing the router makes the first navigation, which the guard above already sees.
   app.use(router);
   app.mount('#app');
-  exposeForTests(registry, router);
+  exposeForTests(registry, router, warmUpAfterFirstScreen(router));
 }
 
 declare global {
   interface Window {
-    __wx?: { registry: AppRegistry; router: Router };
+    __wx?: { registry: AppRegistry; router: Router; warmedUp: Promise<void> };
   }
 }
 
 /** Browser tests reach the running app through this handle. */
-function exposeForTests(registry: AppRegistry, router: Router): void {
-  window.__wx = { registry, router };
+function exposeForTests(registry: AppRegistry, router: Router, warmedUp: Promise<void>): void {
+  window.__wx = { registry, router, warmedUp };
 }

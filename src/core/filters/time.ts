@@ -4,6 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
 import { isKnownZone, zoneAbbreviation } from './zone_names';
+import { deviceZone } from './device_zone';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -11,11 +12,6 @@ dayjs.extend(timezone);
 type DateText = string | null | undefined;
 
 const HAS_OFFSET = /T.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/** The device's zone, asked anew each time (the device may have travelled). */
-export function deviceZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-}
 
 /** Reads a server text in a zone: an instant stays that instant, a wall-clock time is read there. */
 function readIn(value: string, zone: string): Dayjs {

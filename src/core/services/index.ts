@@ -4,7 +4,6 @@ import { Registry, type Resolver } from '../app/registry';
 import { createConstants, type Constants } from '../consts';
 import { TRACKING_URL } from '../consts/base_url';
 import { EN_US } from '../consts/localization/en_us';
-import { ES } from '../consts/localization/es';
 import { LANGUAGES } from '../consts/app';
 import { settings } from '../config/settings';
 import { createOwnHosts, type OwnHosts } from '../config/own_hosts';
@@ -41,15 +40,14 @@ import { BaseUrlService } from './base_url/base_url_service';
 import { UpdateService } from './update/update_service';
 import { ModalProvider } from './modals/modal_provider';
 import { createIonicPresenter } from './modals/ionic_presenter';
+import { lazyDialog } from './modals/lazy_dialog';
 import { dialogControllers } from '../modals/controllers';
 import { CommonModalProvider } from '../modals/common/common_modal_provider';
 import { MapModalProvider } from '../modals/map/map_modal_provider';
 import { ShipmentModalProvider } from '../modals/shipments/shipment_modal_provider';
 import { ShipmentStatusModalProvider } from '../modals/shipments/shipment_status_modal_provider';
-import ExchangeConfirmationDialog from '../modals/common/shipment_exchange/ExchangeConfirmationDialog.vue';
-import ExchangeSuccessDialog from '../modals/common/shipment_exchange/ExchangeSuccessDialog.vue';
 import { NotificationsClient } from './notifications/notifications_client';
-import { createPusherClient } from './notifications/realtime_client';
+import { deferredRealtimeClient } from './notifications/deferred_realtime_client';
 import { getKey } from './notifications/realtime_config';
 import { RealtimeDispatcher } from './notifications/realtime_dispatcher';
 import { AppNavigator } from '../app/navigator';
@@ -130,7 +128,9 @@ function registerShell(r: AppRegistry): void {
   r.register('ownHosts', (get) => createOwnHosts(get('BASE_URL'), get('ENVIRONMENTS'), get('TRACKING_URL')));
   r.register('tokenService', (get) => new TokenService(get('credentials'), get('preferences')));
   r.register('appEvents', () => new AppEvents());
-  r.register('translator', () => new Translator({ [LANGUAGES.EN]: EN_US, [LANGUAGES.ES]: ES }, LANGUAGES.EN));
+  // Spanish is fetched when first chosen; a visitor's first screen is in English.
+  const es = () => import('../consts/localization/es').then((m) => m.ES);
+  r.register('translator', () => new Translator({ [LANGUAGES.EN]: EN_US, [LANGUAGES.ES]: es }, LANGUAGES.EN));
 
   // Registered in the shared order; services of later features are added here as they come.
   r.register(
@@ -257,8 +257,8 @@ function registerShell(r: AppRegistry): void {
     'commonModalProvider',
     (get) =>
       new CommonModalProvider(get('modalProvider'), get('locationPermission'), {
-        confirmation: ExchangeConfirmationDialog,
-        success: ExchangeSuccessDialog,
+        confirmation: lazyDialog(() => import('../modals/common/shipment_exchange/ExchangeConfirmationDialog.vue')),
+        success: lazyDialog(() => import('../modals/common/shipment_exchange/ExchangeSuccessDialog.vue')),
       }),
   );
   r.register('mapModalProvider', () => new MapModalProvider());
@@ -320,7 +320,8 @@ function registerRealtime(r: AppRegistry): void {
         realtimeServer: { host: settings.pusherHost, port: settings.pusherPort },
         currentToken: () => get('tokenService').get(),
         currentUserId: () => signedInId(get),
-        createClient: createPusherClient,
+        createClient: (config) =>
+          deferredRealtimeClient(() => import('./notifications/realtime_client').then((m) => m.createPusherClient(config))),
       }),
   );
   r.register(

@@ -1,5 +1,4 @@
 import type { RouteTable } from '@/core/app/route_table';
-import WxSideMenu from '@/core/components/side_menu/WxSideMenu.vue';
 import { myShipmentsRoutes } from './my_shipments/routes';
 import { myTeamRoutes } from './my_team/routes';
 
@@ -7,5 +6,5 @@ import { myTeamRoutes } from './my_team/routes';
 export function appRoutes(routes: RouteTable): void {
   myShipmentsRoutes(routes);
   myTeamRoutes(routes);
-  routes.declare({ parent: 'app', route: { name: 'app.index', path: 'app', component: WxSideMenu } });
+  routes.declare({ parent: 'app', route: { name: 'app.index', path: 'app', component: () => import('@/core/components/side_menu/WxSideMenu.vue') } });
 }

@@ -1,6 +1,8 @@
 import { ref, type Ref } from 'vue';
 
 export type TextTable = Readonly<Record<string, string>>;
+/** A language's table as it stands, or a loader that fetches it when the language is first used. */
+export type TableSource = TextTable | (() => Promise<TextTable>);
 
 /**
  * Flat text lookup: keys are matched whole (they may hold dots, blanks, "?" or "&"),
@@ -9,29 +11,50 @@ export type TextTable = Readonly<Record<string, string>>;
  */
 export class Translator {
   readonly language: Ref<string>;
+  private readonly loaded = new Map<string, TextTable>();
+  private wanted: string;
 
   constructor(
-    private readonly tables: Readonly<Record<string, TextTable>>,
+    private readonly tables: Readonly<Record<string, TableSource>>,
     preferred: string,
   ) {
     this.language = ref(preferred);
+    this.wanted = preferred;
+    for (const [language, source] of Object.entries(tables)) if (typeof source !== 'function') this.loaded.set(language, source);
   }
 
   t = (key: string | null | undefined): string => {
     if (key === null || key === undefined) return '';
     const k = String(key);
-    const table = own(this.tables, this.language.value);
+    const table = this.loaded.get(this.language.value);
     const text = table ? own(table, k) : undefined;
     return typeof text === 'string' ? text : k;
   };
 
   has(key: string, language = this.language.value): boolean {
-    const table = own(this.tables, language);
+    const table = this.loaded.get(language);
     return !!table && own(table, key) !== undefined;
   }
 
-  use(language: string): void {
-    if (own(this.tables, language)) this.language.value = language;
+  /**
+   * Switches to `language` once its table is there (at once when it is); an unknown
+   * language is ignored, and of two switches the later wins even if its table came first.
+   */
+  use(language: string): Promise<void> {
+    const source = own(this.tables, language);
+    if (source === undefined) return Promise.resolve();
+    this.wanted = language;
+    if (this.loaded.has(language) || typeof source !== 'function') {
+      this.language.value = language;
+      return Promise.resolve();
+    }
+    return source().then(
+      (table) => {
+        this.loaded.set(language, table);
+        if (this.wanted === language) this.language.value = language;
+      },
+      (err: unknown) => console.warn(`texts of ${language} not loaded`, err),
+    );
   }
 }
 

@@ -1,7 +1,7 @@
 import { CameraCancelled, type Camera, type CameraOptions } from '@/platform/camera';
 import type { ImageRecord } from './image_record';
 import { formatCaptureTime } from './capture_time';
-import { deviceZone } from '@/core/filters/time';
+import { deviceZone } from '@/core/filters/device_zone';
 
 export interface PictureHelperDeps {
   camera: Camera;

@@ -1,5 +1,13 @@
 import type { RouteTable } from '@/core/app/route_table';
-import { steps } from './loaders/route_steps';
+import type { RouteResolveStep } from '@/core/app/route_resolve';
+
+type StepName = keyof (typeof import('./loaders/route_steps'))['steps'];
+
+// The loading steps' code is fetched with the first shipment screen, not with the app.
+const step =
+  (name: StepName): RouteResolveStep =>
+  (to, get) =>
+    import('./loaders/route_steps').then((m) => m.steps[name](to, get));
 
 /** The shipment screens: list and filter, details, map, workflow, tractor and trailer. */
 export function myShipmentsRoutes(routes: RouteTable): void {
@@ -10,7 +18,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: 'app.index.myShipmentsList',
         path: 'shipments/list',
         components: { menuContent: () => import('./list/ShipmentsListScreen.vue') },
-        meta: { query: ['type'], resolve: { shipmentsDI: steps.shipmentsDI } },
+        meta: { query: ['type'], resolve: { shipmentsDI: step('shipmentsDI') } },
       },
     },
     {
@@ -28,7 +36,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: 'app.index.myShipmentsItemDetails',
         path: 'shipments/:shipmentId/details',
         components: { menuContent: () => import('./details/ItemDetailsScreen.vue') },
-        meta: { resolve: { shipmentDI: steps.shipmentDI, trackingEventsDI: steps.trackingEventsDI } },
+        meta: { resolve: { shipmentDI: step('shipmentDI'), trackingEventsDI: step('trackingEventsDI') } },
       },
     },
     {
@@ -37,7 +45,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: 'app.index.myShipmentsItemMap',
         path: 'shipments/:shipmentId/map',
         components: { menuContent: () => import('./item_map/ItemMapScreen.vue') },
-        meta: { resolve: { shipmentDI: steps.shipmentDI, poiTypesDI: steps.poiTypesDI } },
+        meta: { resolve: { shipmentDI: step('shipmentDI'), poiTypesDI: step('poiTypesDI') } },
       },
     },
     {
@@ -46,7 +54,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: 'app.index.shipmentWorkflow',
         path: 'shipments/:shipmentId/workflow',
         components: { menuContent: () => import('./workflow/WorkflowScreen.vue') },
-        meta: { resolve: { shipmentDI: steps.shipmentDI, vehicleDI: steps.vehicleDI, workflowDI: steps.workflowDI } },
+        meta: { resolve: { shipmentDI: step('shipmentDI'), vehicleDI: step('vehicleDI'), workflowDI: step('workflowDI') } },
       },
     },
     {
@@ -57,10 +65,10 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         components: { menuContent: () => import('./tractor_trailer/TractorTrailerScreen.vue') },
         meta: {
           resolve: {
-            shipmentDI: steps.shipmentDI,
-            workflowDI: steps.tractorTrailerWorkflowDI,
-            tractorsDI: steps.tractorsDI,
-            trailersDI: steps.trailersDI,
+            shipmentDI: step('shipmentDI'),
+            workflowDI: step('tractorTrailerWorkflowDI'),
+            tractorsDI: step('tractorsDI'),
+            trailersDI: step('trailersDI'),
           },
         },
       },
