@@ -1,5 +1,10 @@
 import { start } from './core/app/start';
+import { FEATURES } from './features';
 import './styles/app.css';
+import { startAppShell } from './platform/app_shell';
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => start(), { once: true });
-else start();
+// The offline copy registers once the first screen is up.
+const run = () => void start(FEATURES).then(startAppShell);
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+else run();

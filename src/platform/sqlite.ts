@@ -4,6 +4,7 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { DbFileStore } from './db_files';
+import { deferred } from './deferred';
 import type { SqlConnection, SqlEngine, SqlRow, SqlValue } from './sql';
 
 export interface SqliteEngineOptions {
@@ -11,19 +12,13 @@ export interface SqliteEngineOptions {
   loadSql?: () => Promise<SqlJsStatic>;
 }
 
-let bundled: Promise<SqlJsStatic> | null = null;
-
 /**
- * Loads the engine and its wasm once per page. Start-up calls it soon after the first
- * screen, so that a later use of the database without network still works.
+ * Loads the engine and its wasm once per page: at the first use of the database, or
+ * soon after the first screen, so that a later use without network still works.
  */
-export function loadBundledSql(): Promise<SqlJsStatic> {
-  bundled ??= import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })).catch((err: unknown) => {
-    bundled = null;
-    throw err;
-  });
-  return bundled;
-}
+export const loadBundledSql: () => Promise<SqlJsStatic> = deferred(() =>
+  import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
+);
 
 export function createSqliteEngine({ files, loadSql = loadBundledSql }: SqliteEngineOptions): SqlEngine {
   return {

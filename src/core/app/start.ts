@@ -4,7 +4,8 @@ import App from './App.vue';
 import { RouteTable } from './route_table';
 import { readStoredUser } from './stored_user';
 import { REGISTRY } from './inject';
-import { warmUpAfterFirstScreen } from './warm_up';
+import { firstScreenSettled } from './first_screen';
+import { fetchDeferred } from '@/platform/deferred';
 import { createRegistry, type AppRegistry } from '../services';
 import { installDependencies } from '../dependencies';
 import { abstractRouteConfig } from '../config/abstract_routes';
@@ -12,17 +13,21 @@ import { appConfig, crashConfig } from '../config/app_config';
 import { createAuthHttpResponseInterceptor } from '../config/http_interceptor';
 import { mainRun } from '../config/main_run';
 import { stateRun } from '../config/state_run';
-import { appRoutes } from '@/modules/app/routes';
-import { authRoutes } from '@/modules/auth/routes';
+import { DialogTable } from '../services/modals/dialog_table';
+import type { InstallFeature } from './feature';
 
-/** Start-up: stored user, routes in module order, settings, HTTP hook, run blocks, then the first navigation. */
-export function start(): void {
+/**
+ * Start-up: stored user, each feature's install in the given order, the root's own routes,
+ * settings, HTTP hook, run blocks, then the first navigation. Resolves once the first screen
+ * has settled; the code it did without is fetched then.
+ */
+export function start(features: readonly InstallFeature[]): Promise<void> {
   const userModel = readStoredUser(window.localStorage);
   const registry = createRegistry(userModel);
 
   const routes = new RouteTable();
-  appRoutes(routes);
-  authRoutes(routes);
+  const dialogs = new DialogTable();
+  for (const install of features) install({ services: registry, dialogs, routes });
   abstractRouteConfig(routes);
 
   const router = createRouter({ history: createWebHashHistory(), routes: [] });
@@ -48,7 +53,9 @@ export function start(): void {
   // Installing the router makes the first navigation, which the guard above already sees.
   app.use(router);
   app.mount('#app');
-  exposeForTests(registry, router, warmUpAfterFirstScreen(router));
+  const settled = firstScreenSettled(router);
+  exposeForTests(registry, router, settled.then(fetchDeferred));
+  return settled;
 }
 
 declare global {

@@ -9,7 +9,7 @@ const SelectDialog = lazyDialog(() => import('./SelectDialog.vue'));
 const SignOutConfirmationDialog = lazyDialog(() => import('./SignOutConfirmationDialog.vue'));
 const LocationPermissionInfoDialog = lazyDialog(() => import('./LocationPermissionInfoDialog.vue'));
 
-/** The exchange dialogs' layouts, which come with the shipment-exchange feature. */
+/** The exchange dialogs' layouts, given by the one who registers the provider. */
 export interface ExchangeLayouts {
   confirmation?: Component;
   success?: Component;

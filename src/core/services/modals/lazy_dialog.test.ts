@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { lazyDialog, loadDialog, preloadDialogs } from './lazy_dialog';
+import { fetchDeferred } from '@/platform/deferred';
+import { lazyDialog, loadDialog } from './lazy_dialog';
 
 const Layout = defineComponent({ name: 'Layout', template: '<div />' });
 
@@ -18,7 +19,7 @@ describe('lazyDialog', () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Layout });
     const lazy = lazyDialog(load);
     await expect(loadDialog(lazy)).rejects.toThrow('offline');
-    await preloadDialogs();
+    await fetchDeferred();
     expect(load).toHaveBeenCalledTimes(2);
     expect(await loadDialog(lazy)).toBe(Layout);
     expect(load).toHaveBeenCalledTimes(2);

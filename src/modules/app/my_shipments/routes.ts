@@ -1,66 +1,69 @@
 import type { RouteTable } from '@/core/app/route_table';
 import type { RouteResolveStep } from '@/core/app/route_resolve';
+import { ROUTES } from '@/core/app/route_names';
+import { deferred } from '@/platform/deferred';
 
 type StepName = keyof (typeof import('./loaders/route_steps'))['steps'];
 
 // The loading steps' code is fetched with the first shipment screen, not with the app.
+const loaders = deferred(() => import('./loaders/route_steps'));
 const step =
   (name: StepName): RouteResolveStep =>
   (to, get) =>
-    import('./loaders/route_steps').then((m) => m.steps[name](to, get));
+    loaders().then((m) => m.steps[name](to, get));
 
 /** The shipment screens: list and filter, details, map, workflow, tractor and trailer. */
 export function myShipmentsRoutes(routes: RouteTable): void {
   routes.declare(
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsList',
+        name: ROUTES.myShipmentsList,
         path: 'shipments/list',
         components: { menuContent: () => import('./list/ShipmentsListScreen.vue') },
         meta: { query: ['type'], resolve: { shipmentsDI: step('shipmentsDI') } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsFilters',
+        name: ROUTES.myShipmentsFilters,
         path: 'shipments/filters',
         components: { menuContent: () => import('./filter/ShipmentsFilterScreen.vue') },
         meta: { query: ['type'] },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsItemDetails',
+        name: ROUTES.myShipmentsItemDetails,
         path: 'shipments/:shipmentId/details',
         components: { menuContent: () => import('./details/ItemDetailsScreen.vue') },
         meta: { resolve: { shipmentDI: step('shipmentDI'), trackingEventsDI: step('trackingEventsDI') } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsItemMap',
+        name: ROUTES.myShipmentsItemMap,
         path: 'shipments/:shipmentId/map',
         components: { menuContent: () => import('./item_map/ItemMapScreen.vue') },
         meta: { resolve: { shipmentDI: step('shipmentDI'), poiTypesDI: step('poiTypesDI') } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.shipmentWorkflow',
+        name: ROUTES.shipmentWorkflow,
         path: 'shipments/:shipmentId/workflow',
         components: { menuContent: () => import('./workflow/WorkflowScreen.vue') },
         meta: { resolve: { shipmentDI: step('shipmentDI'), vehicleDI: step('vehicleDI'), workflowDI: step('workflowDI') } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.shipmentTractorTrailer',
+        name: ROUTES.shipmentTractorTrailer,
         path: 'shipments/:shipmentId/tractor-trailer',
         components: { menuContent: () => import('./tractor_trailer/TractorTrailerScreen.vue') },
         meta: {
