@@ -14,7 +14,7 @@ describe("a visitor's first screen", () => {
       if (/\.(js|wasm)$/.test(new URL(req.url()).pathname)) fetched.push(fileOf(req.url()));
     });
     await page.goto('/');
-    await page.locator('[data-screen="auth.phoneSignIn"] input[name="phone"]').waitFor();
+    await page.locator('[data-test="screen-auth.phoneSignIn"] input[name="phone"]').waitFor();
     const beforeScreen = [...fetched];
     expect(beforeScreen.filter((f) => !/^p-/.test(f))).toEqual([expect.stringMatching(/^index-.*\.js$/)]);
 

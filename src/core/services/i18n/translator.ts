@@ -37,23 +37,25 @@ export class Translator {
   }
 
   /**
-   * Switches to `language` once its table is there (at once when it is); an unknown
-   * language is ignored, and of two switches the later wins even if its table came first.
+   * An empty or absent code changes nothing; any other becomes active, also one with no
+   * table (every lookup then yields its key). A table fetched on first use is fetched
+   * first, and of two switches the later wins even if its table came first.
    */
-  use(language: string): Promise<void> {
-    const source = own(this.tables, language);
-    if (source === undefined) return Promise.resolve();
-    this.wanted = language;
-    if (this.loaded.has(language) || typeof source !== 'function') {
-      this.language.value = language;
+  use(language: string | null | undefined): Promise<void> {
+    if (language === null || language === undefined || language === '') return Promise.resolve();
+    const code = String(language);
+    const source = own(this.tables, code);
+    this.wanted = code;
+    if (typeof source !== 'function' || this.loaded.has(code)) {
+      this.language.value = code;
       return Promise.resolve();
     }
     return source().then(
       (table) => {
-        this.loaded.set(language, table);
-        if (this.wanted === language) this.language.value = language;
+        this.loaded.set(code, table);
+        if (this.wanted === code) this.language.value = code;
       },
-      (err: unknown) => console.warn(`texts of ${language} not loaded`, err),
+      (err: unknown) => console.warn(`texts of ${code} not loaded`, err),
     );
   }
 }
