@@ -53,7 +53,7 @@ export const TRACKING_HEADERS = { platform: 'android-9', carrier: '', appversion
 export function trackRecord(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     mobile_created_at: '2024-06-12T10:00:01.000Z', lat: 41.1, lng: -87.2, is_moving: true, activity: 'in_vehicle', speed_in_meters: 12,
-    shipment_id: 5, shipment_segment_id: 4005, type: 'track', ...fields,
+    uuid: 'track-1', shipment_id: 5, shipment_segment_id: 4005, type: 'track', ...fields,
   };
 }
 

@@ -8,23 +8,26 @@ const sb = useTestSandbox();
 const post = (locations: unknown, token?: string) => uploadRecords(sb, token, locations);
 const records = () => sb.control.trackingRecords();
 
-const track = (n: number) => trackRecord({ mobile_created_at: `2024-06-12T10:00:0${n}.000Z` });
+const track = (n: number) => trackRecord({ mobile_created_at: `2024-06-12T10:00:0${n}.000Z`, uuid: `t-${n}` });
 
 describe('POST /mobile_events', () => {
-  it('keeps track points and events once each, also when a batch is sent again', async () => {
+  it('stores each uuid once and answers a resend with success, also inside a batch with new records', async () => {
     const token = await sb.control.token(42);
-    const batch = [track(1), eventRecord('arrival', { uuid: 'u-1', location_id: 3 }), track(2)];
-    for (let i = 0; i < 2; i++) {
+    const first = [track(1), eventRecord('arrival', { uuid: 'u-1', location_id: 3 })];
+    const replies = [];
+    for (const batch of [first, [...first, track(2)]]) {
       const res = await post(batch, token);
       expect(res.status).toBe(200);
+      replies.push(await res.json());
     }
+    expect(replies.map((r) => [r.accepted, r.stored])).toEqual([[2, 2], [3, 1]]);
     const kept = await records();
-    expect(kept.map((r) => [r.user, r.kind, r.deliveries])).toEqual([
-      [42, 'track', 2],
-      [42, 'event', 2],
-      [42, 'track', 2],
+    expect(kept.map((r) => [r.user, r.kind, r.record.uuid, r.deliveries])).toEqual([
+      [42, 'track', 't-1', 2],
+      [42, 'event', 'u-1', 2],
+      [42, 'track', 't-2', 1],
     ]);
-    expect(kept[1].record).toEqual(batch[1]);
+    expect(kept[1].record).toEqual(first[1]);
   });
 
   it('refuses a batch with one bad record whole, naming the record and the rule', async () => {
@@ -51,7 +54,7 @@ describe('POST /mobile_events', () => {
 describe('record rules', () => {
   it.each([
     ['a tracked position', trackRecord(), []],
-    ['a tracked position with the uuid the layer gives it', trackRecord({ uuid: 'l-1' }), []],
+    ['a tracked position without the uuid the layer gives it', trackRecord({ uuid: undefined }), ['uuid must be a text']],
     ['a position of a segment the server gave as null', trackRecord({ shipment_segment_id: null }), []],
     ['a position with the template members alone', { ...trackRecord(), shipment_id: undefined, shipment_segment_id: undefined, type: undefined }, []],
     ['every event kind', null, []],
@@ -66,7 +69,7 @@ describe('record rules', () => {
     ['an event without uuid, mode and zone', eventRecord('finish', { uuid: undefined, online_mode: undefined, mobile_timezone: '' }), [
       'uuid must be a text', 'online_mode must be true', 'mobile_timezone must be a text',
     ]],
-    ['a record without the template members', { type: 'track', shipment_id: 1 }, [
+    ['a record without the template members', { type: 'track', shipment_id: 1, uuid: 't' }, [
       'mobile_created_at must be a text', 'lat must be a number', 'lng must be a number', 'is_moving must be a boolean',
       'activity must be a text', 'speed_in_meters must be a number',
     ]],

@@ -16,7 +16,7 @@ export interface AcceptedRecord {
 }
 
 export function register(ctx: SandboxContext): void {
-  // Key: uuid, or for a record without one, its whole JSON text (a resend is identical).
+  // By uuid: a record sent again (its reply was lost) is answered with success and not stored again.
   const accepted = new Map<string, AcceptedRecord>();
   ctx.onReset(() => accepted.clear());
 
@@ -42,7 +42,7 @@ export function register(ctx: SandboxContext): void {
     }
     let stored = 0;
     for (const record of locations as Array<Record<string, unknown>>) {
-      const key = typeof record.uuid === 'string' ? `uuid:${record.uuid}` : `json:${JSON.stringify(record)}`;
+      const key = record.uuid as string;
       const seen = accepted.get(key);
       if (seen) {
         seen.deliveries++;

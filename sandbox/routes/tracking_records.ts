@@ -44,7 +44,8 @@ const RULES: Rule[] = [
   numberWhenPresent('trailer_id'),
   ['details must be a JSON text', (r) => has(r, 'details') && !isJsonText(r.details)],
   ['no_gps must be true', (r) => has(r, 'no_gps') && r.no_gps !== true],
-  ['uuid must be a text', (r, kind) => (kind === 'event' || has(r, 'uuid')) && !isText(r.uuid)],
+  // Every record names itself by `uuid`, the same on every resend.
+  ['uuid must be a text', (r) => !isText(r.uuid)],
   ['online_mode must be true', (r, kind) => kind === 'event' && r.online_mode !== true],
   ['mobile_timezone must be a text', (r, kind) => kind === 'event' && !isText(r.mobile_timezone)],
 ];
