@@ -9,12 +9,12 @@ type SegmentQuery = { Querystring: { shipment_segment_id?: string } };
 
 const isDriver = (s: SeedShipment, user: number) => s.drivers.some((d) => d.id === user);
 
-function carrierOf(world: ShipmentWorld, user: number): number | null {
+export function carrierOf(world: ShipmentWorld, user: number): number | null {
   return world.team.find((m) => m.id === user)?.carrier_id ?? null;
 }
 
 /** A shipment the user's carrier holds, or null. */
-function visible(world: ShipmentWorld, user: number, id: string): SeedShipment | null {
+export function visible(world: ShipmentWorld, user: number, id: string): SeedShipment | null {
   if (!/^\d+$/.test(id)) return null;
   const s = world.list.find((x) => x.id === Number(id));
   const carrier = carrierOf(world, user);
@@ -22,7 +22,7 @@ function visible(world: ShipmentWorld, user: number, id: string): SeedShipment |
 }
 
 // The list rows carry addresses as text, the single record as an object.
-function asDetails(s: SeedShipment): Record<string, unknown> {
+export function asDetails(s: SeedShipment): Record<string, unknown> {
   const withFull = (l: SeedShipment['pickup_locations_attributes'][number]) => ({ ...l, address: { full: l.address } });
   return {
     ...s,
@@ -32,25 +32,30 @@ function asDetails(s: SeedShipment): Record<string, unknown> {
   };
 }
 
-type ListFilters = { status?: string[]; scope: 'my' | 'others' };
-
-/** The list's `filters`: the JSON text of an object with `scope` and, when present, a `status` list. */
-function parseFilters(raw: unknown): ListFilters | null {
+export function parseFilters(raw: unknown): { status?: unknown; scope?: unknown } | null {
+  if (raw === undefined) return {};
   if (typeof raw !== 'string') return null;
-  let value: unknown;
   try {
-    value = JSON.parse(raw);
+    const value: unknown = JSON.parse(raw);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as { status?: unknown; scope?: unknown }) : null;
   } catch {
     return null;
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const { scope, status } = value as Record<string, unknown>;
+}
+
+type ListFilters = { status?: string[]; scope: 'my' | 'others' };
+
+/** The shipments list's `filters`: the JSON text of an object with `scope` and, when present, a `status` list. */
+function listFilters(raw: unknown): ListFilters | null {
+  const value = raw === undefined ? null : parseFilters(raw);
+  if (!value) return null;
+  const { scope, status } = value;
   if (scope !== 'my' && scope !== 'others') return null;
   if (status !== undefined && !(Array.isArray(status) && status.every((x) => typeof x === 'string'))) return null;
   return value as ListFilters;
 }
 
-const positive = (raw: unknown, fallback: number): number | null => {
+export const positive = (raw: unknown, fallback: number): number | null => {
   if (raw === undefined) return fallback;
   return typeof raw === 'string' && /^[1-9]\d{0,5}$/.test(raw) ? Number(raw) : null;
 };
@@ -120,7 +125,7 @@ export function register(ctx: SandboxContext): void {
       guarded,
       async (req, reply) => {
         const user = ctx.userOf(req);
-        const filters = parseFilters(req.query.filters);
+        const filters = listFilters(req.query.filters);
         if (!filters) {
           return ctx.refuse(req, reply, 400, 'filters must be the JSON text of an object with scope "my" or "others" and, when present, a status list');
         }
