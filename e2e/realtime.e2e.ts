@@ -84,6 +84,8 @@ describe('dialogs opened by realtime events', () => {
     await dialog(page, 'violation').waitFor();
     expect(await page.locator('[data-test="violation-title"]').textContent()).toBe('You have new violation!');
     expect(await inApp(page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(true);
+    // The screen's bar follows the signed-in user's record as it changes.
+    await page.locator('#wx-menu-content.wx-bar-stopped').waitFor();
     await track({ event: 'left_without_pod' });
     await dialog(page, 'podWarning').waitFor();
     await dialog(page, 'violation').waitFor({ state: 'detached' });
