@@ -4,8 +4,8 @@ import { createBrowserBackgroundGeolocation } from './background_geolocation';
 import { createRecordingAnalyticsClient } from './analytics';
 import type { PushService } from './push';
 import { createRecordingPushService } from './push';
-import type { Camera } from './camera';
-import { createBrowserCamera } from './camera';
+import type { Camera } from './camera/camera';
+import { deferred } from './deferred';
 import type { CredentialStore } from './credentials';
 import { createBrowserCredentialStore } from './credentials';
 import type { DeviceServices } from './device';
@@ -25,6 +25,9 @@ import { createBrowserLocationPermission } from './location_permission';
 import type { NativeDialogs } from './native_dialogs';
 import { createBrowserNativeDialogs } from './native_dialogs';
 import { createBrowserSignaturePad, type SignaturePadFactory } from './signature_pad';
+
+// The camera's code is fetched with the first picture (or soon after the first screen).
+const browserCamera = deferred(() => import('./camera/browser_camera').then((m) => m.createBrowserCamera()));
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -56,7 +59,7 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   device: () => createBrowserDevice(),
   analyticsClient: () => createRecordingAnalyticsClient(),
   photoViewer: () => createBrowserPhotoViewer(),
-  camera: () => createBrowserCamera(),
+  camera: () => ({ getPicture: async (options) => (await browserCamera()).getPicture(options) }),
   network: () => createBrowserNetworkStatus(),
   sqlEngine: () => createSqliteEngine({ files: createIndexedDbFileStore() }),
   appStore: () => null,

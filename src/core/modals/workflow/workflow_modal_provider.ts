@@ -1,9 +1,11 @@
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
-import WorkflowConfirmDialog from './WorkflowConfirmDialog.vue';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 import type { ConfirmParams } from './workflow_confirm_ctrl';
-import WorkflowPhotoDialog from './WorkflowPhotoDialog.vue';
 import { tidyPictures, type PhotoField } from './workflow_photo_ctrl';
+
+const WorkflowConfirmDialog = lazyDialog(() => import('./WorkflowConfirmDialog.vue'));
+const WorkflowPhotoDialog = lazyDialog(() => import('./WorkflowPhotoDialog.vue'));
 
 /** The dialogs of a shipment's workflow steps. */
 export class WorkflowModalProvider {
