@@ -72,6 +72,11 @@ export class SandboxControl {
     return this.json('GET', `/attachments?${query(filter)}`);
   }
 
+  /** Forgets every picture the API host received. */
+  clearAttachments(): Promise<void> {
+    return this.send('DELETE', '/attachments');
+  }
+
   /** The checkpoints posted to the API hosts, oldest first. */
   async checkpoints(): Promise<Checkpoint[]> {
     return (await this.json<{ checkpoints: Checkpoint[] }>('GET', '/pois/checkpoints')).checkpoints;
