@@ -16,7 +16,7 @@ const PICTURES = 50;
 const PER_REQUEST = 3;
 // A 1600×1200 photo at JPEG quality 100 is about 1.2 MB; random bytes do not compress either.
 const PICTURE_BYTES = 1_200_000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 7);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 47900);
 const UPLOAD = '/api/v2/drivers/attachments';
 // What the browser adds by itself; every other header of the app's upload goes with the bare loop too.

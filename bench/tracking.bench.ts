@@ -12,7 +12,7 @@ import { MAX_RECORDS_PER_REQUEST } from '../sandbox/routes/tracking';
 import { signedInProfile, trackingConfig } from '../e2e/support/tracking';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 7);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 47500);
 const USER = 501;
 const EXTRAS = { type: 'stop', shipment_id: 12 };
