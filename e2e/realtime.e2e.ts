@@ -83,6 +83,8 @@ describe('dialogs opened by realtime events', () => {
     await dialog(page, 'violation').waitFor();
     expect(await page.locator('[data-test="violation-title"]').textContent()).toBe('You have new violation!');
     expect(await inApp(page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(true);
+    // The screen's bar follows the signed-in user's record as it changes.
+    await page.locator('#wx-menu-content.wx-bar-stopped').waitFor();
     await track({ event: 'left_without_pod' });
     await dialog(page, 'podWarning').waitFor();
     await dialog(page, 'violation').waitFor({ state: 'detached' });
@@ -91,6 +93,15 @@ describe('dialogs opened by realtime events', () => {
     await untilInApp(page, (_app, n) => window.__shipmentUpdates! > n, updates);
     expect(await dialog(page, 'podWarning').count()).toBe(1);
     expect(await modalCount(page)).toBe(1);
+  });
+
+  it('a message with an unlisted event closes the last dialog and opens none', async () => {
+    const page = await signedIn();
+    await track({ event: 'left_without_ddi' });
+    await dialog(page, 'ddiWarning').waitFor();
+    await track({ event: 'eta_recalculated' });
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    expect(page.errors).toEqual([]);
   });
 
   it('events on another channel are not obeyed', async () => {
