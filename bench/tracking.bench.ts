@@ -9,13 +9,14 @@ import { alternate, median, rateRatio } from './rounds';
 import { appStarted } from '../e2e/support/browser';
 import { SandboxControl } from '../sandbox/control_client';
 import { MAX_RECORDS_PER_REQUEST } from '../sandbox/routes/tracking';
-import { signedInProfile, trackingConfig } from '../e2e/support/tracking';
+import { eventFields, signedInProfile, trackingConfig } from '../e2e/support/tracking';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 7);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 47500);
 const USER = 501;
-const EXTRAS = { type: 'stop', shipment_id: 12 };
+// A stop event as the app stores it; each record gets its own uuid.
+const EXTRAS = eventFields('stop', 12, 'b', { details: '{}' });
 
 /** Stores records `<prefix>0`… through the layer; resolves with the time taken. */
 function store(page: Page, prefix: string): Promise<number> {
@@ -63,10 +64,9 @@ function bareLoop(page: Page, prefix: string, url: string, headers: Record<strin
       const batches: Array<Array<Record<string, unknown>>> = [];
       for (let j = 0; j < n; j++) {
         if (j % perRequest === 0) batches.push([]);
-        batches.at(-1)!.push({
-          mobile_created_at: at, lat: 41 + j / 1e5, lng: -87, is_moving: false, activity: 'still', speed_in_meters: 0,
-          uuid: `${prefix}${j}`, ...extras,
-        });
+        // As the layer writes it: the template members, the attached fields over them.
+        const template = { mobile_created_at: at, lat: 41 + j / 1e5, lng: -87, is_moving: false, activity: 'still', speed_in_meters: 0, uuid: '' };
+        batches.at(-1)!.push(Object.assign(template, extras, { uuid: `${prefix}${j}` }));
       }
       const t0 = performance.now();
       for (const locations of batches) {
