@@ -92,6 +92,21 @@ describe('uploads', () => {
     expect(ep.sent[0].locations[0]).toMatchObject({ lat: 1, lng: 2, type: 'stop', shipment_id: 5 });
   });
 
+  it("a fix's own attached fields stand whole: no segment of the configured ones slips into an event without one", async () => {
+    const w = world();
+    await w.bg.ready({ ...CONFIG, url: undefined, extras: { type: 'track', shipment_id: 5, shipment_segment_id: 7 } });
+    w.source.next = fixAt(w.clock.now());
+    await w.bg.getCurrentPosition({ persist: true, extras: { type: 'arrival', shipment_id: 6, uuid: 'ev1' } });
+    w.source.next = fixAt(w.clock.now());
+    await w.bg.getCurrentPosition({ persist: true });
+    await w.bg.setConfig({ url: URL_ });
+    await vi.waitFor(async () => expect(await w.bg.getCount()).toBe(0));
+    const [event, plain] = w.ep.sent.flatMap((r) => r.locations);
+    expect(event).toMatchObject({ type: 'arrival', shipment_id: 6 });
+    expect(event).not.toHaveProperty('shipment_segment_id');
+    expect(plain).toMatchObject({ type: 'track', shipment_id: 5, shipment_segment_id: 7 });
+  });
+
   it('sends the configured headers with the owner token read at upload time, never the configured one', async () => {
     const { bg, ep, session: s } = world();
     await bg.ready(CONFIG);
