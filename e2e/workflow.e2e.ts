@@ -7,6 +7,7 @@ import { seedSignedIn, signInByPhone } from './support/sign_in';
 import { LIST, listRow, scrollToRow } from './support/shipments_list';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
+import { inApp } from './support/app';
 import { answerAlert, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
@@ -117,5 +118,76 @@ describe('workflow screen', () => {
     expect(await events()).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
+  });
+
+  describe('pictures of a pickup go with its completion', () => {
+    const MULTI = SHIPMENT_IDS.multiStop;
+    const UPLOAD = '/api/v2/drivers/attachments';
+
+    // From the list (where the app starts) to the shipment's workflow, its first pickup open.
+    async function toPickup(page: Page) {
+      await page.locator(LIST).waitFor();
+      await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), MULTI);
+      await stepShows(page, 1, 'waiting');
+      await openStep(page, 1);
+    }
+
+    async function openPickup() {
+      const app = await openApp('/', { geolocation: { ...AT_WACO, accuracy: 5 }, permissions: ['geolocation'] });
+      await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+      await seedSignedIn(app.page, 'driverEn');
+      await toPickup(app.page);
+      await app.page.fill(`${stepAt(1)} [data-test="field-input"][data-key="seal_number"] input`, 'SL-9');
+      return app;
+    }
+
+    async function completePickup(page: Page) {
+      await page.click(`${stepAt(1)} [data-test="step-complete"]`);
+      const [departure] = await waitFor(
+        async () => (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === MULTI),
+        (r) => r.length >= 1,
+      );
+      return departure!.record;
+    }
+
+    it('pictures of a dialog left by the back action are uploaded under the completion\'s id', async () => {
+      const { page, pageErrors, consoleErrors } = await openPickup();
+      await takePictures(page, 1, 'pictures_of_bol', PHOTO, 2, true);
+      const departure = await completePickup(page);
+      expect(departure.type).toBe('departure');
+      expect(JSON.parse(String(departure.details))).toMatchObject({ pictures_of_bol: 2 });
+      const pictures = await waitFor(() => sandbox.attachments({ shipment_id: String(MULTI) }), (r) => r.length >= 2);
+      expect(pictures.map((p) => [p.type, p.uuid])).toEqual([
+        ['pictures_of_bol', departure.uuid],
+        ['pictures_of_bol', departure.uuid],
+      ]);
+      expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
+    it('a reload in the middle of the step keeps its pictures and its id', async () => {
+      const { page, pageErrors } = await openPickup();
+      await sandbox.override({ host: 'api', method: 'POST', path: UPLOAD, status: 503, body: { error: 'unavailable' } });
+      await takePictures(page, 1, 'pictures_of_bol', PHOTO, 2);
+      await page.locator(`${WORKFLOW} [data-test="attachment-loader"][data-view="failed"]`).waitFor();
+      const [before] = await inApp(page, async (app) => (await app.registry.get('attachmentService').getAttachments()).map((a) => a.uuid));
+
+      await page.reload();
+      await toPickup(page);
+      await page.locator(`${stepAt(1)} [data-test="pictures-done"]`).waitFor();
+      await sandbox.clearOverrides();
+      await page.click(`${stepAt(1)} [data-test="field-pictures"][data-key="pictures_of_bol"]`);
+      await expect.poll(() => page.locator('ion-modal [data-test="photo-tile"] img').evaluateAll((imgs) =>
+        imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length)).toBe(2);
+      expect(await page.locator('ion-modal [data-test="photo-remove"]').count()).toBe(0);
+      await page.locator('ion-modal [data-test="photo-close"]').click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+      const departure = await completePickup(page);
+      expect(departure.uuid).toBe(before);
+      expect(JSON.parse(String(departure.details))).toMatchObject({ pictures_of_bol: 2 });
+      const pictures = await waitFor(() => sandbox.attachments({ shipment_id: String(MULTI) }), (r) => r.length >= 2);
+      expect(pictures.map((p) => p.uuid)).toEqual([before, before]);
+      expect(pageErrors).toEqual([]);
+    });
   });
 });
