@@ -114,16 +114,16 @@ describe('shipments list', () => {
   });
 
   it.each([
-    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer'],
-    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details'],
-    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow'],
-  ])('a tap on shipment %i lands on %s', async (id, screen, hash) => {
+    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer', 'carrier-name', 'Carrier name: Lone Star Haulers LLC'],
+    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details', 'shipment-number', 'WX-1203'],
+    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow', 'shipment-number', 'WX-1201'],
+  ])('a tap on shipment %i lands on %s', async (id, screen, hash, testId, text) => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(row(id));
     const shown = page.locator(`[data-screen="${screen}"]`);
     await shown.waitFor();
-    expect(await shown.locator('[data-test="shipment-number"]').textContent()).toBe(`WX-${id}`);
+    expect((await shown.locator(`[data-test="${testId}"]`).textContent())?.trim()).toBe(text);
     expect(await page.evaluate(() => window.location.hash)).toBe(hash);
     const asked = await sandbox.log({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${id}` });
     expect(asked.every((e) => e.query.shipment_segment_id === String(id + 4000))).toBe(true);

@@ -59,8 +59,10 @@ import { CurrentUser } from './user/current_user';
 import { Permissions } from './permissions/permission_service';
 import { HasPermissions } from './permissions/has_permissions';
 import { PICTURES } from '../app/pictures';
+import { WorkflowModalProvider } from '../modals/workflow/workflow_modal_provider';
+import { installVehicleServices, type VehicleServices } from '@/modules/app/vehicles/install';
 
-export interface Services extends Constants, PlatformServices, PlatformNeeds {
+export interface Services extends Constants, PlatformServices, PlatformNeeds, VehicleServices {
   USER_MODEL: UserRecord | null;
   TRACKING_URL: string;
   http: HttpClient;
@@ -97,6 +99,7 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   mapModalProvider: MapModalProvider;
   shipmentModalProvider: ShipmentModalProvider;
   shipmentStatusModalProvider: ShipmentStatusModalProvider;
+  workflowModalProvider: WorkflowModalProvider;
   notificationsClient: NotificationsClient;
   realtimeDispatcher: RealtimeDispatcher;
   appNavigator: AppNavigator;
@@ -264,6 +267,8 @@ function registerShell(r: AppRegistry): void {
   r.register('mapModalProvider', () => new MapModalProvider());
   r.register('shipmentModalProvider', (get) => new ShipmentModalProvider(get('modalProvider')));
   r.register('shipmentStatusModalProvider', (get) => new ShipmentStatusModalProvider(get('modalProvider')));
+  r.register('workflowModalProvider', (get) => new WorkflowModalProvider(get('modalProvider')));
+  installVehicleServices(r);
   registerCamera(r);
   registerRealtime(r);
 }

@@ -1,6 +1,8 @@
+import * as v from 'valibot';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
+import { replyData } from '../http/reply_shape';
 import { wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
 import type { FlowStepRecord } from './flow_step_record';
@@ -16,8 +18,8 @@ const defaultListQuery = (): ShipmentListQuery => ({ filters: {}, page: 1, per_p
 
 export interface FleetParams {
   shipment_segment_id?: number | null;
-  tractor_id?: number | null;
-  trailer_id?: number | null;
+  tractor_id?: number | string | null;
+  trailer_id?: number | string | null;
 }
 
 /** Reads shipments from the main API; the list falls back to its cached copy offline. */
@@ -82,7 +84,7 @@ export class ShipmentService {
   async updateFleets(shipmentId: unknown, params: FleetParams): Promise<unknown> {
     const id = wholeId(shipmentId);
     const res = await this.http.put(this.baseUrl.url + path`/api/v3/drovik/shipments/${id}/update_fleets`, params);
-    return res.data;
+    return replyData(res, v.looseObject({}));
   }
 
   async watchInstructions(shipmentId: unknown): Promise<HttpResponse> {

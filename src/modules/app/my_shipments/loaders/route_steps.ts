@@ -56,10 +56,6 @@ function workflowRouteDetour(to: RouteLocationNormalized, get: Get) {
     workflowDetour(s, routeParams(to).skipChooseSemiTruck, (state, groups) => get('shipmentHelper').checkStatusGroup(state, groups));
 }
 
-interface OwnVehicles {
-  getOwn(userId: unknown): Promise<{ my?: VehicleRecord[] | null; other?: VehicleRecord[] | null } | null>;
-}
-
 /** A service of a later feature, or null while the app has none by that name. */
 function optional<T>(get: Get, name: string): T | null {
   try {
@@ -73,10 +69,8 @@ function optional<T>(get: Get, name: string): T | null {
 /** The user's vehicles, then the carrier's other ones; none when they cannot be had. */
 async function vehiclesOf(get: Get, service: 'tractorService' | 'trailerService'): Promise<VehicleRecord[]> {
   try {
-    const vehicles = optional<OwnVehicles>(get, service);
-    if (!vehicles) return [];
-    const reply = await vehicles.getOwn(get('currentUser').get()?.id);
-    return [...(reply?.my ?? []), ...(reply?.other ?? [])];
+    const lists = await get(service).getOwn(get('currentUser').get()?.id);
+    return [...lists.my, ...lists.other];
   } catch {
     return [];
   }
