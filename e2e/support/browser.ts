@@ -60,6 +60,8 @@ export interface AppPage {
   // kept apart so that a test of a failing host can still demand a clean console.
   failedResources: string[];
   close(): Promise<void>;
+  /** Closes the page and opens the app in a new one of the same profile (its storage stays). */
+  reopen(path?: string): Promise<void>;
 }
 
 const open = new Set<AppPage>();
@@ -74,9 +76,8 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     permissions: ['geolocation'],
     ...options,
   });
-  const page = await context.newPage();
   const app: AppPage = {
-    page,
+    page: await context.newPage(),
     context,
     consoleErrors: [],
     pageErrors: [],
@@ -85,17 +86,27 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
       open.delete(app);
       await context.close();
     },
+    async reopen(again = path) {
+      await app.page.close();
+      app.page = await context.newPage();
+      listen(app);
+      await app.page.goto(again);
+    },
   };
   open.add(app);
-  page.on('console', (msg) => {
+  listen(app);
+  await app.page.goto(path);
+  return app;
+}
+
+function listen(app: AppPage): void {
+  app.page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const text = msg.text();
     if (text.startsWith('Failed to load resource')) app.failedResources.push(`${text} (${msg.location().url})`);
     else app.consoleErrors.push(text);
   });
-  page.on('pageerror', (err) => app.pageErrors.push(err.stack ?? String(err)));
-  await page.goto(path);
-  return app;
+  app.page.on('pageerror', (err) => app.pageErrors.push(err.stack ?? String(err)));
 }
 
 export async function closeAppPages(): Promise<void> {

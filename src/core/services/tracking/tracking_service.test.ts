@@ -150,7 +150,7 @@ describe('configuration', () => {
       desiredAccuracy: 0, locationUpdateInterval: 45_000, fastestLocationUpdateInterval: 30_000, heartbeatInterval: 60,
       notification: { title: 'Wendrix', text: 'GPS tracking' }, logLevel: 'warning', stopOnTerminate: false, startOnBoot: true,
     });
-    expect(Object.keys(config.locationTemplate!)).toEqual(['mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters']);
+    expect(Object.keys(config.locationTemplate!)).toEqual(['mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid']);
     expect(Object.keys(config.headers!)).toEqual(['authorization', 'platform', 'carrier', 'appversion', 'Client-Device']);
     expect(service.bgConfigured).toBe(true);
     expect(callback).toHaveBeenCalledWith(state(false));
