@@ -28,6 +28,22 @@ async function scrollUntil(page: Page, id: number): Promise<void> {
   await page.locator(row(id)).waitFor();
 }
 
+/** Pull-to-refresh, as the refresher reports a finger's pull. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.evaluate((sel) => {
+    const refresher = document.querySelector(`${sel} ion-refresher`)!;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete: () => undefined } }));
+  }, LIST);
+}
+
+const cachedIds = (page: Page) =>
+  page.evaluate(async () => {
+    const cached = await window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false);
+    return (cached as Array<{ id: number }>).map((s) => s.id);
+  });
+
+const LIST_PATH = '/api/v3/drovik/shipments';
+
 const listRequests = async () =>
   (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v3/drovik/shipments' })).map((e) => e.query);
 
@@ -127,5 +143,60 @@ describe('shipments list', () => {
     expect(await page.evaluate(() => window.location.hash)).toBe(hash);
     const asked = await sandbox.log({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${id}` });
     expect(asked.every((e) => e.query.shipment_segment_id === String(id + 4000))).toBe(true);
+  });
+});
+
+describe('shipments list with a bad reply', () => {
+  it.each<[string, { status: number; body: unknown; headers?: Record<string, string> }]>([
+    ['a page of markup', { status: 200, body: '<html>oops', headers: { 'content-type': 'text/html' } }],
+    ['a record instead of a list', { status: 200, body: { shipments: [] } }],
+    ['a server error', { status: 500, body: { error: 'boom' } }],
+  ])('%s keeps the rows shown, says so, and leaves the cached list alone', async (_name, reply) => {
+    const { page, pageErrors, consoleErrors } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(row(1201)).waitFor();
+    await page.waitForFunction(() =>
+      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
+    );
+    const cached = await cachedIds(page);
+    await sandbox.override({ host: 'api', method: 'GET', path: LIST_PATH, ...reply });
+
+    await pullToRefresh(page);
+    await page.locator(`${LIST} [data-test="refresh-failed"]`).waitFor();
+    expect(await page.locator(`${LIST} [data-test="refresh-failed"]`).textContent()).toBe(
+      'The list could not be refreshed. Pull down to try again.',
+    );
+    expect(await page.locator(row(1201)).count()).toBe(1);
+
+    // A list opened anew with the same reply says so in place of an empty screen.
+    await page.click(`${LIST} [data-test="filter-button"]`);
+    await page.locator('[data-test="filter-back"]').click();
+    await page.locator(`${LIST} [data-test="refresh-failed"]`).waitFor();
+    expect(await page.locator(`${LIST} [data-test="shipment-row"]`).count()).toBe(0);
+    expect(await page.locator(`${LIST} [data-test="no-shipments"]`).count()).toBe(0);
+    expect(await cachedIds(page)).toEqual(cached);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('drops rows that are not shipments and shows a row that lacks optional fields', async () => {
+    await sandbox.override({
+      host: 'api',
+      method: 'GET',
+      path: LIST_PATH,
+      status: 200,
+      body: [null, 7, 'x', { id: 'bad', state: 'opened' }, { id: 1299, state: 'opened' }],
+    });
+    const { page, pageErrors, consoleErrors } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(row(1299)).waitFor();
+    expect(await shownIds(page)).toEqual([1299]);
+    expect(await page.locator(`${row(1299)} [data-test="row-title"]`).textContent()).toBe('1299');
+    await page.waitForFunction(() =>
+      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
+    );
+    expect(await cachedIds(page)).toEqual([1299]);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,12 +1,20 @@
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient } from '../http/http_client';
+import * as v from 'valibot';
 import type { PreferenceStore } from '@/platform/preferences';
+import { lenientList, replyData, storedData } from '../http/reply_shape';
 
 /** The body of GET /api/v2/permissions; only `permissions` is read, the rest travels with it. */
 export interface PermissionSet {
   permissions?: Record<string, { carrier?: string[] | null; [field: string]: unknown } | null>;
   [field: string]: unknown;
 }
+
+const permissionSetShape: v.GenericSchema<unknown, PermissionSet> = v.looseObject({
+  permissions: v.optional(
+    v.record(v.string(), v.nullable(v.looseObject({ carrier: v.nullish(lenientList(v.string())) }))),
+  ),
+});
 
 const STORE_KEY = 'userPermissions';
 
@@ -25,13 +33,11 @@ export class Permissions {
     private readonly baseUrl: BaseUrlRecord,
     private readonly preferences: PreferenceStore,
   ) {
-    const stored = preferences.get<PermissionSet>(STORE_KEY);
-    this.set = stored && typeof stored === 'object' ? stored : {};
+    this.set = storedData(preferences.get<unknown>(STORE_KEY), permissionSetShape) ?? {};
   }
 
   async getPermissions(): Promise<void> {
-    const res = await this.http.get<PermissionSet>(`${this.baseUrl.url}/api/v2/permissions`);
-    this.set = res.data && typeof res.data === 'object' ? res.data : {};
+    this.set = replyData(await this.http.get(`${this.baseUrl.url}/api/v2/permissions`), permissionSetShape);
     this.preferences.set(STORE_KEY, this.set);
   }
 

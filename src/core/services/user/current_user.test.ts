@@ -4,6 +4,7 @@ import { AppEvents } from '../events/app_events';
 import { Permissions } from '../permissions/permission_service';
 import { createPreferenceStore } from '@/platform/preferences';
 import { fakeFetch, type FakeReply } from '@/test/fake_fetch';
+import { BadReplyError } from '../http/reply_shape';
 import { CurrentUser } from './current_user';
 import type { UserRecord } from './user_record';
 
@@ -67,6 +68,17 @@ describe('building the record at sign-in', () => {
     expect(fetch.paths()).toEqual(sent);
     expect(permissions.hasPermission('team_view')).toBe(false);
   });
+
+  it.each(['GET /api/v2/profile/extended', 'GET /api/v2/drovik/user_info', 'GET /api/v2/permissions'])(
+    'a reply of markup to %s is a failed sign-in, and no permissions are kept',
+    async (failing) => {
+      const { user, permissions, preferences } = setup({ [failing]: { body: '<html>oops' } });
+      await expect(user.signIn({ email: 'a@b.co', password: 'pw' })).rejects.toBeInstanceOf(BadReplyError);
+      expect(user.isAuthorized()).toBe(false);
+      expect(permissions.hasPermission('team_view')).toBe(false);
+      expect(preferences.get('userPermissions')).toBeNull();
+    },
+  );
 
   it('a refused credentials request fails with the reply unchanged', async () => {
     const { user } = setup({ 'POST /api/v1/email-auth': { status: 422, body: { errors: ['bad'] } } });

@@ -3,7 +3,8 @@ import type { AppEvents } from '../events/app_events';
 import type { HttpClient } from '../http/http_client';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { Permissions } from '../permissions/permission_service';
-import type { UserRecord } from './user_record';
+import { replyData } from '../http/reply_shape';
+import { userInfoShape, userShape, type UserRecord } from './user_record';
 
 export interface CurrentUserDeps {
   http: HttpClient;
@@ -53,10 +54,9 @@ export class CurrentUser {
   private async buildRecord(): Promise<UserRecord> {
     const { http, baseUrl } = this.deps;
     try {
-      const profile = await http.get<UserRecord>(`${baseUrl.url}/api/v2/profile/extended`);
-      this.user = profile.data;
-      const info = await http.get<Partial<UserRecord>>(`${baseUrl.url}/api/v2/drovik/user_info`);
-      this.user = { ...this.user, ...(info.data ?? {}) } as UserRecord;
+      this.user = replyData(await http.get(`${baseUrl.url}/api/v2/profile/extended`), userShape);
+      const info = replyData(await http.get(`${baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
+      this.user = { ...this.user, ...(info ?? {}) };
       await this.deps.permissions.getPermissions();
       return this.user;
     } catch (err) {

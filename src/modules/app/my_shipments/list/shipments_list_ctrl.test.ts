@@ -113,12 +113,23 @@ describe('shipments list refresh', () => {
     expect(ctrl.showsEmptyLine).toBe(true);
   });
 
-  it('online failure of a list that never loaded shows neither rows nor the empty line', async () => {
+  it('online failure of a list that never loaded says so, with neither rows nor the empty line', async () => {
     const { ctrl, deps } = setup(undefined);
     deps.getAll.mockRejectedValueOnce(new Error('500'));
     await ctrl.refresh();
+    expect(ctrl.state.refreshFailed).toBe(true);
     expect(ctrl.showsEmptyLine).toBe(false);
     expect(ctrl.showsBanner).toBe(false);
+  });
+
+  it.each([
+    ['online: says the list could not be loaded', true, true, false],
+    ['offline: the banner, no failure line', false, false, true],
+  ])('a failed first page, %s', (_name, online, failed, banner) => {
+    const { ctrl } = setup(undefined, { online });
+    expect(ctrl.state.refreshFailed).toBe(failed);
+    expect(ctrl.showsBanner).toBe(banner);
+    expect(ctrl.showsEmptyLine).toBe(false);
   });
 
   it('offline without a cached list shows the banner; back online a refresh shows the list again', async () => {

@@ -26,7 +26,7 @@ export interface ShipmentsListState {
   allItemsLoaded: boolean;
   page: number;
   type: string;
-  /** The last refresh failed while online; the rows shown are those of before. */
+  /** The last load failed while online; the rows shown (if any) are those of before. */
   refreshFailed: boolean;
 }
 
@@ -50,7 +50,8 @@ export class ShipmentsListCtrl {
       allItemsLoaded: !di.shipments || di.shipments.length < PAGE_SIZE,
       page: 1,
       type: textParam(type),
-      refreshFailed: false,
+      // A first page that failed online (an error or a bad reply) says so, like a failed refresh.
+      refreshFailed: !di.shipments && deps.online(),
     });
   }
 
