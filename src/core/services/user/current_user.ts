@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { AppEvents } from '../events/app_events';
 import type { HttpClient } from '../http/http_client';
@@ -26,10 +27,19 @@ const STORE_KEY = 'currentUser';
 
 /** The signed-in user's record and the sign-in, sign-out and profile-language calls. */
 export class CurrentUser {
-  private user: UserRecord | null;
+  // Reactive, so screens that show the user's state (the active stop) follow it.
+  private readonly current = ref<UserRecord | null>(null);
 
   constructor(private readonly deps: CurrentUserDeps) {
     this.user = deps.initial;
+  }
+
+  private get user(): UserRecord | null {
+    return this.current.value;
+  }
+
+  private set user(user: UserRecord | null) {
+    this.current.value = user;
   }
 
   async signIn(credentials: { email: string; password: string }): Promise<UserRecord> {

@@ -9,6 +9,7 @@ import { InvalidIdError } from '@/core/services/http/whole_id';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { WorkflowRecord } from '@/core/services/shipments/flow_step_record';
 import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
+import { shipmentReport } from '@/core/services/tracking/tracking_reports';
 import { loadShipmentsDI } from './list_loader';
 import { detailsDetour, workflowDetour } from './workflow_detour';
 
@@ -103,11 +104,8 @@ export const steps = {
 
   trackingEventsDI: (async (to, get) => {
     const { shipment } = await shipmentOf(to, get);
-    const tracking = get('trackingService');
     try {
-      return shipment.shipment_segment_id
-        ? await tracking.getSegmentalTrackingReport(shipment.id, shipment.shipment_segment_id)
-        : await tracking.getTrackingReport(shipment.id);
+      return await shipmentReport(get('trackingService'), shipment);
     } catch {
       return [];
     }
