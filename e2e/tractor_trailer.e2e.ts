@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, screen } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn } from './support/sign_in';
+import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
@@ -15,6 +15,7 @@ beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
 async function openFromList(page: Page, id: number): Promise<void> {
   await seedSignedIn(page, 'driverEn');
+  await sessionSettled(page, 'driverEn');
   await page.click(row(id));
   await screen(page, 'app.index.shipmentTractorTrailer');
 }

@@ -10,7 +10,6 @@ import { EventAttachmentsCtrl } from './shipments/event_attachments_ctrl';
 import { ExchangeConfirmationCtrl, ExchangeSuccessCtrl } from './common/shipment_exchange/exchange_ctrls';
 import { blurActiveField } from '../services/picture/picture_helper';
 import { WorkflowRulesCtrl } from './workflow/workflow_rules_ctrl';
-import { vehicleDialogControllers } from '@/modules/app/vehicles/install';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
@@ -22,7 +21,6 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
     workflowRulesCtrl: (locals) => new WorkflowRulesCtrl(locals, get('SHIPMENT_EVENTS'), (event) => get('mixpanelService').track(event)),
-    ...vehicleDialogControllers(get),
   };
 }
 

@@ -4,6 +4,7 @@ import { MotionTracker, type Motion, type MotionSettings } from './motion';
 import { browserPositionSource, systemClock, type Clock, type Fix, type PositionSource } from './source';
 import { RecordStore, type StoredRecord } from './store';
 import { DEFAULT_TEMPLATE, Uploader } from './uploader';
+import { EVENT_ID_GROUPS, hexId } from '../random_id';
 import type {
   BackgroundGeolocation,
   BackgroundGeolocationConfig,
@@ -104,7 +105,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     this.source = opts.source ?? browserPositionSource();
     this.clock = opts.clock ?? systemClock;
     this.win = opts.win ?? (typeof window === 'undefined' ? undefined : window);
-    this.newId = opts.newId ?? (() => crypto.randomUUID());
+    this.newId = opts.newId ?? (() => hexId(EVENT_ID_GROUPS));
     this.pageId = this.newId();
     this.opened = this.open();
     this.opened.catch(() => undefined);

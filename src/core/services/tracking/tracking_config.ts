@@ -80,8 +80,3 @@ export interface DeviceHeaders {
 export function deviceHeaders(platform: string, appVersion: string): DeviceHeaders {
   return { platform, carrier: '', appversion: appVersion, 'Client-Device': 'mob' };
 }
-
-/** `authorization` first when a token is stored, then the device headers. */
-export function trackingHeaders(token: string | null, device: DeviceHeaders): Record<string, string> {
-  return token ? { authorization: token, ...device } : { ...device };
-}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { HttpClient } from '../http/http_client';
 import { AppEvents } from '../events/app_events';
 import { Permissions } from '../permissions/permission_service';
@@ -164,5 +165,23 @@ describe('accessors', () => {
   it('reads are absent while nobody is signed in', () => {
     const { user } = setup();
     expect([user.getStatus(), user.hasActiveStop(), user.hasHelpAlert(), user.get()]).toEqual([undefined, undefined, undefined, null]);
+  });
+});
+
+describe('reactivity', () => {
+  it('a computed view follows the edits in place, a sign-in and a sign-out', async () => {
+    const { user } = setup({}, { id: 1, first_name: 'Bo' });
+    const view = computed(() => [user.get()?.first_name ?? null, !!user.hasActiveStop(), !!user.hasHelpAlert(), user.getAvatarUrl()]);
+    expect(view.value).toEqual(['Bo', false, false, 'default.svg']);
+    user.setActiveStop(true);
+    user.setSOS(9);
+    user.setAvatarUrl('http://x/c.png');
+    expect(view.value).toEqual(['Bo', true, true, 'http://x/c.png']);
+    user.deleteCurrentUser();
+    expect(view.value).toEqual([null, false, false, 'default.svg']);
+    await user.signIn({ email: 'a@b.co', password: 'pw' });
+    expect(view.value).toEqual(['Ann', false, false, 'default.svg']);
+    await user.signOut();
+    expect(view.value[0]).toBeNull();
   });
 });

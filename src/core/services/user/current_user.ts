@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { AppEvents } from '../events/app_events';
 import type { HttpClient } from '../http/http_client';
@@ -25,21 +25,23 @@ export interface PhoneCodeCredentials {
 
 const STORE_KEY = 'currentUser';
 
-/** The signed-in user's record and the sign-in, sign-out and profile-language calls. */
+/**
+ * The signed-in user's record and the sign-in, sign-out and profile-language calls. The
+ * record is reactive, edits in place included (active stop, SOS, avatar): screens follow it.
+ */
 export class CurrentUser {
-  // Reactive, so screens that show the user's state (the active stop) follow it.
-  private readonly current = ref<UserRecord | null>(null);
+  private readonly held = shallowRef<UserRecord | null>(null);
 
   constructor(private readonly deps: CurrentUserDeps) {
     this.user = deps.initial;
   }
 
   private get user(): UserRecord | null {
-    return this.current.value;
+    return this.held.value;
   }
 
-  private set user(user: UserRecord | null) {
-    this.current.value = user;
+  private set user(record: UserRecord | null) {
+    this.held.value = record && (reactive(record) as UserRecord);
   }
 
   async signIn(credentials: { email: string; password: string }): Promise<UserRecord> {
@@ -68,7 +70,7 @@ export class CurrentUser {
       const info = replyData(await http.get(`${baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
       this.user = { ...this.user, ...(info ?? {}) };
       await this.deps.permissions.getPermissions();
-      return this.user;
+      return this.user!;
     } catch (err) {
       this.user = null;
       throw err;
@@ -128,11 +130,11 @@ export class CurrentUser {
   }
 
   getGroup(kind: string) {
-    return this.held().group_kinds?.find((g) => g?.kind === kind);
+    return this.signedIn().group_kinds?.find((g) => g?.kind === kind);
   }
 
   getGroups(): string[] {
-    return (this.held().group_kinds ?? []).map((g) => g?.kind).filter((k): k is string => !!k);
+    return (this.signedIn().group_kinds ?? []).map((g) => g?.kind).filter((k): k is string => !!k);
   }
 
   getStatus() {
@@ -148,11 +150,11 @@ export class CurrentUser {
   }
 
   setActiveStop(flag: unknown): void {
-    this.held().active_stop = flag;
+    this.signedIn().active_stop = flag;
   }
 
   setSOS(id?: number | string | null): void {
-    const user = this.held();
+    const user = this.signedIn();
     if (id) {
       user.has_sos = true;
       user.sos_id = id;
@@ -163,12 +165,12 @@ export class CurrentUser {
   }
 
   setAvatarUrl(url: string): void {
-    const user = this.held();
+    const user = this.signedIn();
     user.avatar_url = url;
     this.deps.preferences.set(STORE_KEY, user);
   }
 
-  private held(): UserRecord {
+  private signedIn(): UserRecord {
     if (!this.user) throw new Error('No user is signed in');
     return this.user;
   }

@@ -1,5 +1,6 @@
 // The vehicle feature: region table, tractor and trailer clients, picker and creation dialogs.
-import type { AppRegistry, Services } from '@/core/services';
+import type { FeatureContext } from '@/core/app/feature';
+import type { Services } from '@/core/services';
 import type { Resolver } from '@/core/app/registry';
 import type { DialogControllerFactory, DialogLocals } from '@/core/services/modals/modal_provider';
 import { RegionsService } from '@/core/services/regions/regions_service';
@@ -9,21 +10,24 @@ import { VehicleEditCtrl } from './vehicle_edit_ctrl';
 import { VehicleCreateCtrl, type CreateVariant } from './vehicle_create_ctrl';
 import { addTractorVariant, addTrailerVariant, pickerVariant } from './vehicle_create_variants';
 
-export interface VehicleServices {
-  regionsService: RegionsService;
-  tractorService: VehicleService;
-  trailerService: VehicleService;
-  vehiclesModalProvider: VehiclesModalProvider;
+declare module '@/core/services' {
+  interface Services {
+    regionsService: RegionsService;
+    tractorService: VehicleService;
+    trailerService: VehicleService;
+    vehiclesModalProvider: VehiclesModalProvider;
+  }
 }
 
-export function installVehicleServices(r: AppRegistry): void {
+export function installVehicles({ services: r, dialogs }: FeatureContext): void {
   r.register('regionsService', () => new RegionsService());
   r.register('tractorService', (get) => new VehicleService(get('http'), get('BASE_URL'), 'tractor'));
   r.register('trailerService', (get) => new VehicleService(get('http'), get('BASE_URL'), 'trailer'));
   r.register('vehiclesModalProvider', (get) => new VehiclesModalProvider(get('modalProvider')));
+  dialogs.declare(vehicleDialogControllers);
 }
 
-export function vehicleDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
+function vehicleDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   const service = (kind: 'tractor' | 'trailer') => get(kind === 'tractor' ? 'tractorService' : 'trailerService');
   const createCtrl = (locals: DialogLocals, variant: CreateVariant) =>
     new VehicleCreateCtrl(locals, variant, {

@@ -2,10 +2,8 @@ import { reactive } from 'vue';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { TrackingReportEventRecord } from '@/core/services/tracking/tracking_reports';
 import type { RouteParams } from '@/core/app/route_params';
+import { ROUTES } from '@/core/app/route_names';
 
-export const WORKFLOW_ROUTE = 'app.index.shipmentWorkflow';
-export const MAP_ROUTE = 'app.index.myShipmentsItemMap';
-export const LIST_ROUTE = 'app.index.myShipmentsList';
 
 export interface ItemDetailsDeps {
   user: { hasActiveStop(): unknown; setActiveStop(flag: unknown): void };
@@ -90,15 +88,15 @@ export class ItemDetailsCtrl {
 
   openWorkflow(): void {
     this.deps.track('Shipment-Screen-Show', this.analytics());
-    this.deps.navigate(WORKFLOW_ROUTE, this.target);
+    this.deps.navigate(ROUTES.shipmentWorkflow, this.target);
   }
 
   openMap(): void {
     this.deps.track('Shipment-Map-Screen-Show', this.analytics());
-    this.deps.navigate(MAP_ROUTE, this.target);
+    this.deps.navigate(ROUTES.myShipmentsItemMap, this.target);
   }
 
   back(): void {
-    this.deps.navigate(LIST_ROUTE, {});
+    this.deps.navigate(ROUTES.myShipmentsList, {});
   }
 }

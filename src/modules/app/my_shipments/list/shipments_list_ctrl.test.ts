@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { createPreferenceStore } from '@/platform/preferences';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
@@ -74,6 +75,19 @@ describe('shipments list paging', () => {
 
   it('offers no next page while offline', () => {
     expect(setup(rows(10), { online: false }).ctrl.offersNextPage).toBe(false);
+  });
+
+  it('shows a page on its way in its state, and asks for one page at a time', async () => {
+    const { ctrl, deps } = setup(rows(10));
+    let answer!: (v: ShipmentRecord[]) => void;
+    deps.getAll.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const shown = computed(() => ctrl.state.loadingMore);
+    const more = ctrl.loadMore();
+    expect(shown.value).toBe(true);
+    await ctrl.loadMore();
+    answer(rows(10, 11));
+    await more;
+    expect([shown.value, deps.getAll.mock.calls.length]).toEqual([false, 1]);
   });
 
   it('a page that arrives after a refresh is dropped', async () => {

@@ -4,11 +4,9 @@ import type { ShipmentListQuery, ShipmentRecord } from '@/core/services/shipment
 import type { RouteParams } from '@/core/app/route_params';
 import type { ShipmentsDI } from '../loaders/list_loader';
 import { statusQuery, storedFilter, textParam } from '../loaders/status_query';
+import { ROUTES } from '@/core/app/route_names';
 
 export const PAGE_SIZE = 10;
-export const WORKFLOW_ROUTE = 'app.index.shipmentWorkflow';
-export const FILTER_ROUTE = 'app.index.myShipmentsFilters';
-export const LIST_ROUTE = 'app.index.myShipmentsList';
 
 export interface ShipmentsListDeps {
   getAll(query: ShipmentListQuery, mode?: boolean): Promise<ShipmentRecord[]>;
@@ -28,6 +26,8 @@ export interface ShipmentsListState {
   type: string;
   /** The last load failed while online; the rows shown (if any) are those of before. */
   refreshFailed: boolean;
+  /** A next page is on its way. */
+  loadingMore: boolean;
 }
 
 /** The shipments list: first page from the route, pull-to-refresh, next pages, tabs and filter. */
@@ -35,7 +35,6 @@ export class ShipmentsListCtrl {
   readonly state: ShipmentsListState;
   // A refresh makes pages still on their way belong to a list no longer shown.
   private generation = 0;
-  private loadingMore = false;
 
   constructor(
     private readonly deps: ShipmentsListDeps,
@@ -52,6 +51,7 @@ export class ShipmentsListCtrl {
       type: textParam(type),
       // A first page that failed online (an error or a bad reply) says so, like a failed refresh.
       refreshFailed: !di.shipments && deps.online(),
+      loadingMore: false,
     });
   }
 
@@ -101,8 +101,8 @@ export class ShipmentsListCtrl {
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.offersNextPage) return;
-    this.loadingMore = true;
+    if (this.state.loadingMore || !this.offersNextPage) return;
+    this.state.loadingMore = true;
     const generation = this.generation;
     const page = this.state.page + 1;
     try {
@@ -120,19 +120,19 @@ export class ShipmentsListCtrl {
     } catch {
       if (generation === this.generation) this.state.allItemsLoaded = true;
     } finally {
-      this.loadingMore = false;
+      this.state.loadingMore = false;
     }
   }
 
   openShipment(s: ShipmentRecord): void {
-    this.deps.open(WORKFLOW_ROUTE, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
+    this.deps.open(ROUTES.shipmentWorkflow, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
   }
 
   openFilter(): void {
-    this.deps.open(FILTER_ROUTE, { type: this.state.type, otherShipmentsMode: this.state.mode });
+    this.deps.open(ROUTES.myShipmentsFilters, { type: this.state.type, otherShipmentsMode: this.state.mode });
   }
 
   openTab(otherShipmentsMode: boolean): void {
-    this.deps.open(LIST_ROUTE, { otherShipmentsMode });
+    this.deps.open(ROUTES.myShipmentsList, { otherShipmentsMode });
   }
 }

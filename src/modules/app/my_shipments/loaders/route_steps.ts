@@ -57,7 +57,7 @@ function workflowRouteDetour(to: RouteLocationNormalized, get: Get) {
     workflowDetour(s, routeParams(to).skipChooseSemiTruck, (state, groups) => get('shipmentHelper').checkStatusGroup(state, groups));
 }
 
-/** A service of a later feature, or null while the app has none by that name. */
+/** A service the app may not register, or null without it. */
 function optional<T>(get: Get, name: string): T | null {
   try {
     return (get as (n: string) => unknown)(name) as T;

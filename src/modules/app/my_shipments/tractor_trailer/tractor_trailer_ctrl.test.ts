@@ -3,7 +3,10 @@ import { HttpError } from '@/core/services/http/http_client';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
 import { deferred } from '@/test/deferred';
-import { TractorTrailerCtrl, WORKFLOW_ROUTE, type TractorTrailerDeps } from './tractor_trailer_ctrl';
+import { ROUTES } from '@/core/app/route_names';
+import { TractorTrailerCtrl, type TractorTrailerDeps } from './tractor_trailer_ctrl';
+
+const WORKFLOW_ROUTE = ROUTES.shipmentWorkflow;
 import { SemiTruckItemCtrl } from './semi_truck_item_ctrl';
 
 const tractor: VehicleRecord = { id: 401, number: 'TR-1' };

@@ -4,8 +4,8 @@ import type { WorkflowRecord } from '@/core/services/shipments/flow_step_record'
 import type { FleetParams } from '@/core/services/shipments/shipment_service';
 import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
 import type { RouteParams } from '@/core/app/route_params';
+import { ROUTES } from '@/core/app/route_names';
 
-export const WORKFLOW_ROUTE = 'app.index.shipmentWorkflow';
 
 export interface TractorTrailerInputs {
   shipment: ShipmentRecord;
@@ -68,7 +68,7 @@ export class TractorTrailerCtrl {
 
   leave(): void {
     this.deps.track('Tractor-Trailer-Cancel');
-    this.deps.navigate(WORKFLOW_ROUTE, {
+    this.deps.navigate(ROUTES.shipmentWorkflow, {
       shipmentId: this.shipment.id,
       segmentId: this.shipment.shipment_segment_id ?? undefined,
       skipChooseSemiTruck: true,
