@@ -3,17 +3,17 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
+import { cachedOwnIds, LIST, listRow, ownListCached, pullToRefresh } from './support/shipments_list';
 
 import { USERS } from '../sandbox/seed/ids';
 
-const LIST = '[data-screen="app.index.myShipmentsList"]';
 
 // Nobody drives a shipment here, so the session start leaves the driver on the list.
 beforeEach(async () => {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   await sandbox.setDriven(USERS.dispatcher, { shipment_id: null });
 });
-const row = (id: number) => `${LIST} [data-test="shipment-row"][data-id="${id}"]`;
+const row = listRow;
 
 async function shownIds(page: Page): Promise<number[]> {
   return page.$$eval(`${LIST} [data-test="shipment-row"]`, (rows) => rows.map((r) => Number(r.getAttribute('data-id'))));
@@ -27,20 +27,6 @@ async function scrollUntil(page: Page, id: number): Promise<void> {
   }
   await page.locator(row(id)).waitFor();
 }
-
-/** Pull-to-refresh, as the refresher reports a finger's pull. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate((sel) => {
-    const refresher = document.querySelector(`${sel} ion-refresher`)!;
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete: () => undefined } }));
-  }, LIST);
-}
-
-const cachedIds = (page: Page) =>
-  page.evaluate(async () => {
-    const cached = await window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false);
-    return (cached as Array<{ id: number }>).map((s) => s.id);
-  });
 
 const LIST_PATH = '/api/v3/drovik/shipments';
 
@@ -110,9 +96,7 @@ describe('shipments list', () => {
     const { page } = app;
     await seedSignedIn(page, 'driverEn');
     await page.locator(row(1201)).waitFor();
-    await page.waitForFunction(() =>
-      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
-    );
+    await ownListCached(page);
     // The screens' code is fetched once online (a device has it on board).
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
@@ -155,10 +139,8 @@ describe('shipments list with a bad reply', () => {
     const { page, pageErrors, consoleErrors } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.locator(row(1201)).waitFor();
-    await page.waitForFunction(() =>
-      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
-    );
-    const cached = await cachedIds(page);
+    await ownListCached(page);
+    const cached = await cachedOwnIds(page);
     await sandbox.override({ host: 'api', method: 'GET', path: LIST_PATH, ...reply });
 
     await pullToRefresh(page);
@@ -174,7 +156,7 @@ describe('shipments list with a bad reply', () => {
     await page.locator(`${LIST} [data-test="refresh-failed"]`).waitFor();
     expect(await page.locator(`${LIST} [data-test="shipment-row"]`).count()).toBe(0);
     expect(await page.locator(`${LIST} [data-test="no-shipments"]`).count()).toBe(0);
-    expect(await cachedIds(page)).toEqual(cached);
+    expect(await cachedOwnIds(page)).toEqual(cached);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
@@ -192,10 +174,8 @@ describe('shipments list with a bad reply', () => {
     await page.locator(row(1299)).waitFor();
     expect(await shownIds(page)).toEqual([1299]);
     expect(await page.locator(`${row(1299)} [data-test="row-title"]`).textContent()).toBe('1299');
-    await page.waitForFunction(() =>
-      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
-    );
-    expect(await cachedIds(page)).toEqual([1299]);
+    await ownListCached(page);
+    expect(await cachedOwnIds(page)).toEqual([1299]);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

@@ -15,7 +15,8 @@ function setup(first: ShipmentRecord[] | undefined, opts: { type?: string; onlin
     getAll: vi.fn<ShipmentsListDeps['getAll']>(),
     preferences,
     online: () => net.online,
-    open: vi.fn<ShipmentsListDeps['open']>(),
+    open: vi.fn<ShipmentsListDeps['open']>(async () => true),
+    notify: vi.fn<ShipmentsListDeps['notify']>(),
   };
   const ctrl = new ShipmentsListCtrl(
     deps,
@@ -163,7 +164,7 @@ describe('shipments list refresh', () => {
 describe('shipments list navigation', () => {
   it('opens a row, the filter and the tabs with their parameters', () => {
     const { ctrl, deps } = setup(rows(1), { type: 'closed' });
-    ctrl.openShipment({ id: 5, shipment_segment_id: 55, state: 'opened' });
+    void ctrl.openShipment({ id: 5, shipment_segment_id: 55, state: 'opened' });
     ctrl.openFilter();
     ctrl.openTab(false);
     expect(vi.mocked(deps.open).mock.calls).toEqual([
@@ -171,5 +172,16 @@ describe('shipments list navigation', () => {
       ['app.index.myShipmentsFilters', { type: 'closed', otherShipmentsMode: true }],
       ['app.index.myShipmentsList', { otherShipmentsMode: false }],
     ]);
+  });
+
+  it.each([
+    ['offline, a row that cannot be opened says so', false, false, ['UNABLE_TO_CONNECT']],
+    ['online, a row that cannot be opened says nothing', false, true, []],
+    ['offline, a row that opens says nothing', true, false, []],
+  ])('%s', async (_name, opened, online, said) => {
+    const { ctrl, deps } = setup(rows(1), { online });
+    deps.open.mockResolvedValueOnce(opened);
+    await ctrl.openShipment({ id: 5, state: 'opened' });
+    expect(deps.notify.mock.calls.map((c) => c[0])).toEqual(said);
   });
 });

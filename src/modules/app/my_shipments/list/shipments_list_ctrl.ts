@@ -13,7 +13,10 @@ export interface ShipmentsListDeps {
   preferences: PreferenceStore;
   /** The app-wide `hasInternet` flag, read afresh. */
   online(): boolean;
-  open(route: string, params: RouteParams): void;
+  /** Opens a screen; resolves false when it could not be opened. */
+  open(route: string, params: RouteParams): Promise<boolean>;
+  /** Shows the text of a key for a moment. */
+  notify(textKey: string): void;
 }
 
 export interface ShipmentsListState {
@@ -124,15 +127,17 @@ export class ShipmentsListCtrl {
     }
   }
 
-  openShipment(s: ShipmentRecord): void {
-    this.deps.open(ROUTES.shipmentWorkflow, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
+  /** A shipment's screens load it from the server: offline, the tap says why nothing opens. */
+  async openShipment(s: ShipmentRecord): Promise<void> {
+    const opened = await this.deps.open(ROUTES.shipmentWorkflow, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
+    if (!opened && !this.online) this.deps.notify('UNABLE_TO_CONNECT');
   }
 
   openFilter(): void {
-    this.deps.open(ROUTES.myShipmentsFilters, { type: this.state.type, otherShipmentsMode: this.state.mode });
+    void this.deps.open(ROUTES.myShipmentsFilters, { type: this.state.type, otherShipmentsMode: this.state.mode });
   }
 
   openTab(otherShipmentsMode: boolean): void {
-    this.deps.open(ROUTES.myShipmentsList, { otherShipmentsMode });
+    void this.deps.open(ROUTES.myShipmentsList, { otherShipmentsMode });
   }
 }
