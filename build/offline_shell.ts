@@ -23,7 +23,9 @@ export function offlineShellOptions(): Partial<VitePWAOptions> {
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       skipWaiting: false,
-      clientsClaim: false,
+      // The first install takes charge of the page that installed it (same build), so its
+      // later loads come from the precache too; an update claims pages only once it is let in.
+      clientsClaim: true,
       runtimeCaching: [],
     },
   };
