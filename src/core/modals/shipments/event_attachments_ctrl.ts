@@ -18,6 +18,7 @@ export class EventAttachmentsCtrl {
   readonly files: EventAttachment[];
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
+  openModal!: () => void;
 
   constructor(
     { paramsDI }: DialogLocals,
