@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screen } from './support/browser';
+import { inApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { LIST, listRow } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
-const DETAILS = '[data-screen="app.index.myShipmentsItemDetails"]';
-const LIST = '[data-screen="app.index.myShipmentsList"]';
+const DETAILS = '[data-test="screen-app.index.myShipmentsItemDetails"]';
 const GALLERY = '[data-dialog="eventAttachments"]';
 
 beforeEach(async () => {
@@ -79,7 +80,7 @@ describe('shipment details', () => {
     await seedSignedIn(page, 'dispatcher');
     await sessionSettled(page, 'dispatcher');
     await page.click(`${LIST} [data-test="tab-drivers"]`);
-    await page.locator(`${LIST} [data-test="shipment-row"][data-id="${SHIPMENT_IDS.opened}"]`).waitFor();
+    await page.locator(listRow(SHIPMENT_IDS.opened)).waitFor();
     await openDetails(page, SHIPMENT_IDS.opened);
     const grid = page.locator(`${DETAILS} [data-test="price-grid"]`);
     await grid.waitFor();
@@ -110,9 +111,9 @@ describe('shipment details', () => {
     expect(await trimmed(page, 'details-device')).toEqual(['Trailer front - 356938035643809 36.5F', 'Cab - 356938035643817']);
     expect(await trimmed(page, 'details-driver')).toEqual(['Assigned driverDale Rivers']);
     await page.locator(`${DETAILS} [data-test="redzone-banner"]`).waitFor();
-    await page.evaluate(() => window.__wx!.registry.get('appEvents').broadcast('redzoneCrossed'));
+    await inApp(page, (app) => app.registry.get('appEvents').broadcast('redzoneCrossed'));
     await page.locator(`${DETAILS} [data-test="redzone-banner"]`).waitFor({ state: 'detached' });
-    await page.evaluate(() => window.__wx!.registry.get('currentUser').setActiveStop(true));
+    await inApp(page, (app) => app.registry.get('currentUser').setActiveStop(true));
     await page.locator(`${DETAILS} [data-test="details-title"]`).filter({ hasText: 'You stopped' }).waitFor();
     await page.click(`${DETAILS} [data-test="details-workflow"]`);
     await screen(page, 'app.index.shipmentWorkflow');

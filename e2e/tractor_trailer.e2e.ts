@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, screen } from './support/browser';
+import { inApp, untilInApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { listRow } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
-const LIST = '[data-screen="app.index.myShipmentsList"]';
-const SCREEN = '[data-screen="app.index.shipmentTractorTrailer"]';
+const SCREEN = '[data-test="screen-app.index.shipmentTractorTrailer"]';
 const CREATE = '[data-dialog="vehicleCreate"]';
-const row = (id: number) => `${LIST} [data-test="shipment-row"][data-id="${id}"]`;
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
 async function openFromList(page: Page, id: number): Promise<void> {
   await seedSignedIn(page, 'driverEn');
   await sessionSettled(page, 'driverEn');
-  await page.click(row(id));
+  await page.click(listRow(id));
   await screen(page, 'app.index.shipmentTractorTrailer');
 }
 
@@ -60,11 +60,12 @@ describe('tractor and trailer screen', () => {
     expect(created!.body).toEqual({ trailer: { number: 'TL-9001', state: 'New Mexico', trailer_type: 'Step Deck Trailer ' } });
 
     await page.click(`${SCREEN} [data-test="tractor-trailer-proceed"]`);
-    await page.waitForFunction(() => window.__wx!.router.currentRoute.value.name === 'app.index.shipmentWorkflow');
+    await untilInApp(page, (app) => app.router.currentRoute.value.name === 'app.index.shipmentWorkflow');
     const [update] = await sandbox.log({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noTrailer}/update_fleets` });
     expect(update!.body).toMatchObject({ shipment_segment_id: SHIPMENT_IDS.noTrailer + 4000, tractor_id: 401 });
-    const shown = await page.evaluate(
-      (id) => window.__wx!.registry.get('shipmentService').get(id).then((r) => r.data.trailer?.number),
+    const shown = await inApp(
+      page,
+      (app, id) => app.registry.get('shipmentService').get(id).then((r) => r.data.trailer?.number),
       SHIPMENT_IDS.noTrailer,
     );
     expect(shown).toBe('TL-9001');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
+import { inApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
@@ -10,13 +11,15 @@ const CREATE = '[data-dialog="vehicleCreate"]';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-/** Opens the picker as a fleet field would; its outcome lands in `window.__picked`. */
+/** Opens the picker as a fleet field would; its outcome is kept in the page for `picked`. */
 async function openPicker(page: Page, type: string, vehicle: unknown = null): Promise<void> {
-  await page.evaluate(
-    ({ type, vehicle }) => {
+  await inApp(
+    page,
+    (app, { type, vehicle }) => {
       const w = window as unknown as { __picked?: unknown };
       w.__picked = 'pending';
-      window.__wx!.registry.get('vehiclesModalProvider')
+      app.registry
+        .get('vehiclesModalProvider')
         .getVehicleEditModal({ type, vehicle: vehicle as never })
         .then(
           (choice) => (w.__picked = choice),
@@ -28,7 +31,7 @@ async function openPicker(page: Page, type: string, vehicle: unknown = null): Pr
   await page.locator(PICKER).waitFor();
 }
 
-const picked = (page: Page) => page.evaluate(() => (window as unknown as { __picked?: unknown }).__picked);
+const picked = (page: Page) => inApp(page, () => (window as unknown as { __picked?: unknown }).__picked);
 const numbers = (page: Page) =>
   page.locator(`${PICKER} [data-test="picker-vehicle"]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-number')));
 

@@ -2,6 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { hosts } from './env';
+import { watchDialogs } from './dialogs';
 
 const ARGS = [
   '--disable-gpu',
@@ -76,6 +77,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     permissions: ['geolocation'],
     ...options,
   });
+  await watchDialogs(context);
   const app: AppPage = {
     page: await context.newPage(),
     context,
@@ -124,5 +126,5 @@ export const routeName = (page: Page): Promise<string> =>
 
 /** Resolves once the screen `name` is shown. */
 export async function screen(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-screen="${name}"]`).waitFor();
+  await page.locator(`[data-test="screen-${name}"]`).waitFor();
 }

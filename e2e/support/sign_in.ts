@@ -21,6 +21,7 @@ import { seedUsers, type SeedUser } from '../../sandbox/seed/users';
 import { COUNTRIES } from '../../src/core/consts/countries';
 import { appStarted } from './browser';
 import { hosts } from './env';
+import { inApp, untilInApp } from './app';
 import { sandbox } from './sandbox';
 
 export type SeedUserKey = keyof typeof USERS;
@@ -40,11 +41,11 @@ export function phoneParts(user: SeedUser): { iso2: string; national: string } {
 
 export async function watchLogin(page: Page): Promise<void> {
   await appStarted(page);
-  await page.evaluate(() => {
+  await inApp(page, (app) => {
     const w = window as unknown as { __logins?: number };
     if (w.__logins !== undefined) return;
     w.__logins = 0;
-    window.__wx!.registry.get('appEvents').on('login', () => (w.__logins = (w.__logins ?? 0) + 1));
+    app.registry.get('appEvents').on('login', () => (w.__logins = (w.__logins ?? 0) + 1));
   });
 }
 
@@ -59,7 +60,7 @@ async function waitForLogin(page: Page, before: number): Promise<void> {
 async function openScreen(page: Page, hash: string, screen: string): Promise<void> {
   await appStarted(page);
   await page.evaluate((h) => (window.location.hash = h), hash);
-  await page.locator(`[data-screen="${screen}"]`).waitFor();
+  await page.locator(`[data-test="screen-${screen}"]`).waitFor();
 }
 
 export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void> {
@@ -70,9 +71,9 @@ export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void>
   const { iso2, national } = phoneParts(user);
   await page.selectOption('select[name="phoneCode"]', iso2);
   await page.fill('input[name="phone"]', national);
-  await page.click('[data-action="continue"]');
+  await page.click('[data-test="continue"]');
   await page.fill('input[name="smsCode"]', user.smsCode);
-  await page.click('[data-action="log-in"]');
+  await page.click('[data-test="log-in"]');
   await waitForLogin(page, before);
 }
 
@@ -83,7 +84,7 @@ export async function signInByEmail(page: Page, key: SeedUserKey): Promise<void>
   await openScreen(page, '#/auth/sign_in', 'auth.signIn');
   await page.fill('input[name="email"]', user.email);
   await page.fill('input[name="password"]', user.password);
-  await page.click('[data-action="log-in"]');
+  await page.click('[data-test="log-in"]');
   await waitForLogin(page, before);
 }
 
@@ -119,7 +120,7 @@ export async function seedSignedIn(page: Page, key: SeedUserKey, path = '/#/app/
   // A hash-only change would keep the running app: load it anew so it reads the stored user.
   await page.goto(path);
   await page.reload();
-  await page.waitForFunction(() => window.__wx?.registry.get('currentUser').isAuthorized());
+  await untilInApp(page, (app) => app.registry.get('currentUser').isAuthorized());
 }
 
 /**
@@ -130,5 +131,5 @@ export async function sessionSettled(page: Page, key: SeedUserKey): Promise<void
   const id = USERS[key];
   await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v2/shipments/current_driven' })).length).toBeGreaterThan(0);
   await expect.poll(() => sandbox.subscribers(`private-${id}`)).toBe(1);
-  await page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+  await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
 }
