@@ -95,6 +95,15 @@ describe('dialogs opened by realtime events', () => {
     expect(await modalCount(page)).toBe(1);
   });
 
+  it('a message with an unlisted event closes the last dialog and opens none', async () => {
+    const page = await signedIn();
+    await track({ event: 'left_without_ddi' });
+    await dialog(page, 'ddiWarning').waitFor();
+    await track({ event: 'eta_recalculated' });
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    expect(page.errors).toEqual([]);
+  });
+
   it('events on another channel are not obeyed', async () => {
     const page = await signedIn();
     await inApp(page, (app) => app.registry.get('notificationsClient').getPusher().subscribe('POI-77'));
