@@ -37,6 +37,7 @@ describe('tractor and trailer screen', () => {
     expect(await trailer.locator('[data-test="semi-truck-vehicle"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-number')))).toEqual([
       'TL-5531',
       'TL-6110',
+      'TL-7042',
       'TL-7702',
     ]);
     await trailer.locator('[data-test="semi-truck-add"]').click();
