@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, warmedUp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
@@ -56,7 +56,7 @@ describe('shipment-list database in the browser', () => {
 
     // A new run of the app (the page is served online), then the device loses its network.
     await reloadWithoutList(app.page);
-    await appStarted(app.page);
+    await warmedUp(app.page);
     await app.context.setOffline(true);
     const offline = await inApp(app.page, async (app) => {
       const reg = app.registry;
@@ -73,7 +73,7 @@ describe('shipment-list database in the browser', () => {
     await app.page.evaluate(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
     await app.context.setOffline(false);
     await reloadWithoutList(app.page);
-    await appStarted(app.page);
+    await warmedUp(app.page);
     await app.context.setOffline(true);
     const otherUser = await inApp(app.page, (app) =>
       app.registry

@@ -120,6 +120,12 @@ export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__wx);
 }
 
+/** Resolves once the app has fetched what its first screen did without (database engine, realtime library, dialogs). */
+export async function warmedUp(page: Page): Promise<void> {
+  await appStarted(page);
+  await page.evaluate(() => window.__wx!.warmedUp);
+}
+
 /** The name of the route the app shows. */
 export const routeName = (page: Page): Promise<string> =>
   page.evaluate(() => String(window.__wx?.router.currentRoute.value.name));

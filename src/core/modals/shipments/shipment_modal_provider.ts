@@ -2,17 +2,19 @@ import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 import type { SosChoice } from './shipment_sos_ctrl';
-import ViolationDialog from './ViolationDialog.vue';
-import WarningDdiDialog from './WarningDdiDialog.vue';
-import WarningPodDialog from './WarningPodDialog.vue';
-import WarningHomeStopDialog from './WarningHomeStopDialog.vue';
-import WarningRedzoneStopDialog from './WarningRedzoneStopDialog.vue';
-import WarningStopReasonDialog from './WarningStopReasonDialog.vue';
-import WarningPickupDialog from './WarningPickupDialog.vue';
-import WarningDeliveryDialog from './WarningDeliveryDialog.vue';
-import OfflineModDialog from './OfflineModDialog.vue';
-import PostSosDialog from './PostSosDialog.vue';
-import EventAttachmentsDialog from './EventAttachmentsDialog.vue';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+
+const ViolationDialog = lazyDialog(() => import('./ViolationDialog.vue'));
+const WarningDdiDialog = lazyDialog(() => import('./WarningDdiDialog.vue'));
+const WarningPodDialog = lazyDialog(() => import('./WarningPodDialog.vue'));
+const WarningHomeStopDialog = lazyDialog(() => import('./WarningHomeStopDialog.vue'));
+const WarningRedzoneStopDialog = lazyDialog(() => import('./WarningRedzoneStopDialog.vue'));
+const WarningStopReasonDialog = lazyDialog(() => import('./WarningStopReasonDialog.vue'));
+const WarningPickupDialog = lazyDialog(() => import('./WarningPickupDialog.vue'));
+const WarningDeliveryDialog = lazyDialog(() => import('./WarningDeliveryDialog.vue'));
+const OfflineModDialog = lazyDialog(() => import('./OfflineModDialog.vue'));
+const PostSosDialog = lazyDialog(() => import('./PostSosDialog.vue'));
+const EventAttachmentsDialog = lazyDialog(() => import('./EventAttachmentsDialog.vue'));
 
 type Message = Partial<ShipmentTrackingMessage>;
 

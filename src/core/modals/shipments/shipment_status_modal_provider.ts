@@ -1,14 +1,16 @@
 import type { Component } from 'vue';
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
-import RedzoneCrossedSuccess from './status_modals/RedzoneCrossedSuccess.vue';
-import RedzoneCrossedViolation from './status_modals/RedzoneCrossedViolation.vue';
-import ShipmentDeliveredSuccess from './status_modals/ShipmentDeliveredSuccess.vue';
-import ShipmentDeliveredAward from './status_modals/ShipmentDeliveredAward.vue';
-import ShipmentDeliveredViolation from './status_modals/ShipmentDeliveredViolation.vue';
-import ShipmentAccepted from './status_modals/ShipmentAccepted.vue';
-import ShipmentPickedUp from './status_modals/ShipmentPickedUp.vue';
-import ShipmentDeliveredCompleted from './status_modals/ShipmentDeliveredCompleted.vue';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+
+const RedzoneCrossedSuccess = lazyDialog(() => import('./status_modals/RedzoneCrossedSuccess.vue'));
+const RedzoneCrossedViolation = lazyDialog(() => import('./status_modals/RedzoneCrossedViolation.vue'));
+const ShipmentDeliveredSuccess = lazyDialog(() => import('./status_modals/ShipmentDeliveredSuccess.vue'));
+const ShipmentDeliveredAward = lazyDialog(() => import('./status_modals/ShipmentDeliveredAward.vue'));
+const ShipmentDeliveredViolation = lazyDialog(() => import('./status_modals/ShipmentDeliveredViolation.vue'));
+const ShipmentAccepted = lazyDialog(() => import('./status_modals/ShipmentAccepted.vue'));
+const ShipmentPickedUp = lazyDialog(() => import('./status_modals/ShipmentPickedUp.vue'));
+const ShipmentDeliveredCompleted = lazyDialog(() => import('./status_modals/ShipmentDeliveredCompleted.vue'));
 
 /** The full-screen outcome notices of a shipment; each closes with its one CLOSE button. */
 export class ShipmentStatusModalProvider {

@@ -1,7 +1,9 @@
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { WorkflowRecord } from '@/core/services/shipments/flow_step_record';
-import WorkflowRulesDialog from './WorkflowRulesDialog.vue';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+
+const WorkflowRulesDialog = lazyDialog(() => import('./WorkflowRulesDialog.vue'));
 
 /** The dialogs of a shipment's workflow steps. */
 export class WorkflowModalProvider {

@@ -2,8 +2,10 @@ import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
 import type { VehicleChoice, VehicleEditParams } from './vehicle_edit_ctrl';
-import VehicleEditDialog from './VehicleEditDialog.vue';
-import VehicleCreateDialog from './VehicleCreateDialog.vue';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+
+const VehicleEditDialog = lazyDialog(() => import('./VehicleEditDialog.vue'));
+const VehicleCreateDialog = lazyDialog(() => import('./VehicleCreateDialog.vue'));
 
 /** The vehicle dialogs: the picker of a fleet field and the three creation dialogs. */
 export class VehiclesModalProvider {
