@@ -87,6 +87,8 @@ describe('tractor and trailer screen', () => {
     await fill(page, 'make', 'Volvo');
     await fill(page, 'number', 'TR-77');
     await sandbox.override({ host: 'api', method: 'POST', path: '/api/v2/tractors', status: 422, body: { errors: { number: ['taken'], make: ['bad'] } }, times: 1 });
+    // The button's own inner control follows its disabled flag a frame late; a tap before that is lost.
+    await page.locator(`${CREATE} [data-test="create-save"] button:not([disabled])`).waitFor();
     await page.click(`${CREATE} [data-test="create-save"]`);
     // Refused fields show their line only while empty.
     await fill(page, 'make', '');

@@ -75,6 +75,8 @@ describe('vehicle picker', () => {
     expect((await page.locator(`${CREATE} select[name="trailer_type"] option`).allTextContents())).toEqual(['Dry Van', 'Flatbed', 'Refrigerated']);
     await page.fill(`${CREATE} input[name="number"]`, 'TL-4242');
     await page.fill(`${CREATE} input[name="year"]`, '1899');
+    // The button's own inner control follows its disabled flag a frame late; a tap before that is lost.
+    await page.locator(`${CREATE} [data-test="create-save"] button:not([disabled])`).waitFor();
     await page.click(`${CREATE} [data-test="create-save"]`);
     await expect.poll(() => picked(page)).toMatchObject({ vehicle: { number: 'TL-4242', trailer_type: 'Dry Van' } });
     const [created] = await sandbox.log({ host: 'api', method: 'POST', path: '/api/v2/trailers' });
