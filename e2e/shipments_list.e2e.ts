@@ -84,8 +84,13 @@ describe('shipments list', () => {
     expect(await page.locator(`${LIST} [data-test="tab-drivers"]`).getAttribute('class')).toContain('wx-tab-active');
     await scrollUntil(page, 1304);
     expect(await page.evaluate(() => localStorage.getItem('ls.otherShipmentsMode'))).toBe('true');
+    // 20 shipments of the carrier's drivers: two full pages, then an empty one ends the list.
+    await expect.poll(async () => {
+      await page.evaluate((sel) => (document.querySelector(`${sel} ion-content`) as HTMLIonContentElement).scrollToBottom(0), LIST);
+      return page.locator(`${LIST} [data-test="infinite-scroll"]`).count();
+    }).toBe(0);
     const scopes = (await listRequests()).map((q) => JSON.parse(q.filters as string).scope);
-    expect(scopes).toEqual(['my', 'others', 'others']);
+    expect(scopes).toEqual(['my', 'others', 'others', 'others']);
     await page.click(`${LIST} [data-test="tab-own"]`);
     await page.locator(`${LIST} [data-test="no-shipments"]`).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('ls.otherShipmentsMode'))).toBe('false');

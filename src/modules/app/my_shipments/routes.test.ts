@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { RouteTable } from '@/core/app/route_table';
@@ -66,6 +66,9 @@ const at = (router: ReturnType<typeof setup>['router']) => {
   const r = router.currentRoute.value;
   return { name: r.name, path: r.fullPath, params: r.meta.params };
 };
+
+// The routes fetch their loading steps on first use; fetched here, a slow first transform is not a test's timeout.
+beforeAll(() => import('./loaders/route_steps'), 60_000);
 
 describe('shipment routes', () => {
   it.each([
