@@ -101,7 +101,7 @@ describe('shipments list', () => {
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
     await page.locator(row(1201)).waitFor();
-    await app.context.setOffline(true);
+    await app.setOffline(true);
     // Through the filter screen and its back arrow: the list loads anew, without network.
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
@@ -114,16 +114,16 @@ describe('shipments list', () => {
   });
 
   it.each([
-    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer'],
-    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details'],
-    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow'],
-  ])('a tap on shipment %i lands on %s', async (id, screen, hash) => {
+    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer', 'shipment-number', 'WX-1202'],
+    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details', 'shipment-number', 'WX-1203'],
+    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow', 'workflow-title', '#WX-1201 / PO-89201'],
+  ])('a tap on shipment %i lands on %s', async (id, screen, hash, testId, text) => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(row(id));
     const shown = page.locator(`[data-test="screen-${screen}"]`);
     await shown.waitFor();
-    expect(await shown.locator('[data-test="shipment-number"]').textContent()).toBe(`WX-${id}`);
+    expect((await shown.locator(`[data-test="${testId}"]`).textContent())?.trim()).toBe(text);
     expect(await page.evaluate(() => window.location.hash)).toBe(hash);
     const asked = await sandbox.log({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${id}` });
     expect(asked.every((e) => e.query.shipment_segment_id === String(id + 4000))).toBe(true);

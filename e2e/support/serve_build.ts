@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { SandboxHosts } from '../../sandbox/hosts';
 import { startSandbox } from '../../sandbox/server';
+import { whenPortsFree } from '../../sandbox/ports';
 
 export interface ServedBuild {
   hosts: SandboxHosts;
@@ -25,6 +26,8 @@ export async function serveBuild(base: number, outDir: string, { quiet = true } 
   await buildApp(base, outDir);
   const sandbox = await startSandbox({ base, quiet });
   try {
+    const app = new URL(sandbox.hosts.app);
+    await whenPortsFree(app.hostname, [Number(app.port)]);
     const server = await preview({ root, logLevel: 'warn', build: { outDir } });
     return {
       hosts: sandbox.hosts,

@@ -96,4 +96,8 @@ export function register(ctx: SandboxContext): void {
       (a) => (!req.query.uuid || a.uuid === req.query.uuid) && (!req.query.shipment_id || a.shipment_id === req.query.shipment_id),
     ),
   );
+  ctx.control.delete('/attachments', async () => {
+    received = [];
+    return { ok: true };
+  });
 }

@@ -3,7 +3,7 @@
 import { CARRIER_ID, USERS } from './ids';
 import { encodePolyline } from './polyline';
 import { seedTeam } from './team';
-import { DELIVERY_FIELDS, PICKUP_FIELDS, WORKFLOW_IDS } from './workflows';
+import { DELIVERY_FIELDS, HOURS_FIELD, PICKUP_FIELDS, WORKFLOW_IDS } from './workflows';
 
 type Json = Record<string, unknown>;
 
@@ -42,6 +42,10 @@ export const SHIPMENT_IDS = {
   local: 1204,
   multiStop: 1205,
   deliveredWithViolations: 1206,
+  /** Awaiting pickup: a pre-check checklist, then a pickup whose fields take every input kind. */
+  fullDay: 1214,
+  /** Awaiting pickup, with the workflow rules the server wants the driver to see. */
+  withRules: 1215,
 } as const;
 
 export const TRACTORS: Json[] = [
@@ -177,6 +181,8 @@ export function seedShipments(): SeedShipment[] {
     own(1211, 'canceled', { pickups: [['waco', -5, 10]], deliveries: [['elPaso', -4, 18]] }),
     own(1212, 'delayed', { pickups: [['dallas', -1, 6]], deliveries: [['sanAntonio', 0, 22]] }),
     own(1213, 'picked_up', { pickups: [['austin', 0, 6]], deliveries: [['fortWorth', 0, 19]] }),
+    own(SHIPMENT_IDS.fullDay, 'awaiting_pickup', { pickups: [['waco', 0, 15]], deliveries: [['austin', 0, 21]] }),
+    own(SHIPMENT_IDS.withRules, 'awaiting_pickup', { pickups: [['houston', 1, 9]], deliveries: [['dallas', 1, 18]], extra: { show_instractures: true } }),
     // Other drivers of the same carrier.
     // Its driver has an unplanned stop open (see the users' seed).
     own(1301, 'in_transit', { driver: USERS.driverB, pickups: [['houston', 0, 7]], deliveries: [['elPaso', 1, 20]], extra: { ongoing: true, active_stop: true } }),
@@ -222,6 +228,8 @@ export function seedCompletions(shipments: SeedShipment[]): Record<number, Json[
       description: l.position === 0 ? 'Check in with the guard shack; dock doors 12-18.' : null,
       created_by_user: false,
     });
+    // Before the pre-check no pickup can be worked yet.
+    const beforeStart = s.state === 'awaiting_pickup' || s.state === 'opened';
     const done = ['in_transit', 'at_delivery', 'picked_up', 'departed_pickup', 'delivered', 'closed'].includes(s.state);
     const delivered = s.state === 'delivered' || s.state === 'closed';
     const list: Json[] = [
@@ -248,9 +256,9 @@ export function seedCompletions(shipments: SeedShipment[]): Record<number, Json[
         name: 'pick_up',
         activity: 'pick_up',
         trigger: 'manual',
-        status: done ? 'completed' : i === 0 ? 'waiting' : 'inactive',
+        status: done ? 'completed' : i === 0 && !beforeStart ? 'waiting' : 'inactive',
         arrival: { status: done ? 'completed' : 'waiting' },
-        extra_fields: PICKUP_FIELDS().map((field) =>
+        extra_fields: (s.id === SHIPMENT_IDS.fullDay ? [...PICKUP_FIELDS(), HOURS_FIELD()] : PICKUP_FIELDS()).map((field) =>
           field.key === 'tractor'
             ? { ...field, value: s.tractor ?? (done ? tractor : null) }
             : field.key === 'trailer'

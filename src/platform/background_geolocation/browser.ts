@@ -126,8 +126,6 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
       report: (e) => this.httpListeners.forEach((fn) => fn(e)),
       retryMs: this.opts.retryMs ?? 60_000,
     });
-    // Locks of a page that closed mid-request would otherwise hold its records forever.
-    await store.unlockStale(await this.staleCheck());
     const config = await store.getMeta<BackgroundGeolocationConfig>('config');
     if (config) this.applyConfig(config);
     this.enabled = (await store.getMeta<boolean>('enabled')) === true;

@@ -275,6 +275,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "MAP": "Map",
   "DETAILS": "Details",
   "YOU_STOPPED": "You stopped",
+  "EVENT_NOT_STORED": "Not sent: the step could not be saved on this phone. Please try again.",
   "ATTACHMENTS": "Attachments",
   "CHECK_CONNECTION": "Check your connection and try again later",
   "MILES": "Miles",

@@ -272,6 +272,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "MAP": "Mapa",
   "DETAILS": "Detalles",
   "YOU_STOPPED": "Se detuvo",
+  "EVENT_NOT_STORED": "No enviado: el paso no se pudo guardar en este teléfono. Inténtelo de nuevo.",
   "ATTACHMENTS": "Archivos adjuntos",
   "CHECK_CONNECTION": "Revise su conexión e inténtelo más tarde",
   "MILES": "Millas",
