@@ -106,7 +106,7 @@ describe('shipments list', () => {
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
     await page.locator(row(1201)).waitFor();
-    await app.context.setOffline(true);
+    await app.setOffline(true);
     // Through the filter screen and its back arrow: the list loads anew, without network.
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();

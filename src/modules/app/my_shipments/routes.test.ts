@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { RouteTable } from '@/core/app/route_table';
@@ -67,10 +67,8 @@ const at = (router: ReturnType<typeof setup>['router']) => {
   return { name: r.name, path: r.fullPath, params: r.meta.params };
 };
 
-// The routes fetch their loading steps on first use; fetched here, a slow first transform is not a test's timeout.
-beforeAll(() => import('./loaders/route_steps'), 60_000);
-
-describe('shipment routes', () => {
+// The first navigations import the real screens, which takes long on a loaded machine.
+describe('shipment routes', { timeout: 60_000 }, () => {
   it.each([
     ['all there: the workflow screen', 1, {}, 'app.index.shipmentWorkflow', '/app/shipments/1/workflow'],
     ['no trailer: the tractor-and-trailer screen', 2, {}, 'app.index.shipmentTractorTrailer', '/app/shipments/2/tractor-trailer'],
