@@ -58,7 +58,7 @@ describe('background tracking in the browser', () => {
       (window as unknown as { arrival: Promise<unknown> }).arrival = app.registry
         .get('backgroundGeolocation')
         .getCurrentPosition({ persist: true, timeout: 10_000, extras });
-    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }));
+    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }, 34));
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     await app.page.evaluate(() => (window as unknown as { arrival: Promise<unknown> }).arrival.catch((e) => { throw new Error(JSON.stringify(e)); }));
     const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 3);
