@@ -61,11 +61,27 @@ export interface AppPage {
   // kept apart so that a test of a failing host can still demand a clean console.
   failedResources: string[];
   close(): Promise<void>;
+  /** Takes the device off the network or back, as the page and every page opened later see it. */
+  setOffline(offline: boolean): Promise<void>;
   /** Closes the page and opens the app in a new one of the same profile (its storage stays). */
   reopen(path?: string): Promise<void>;
 }
 
 const open = new Set<AppPage>();
+
+const OFFLINE_KEY = 'e2e.offline';
+
+// The browser's offline emulation fails the requests but does not reach `navigator.onLine`
+// of a page loaded while offline, so a start without a network is mirrored here.
+function mirrorOffline(): void {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      return localStorage.getItem('e2e.offline') === '1' ? false : (real.call(this) as boolean);
+    },
+  });
+}
 
 // A fresh browser profile (no storage) on a phone-sized screen, showing the app at path.
 export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
@@ -78,6 +94,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     ...options,
   });
   await watchDialogs(context);
+  await context.addInitScript(mirrorOffline);
   const app: AppPage = {
     page: await context.newPage(),
     context,
@@ -87,6 +104,13 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     async close() {
       open.delete(app);
       await context.close();
+    },
+    async setOffline(offline) {
+      await context.setOffline(offline);
+      await app.page.evaluate(([key, on]) => (on ? localStorage.setItem(key, '1') : localStorage.removeItem(key)), [
+        OFFLINE_KEY,
+        offline,
+      ] as const);
     },
     async reopen(again = path) {
       await app.page.close();

@@ -82,6 +82,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "VIOLATIONS_REPORT": "Violations report",
   "NO_ASSIGNED_SHIPMENTS": "Now you have no assigned shipments",
   "SHIPMENTS_NOT_REFRESHED": "The list could not be refreshed. Pull down to try again.",
+  "FLEET_NOT_UPDATED": "The tractor and trailer could not be saved. Try again.",
   "UIN": "UIN",
   "DEVICES": "Devices",
   "Readiness Confirmation": "Readiness Confirmation",

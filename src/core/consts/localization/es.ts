@@ -79,6 +79,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "VIOLATIONS_REPORT": "Reporte de infracciones",
   "NO_ASSIGNED_SHIPMENTS": "Por ahora no tiene envíos asignados",
   "SHIPMENTS_NOT_REFRESHED": "No se pudo actualizar la lista. Deslice hacia abajo para intentarlo de nuevo.",
+  "FLEET_NOT_UPDATED": "No se pudieron guardar el tractor y el remolque. Inténtelo de nuevo.",
   "UIN": "UIN",
   "DEVICES": "Dispositivos",
   "Readiness Confirmation": "Confirmación de preparación",
