@@ -120,6 +120,31 @@ describe('workflow screen', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  it('the rules the server asks for show on entry, are reported seen once, and the information button shows them again', async () => {
+    const RULES = SHIPMENT_IDS.withRules;
+    const seen = () => sandbox.log({ host: 'api', method: 'POST', path: `/api/v2/shipments/${RULES}/watch_instructions` });
+    const app = await openApp('/');
+    const { page } = app;
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(LIST).waitFor();
+    await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), RULES);
+    const rules = page.locator('ion-modal:has([data-dialog="workflowRules"])');
+    await rules.locator('[data-test="rules-group"]').first().waitFor();
+    expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe((await page.locator(`${WORKFLOW} [data-test="workflow-name"]`).textContent())!.toUpperCase());
+    expect(await seen()).toHaveLength(0);
+    await rules.locator('[data-test="rules-got-it"]').click();
+    await rules.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await seen()).length).toBe(1);
+
+    await page.click(`${WORKFLOW} [data-test="workflow-rules"]`);
+    await rules.locator('[data-test="rules-got-it"]').click();
+    await rules.waitFor({ state: 'detached' });
+    expect(await seen()).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
   describe('pictures of a pickup go with its completion', () => {
     const MULTI = SHIPMENT_IDS.multiStop;
     const UPLOAD = '/api/v2/drivers/attachments';
@@ -161,6 +186,22 @@ describe('workflow screen', () => {
         ['pictures_of_bol', departure.uuid],
         ['pictures_of_bol', departure.uuid],
       ]);
+      expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
+    it("a tractor chosen on the pickup's vehicle line is the departure's", async () => {
+      const { page, pageErrors, consoleErrors } = await openPickup();
+      const picker = '[data-dialog="vehicleEdit"]';
+      await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
+      await page.click(`${stepAt(1)} [data-test="field-fleet"][data-type="TRACTOR"]`);
+      await page.click(`${picker} [data-test="picker-selector"]`);
+      await page.click(`${picker} [data-test="picker-vehicle"][data-number="TR-3310"]`);
+      await page.click(`${picker} [data-test="picker-save"]`);
+      await page.locator(picker).waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator(`${stepAt(1)} [data-test="field-fleet"][data-type="TRACTOR"]`).textContent()).toContain('TR-3310');
+      const departure = await completePickup(page);
+      expect(departure).toMatchObject({ type: 'departure', tractor_id: 403 });
+      expect(JSON.parse(String(departure.details))).toMatchObject({ tractor: 1, trailer: 1 });
       expect([...pageErrors, ...consoleErrors]).toEqual([]);
     });
 
