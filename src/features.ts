@@ -9,6 +9,7 @@ import { installUpdateApp } from './modules/app/update_app/install';
 import { installMyShipments } from './modules/app/my_shipments/install';
 import { installVehicles } from './modules/app/vehicles/install';
 import { installMyTeam } from './modules/app/my_team/install';
+import { installProfile } from './modules/app/profile/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -22,6 +23,7 @@ export const FEATURES: readonly InstallFeature[] = [
   installMyShipments,
   installVehicles,
   installMyTeam,
+  installProfile,
   installAppFrame,
   installAuth,
 ];
