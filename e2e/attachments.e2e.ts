@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 
@@ -122,7 +122,7 @@ describe('photo capture and upload queue', () => {
   it('offline the queue waits, and drains when the network returns', async () => {
     const { page, context } = await signedInApp();
     // Offline first, so no other trigger sends them before the test looks.
-    await context.setOffline(true);
+    await goOffline(page);
     await queuePictures(page, 1, 4);
     expect(await send(page)).toBe('failed');
     // Other triggers (the tracking uploads) may try at any moment as well: nothing leaves while offline.

@@ -34,7 +34,7 @@ async function signedIn(): Promise<Page & { errors: string[] }> {
   return Object.assign(app.page, { errors: app.pageErrors });
 }
 
-const dialog = (page: Page, name: string) => page.locator(`ion-modal [data-dialog="${name}"]`);
+const dialog = (page: Page, name: string) => page.locator(`ion-modal [data-test="${name}"]`);
 const modalCount = (page: Page) => page.locator('ion-modal').count();
 
 describe('dialogs opened by realtime events', () => {
@@ -63,7 +63,7 @@ describe('dialogs opened by realtime events', () => {
     const page = await signedIn();
     await track({ event: 'stop_violation', status: 'failed' });
     await dialog(page, 'violation').waitFor();
-    expect(await page.locator('[data-test="violation-title"]').textContent()).toBe('You have new violation!');
+    expect(await page.locator('[data-test="notice-title"]').textContent()).toBe('You have new violation!');
     expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('currentUser').hasActiveStop())).toBe(true);
     await track({ event: 'left_without_pod' });
     await dialog(page, 'podWarning').waitFor();
@@ -72,6 +72,17 @@ describe('dialogs opened by realtime events', () => {
     await page.waitForTimeout(300);
     expect(await dialog(page, 'podWarning').count()).toBe(1);
     expect(await modalCount(page)).toBe(1);
+  });
+
+  it('a notice that replaced another closes with its button, and nothing of either stays', async () => {
+    const page = await signedIn();
+    await track({ event: 'delivered', status: 'fail' });
+    await dialog(page, 'violationPOD').waitFor();
+    await track({ event: 'delivered', status: 'full_success' });
+    await dialog(page, 'awardPOD').waitFor();
+    await dialog(page, 'violationPOD').waitFor({ state: 'detached' });
+    await page.locator('ion-modal [data-test="notice-close"]').click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
   });
 
   it('events on another channel are not obeyed', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
+import { openApp, screen, goOffline } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByEmail } from './support/sign_in';
@@ -92,7 +92,7 @@ describe('network return', () => {
     const { page, context } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await screen(page, 'app.index.myShipmentsList');
-    await context.setOffline(true);
+    await goOffline(page);
     await page.evaluate(async () => {
       const { registry } = window.__wx!;
       registry.get('network').override(false);

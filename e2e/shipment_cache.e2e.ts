@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
@@ -56,7 +56,7 @@ describe('shipment-list database in the browser', () => {
     // A new run of the app (the page is served online), then the device loses its network.
     await reloadWithoutList(app.page);
     await appStarted(app.page);
-    await app.context.setOffline(true);
+    await goOffline(app.page);
     const offline = await app.page.evaluate(async () => {
       const reg = window.__wx!.registry;
       const own = (await reg.get('shipmentService').getAll({ filters: { status: ['delivered'] }, page: 3 })).map((s) => s.id);
@@ -73,7 +73,7 @@ describe('shipment-list database in the browser', () => {
     await app.context.setOffline(false);
     await reloadWithoutList(app.page);
     await appStarted(app.page);
-    await app.context.setOffline(true);
+    await goOffline(app.page);
     const otherUser = await app.page.evaluate(() =>
       window.__wx!.registry
         .get('shipmentService')

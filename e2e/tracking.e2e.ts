@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { signedInProfile, storedRecords, trackingConfig, waitFor } from './support/tracking';
 
@@ -87,7 +87,7 @@ describe('background tracking in the browser', () => {
     const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
-    await app.context.setOffline(true);
+    await goOffline(app.page);
     await storeEvents(app.page, 0, 12);
     await new Promise((r) => setTimeout(r, 500));
     expect(await storedRecords(app.page)).toBe(12);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp, type AppPage } from './support/browser';
+import { appStarted, openApp, type AppPage, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { storedRecords, waitFor } from './support/tracking';
@@ -61,7 +61,7 @@ describe('tracking engine in the browser', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
     await configure(app.page);
-    await app.context.setOffline(true);
+    await goOffline(app.page);
     await app.page.evaluate(async (id) => {
       const tracking = window.__wx!.registry.get('trackingService');
       await tracking.submitStop(id, { uuid: 'stop-offline', details: '{"reason":"Fuel"}' }, id + 4000);

@@ -56,13 +56,22 @@ export interface AppPage {
   consoleErrors: string[];
   // Uncaught exceptions and unhandled rejections.
   pageErrors: string[];
+  // Vue's and vue-router's warnings.
+  vueWarnings: string[];
   // The browser's own "Failed to load resource" lines (error statuses, dropped connections),
   // kept apart so that a test of a failing host can still demand a clean console.
   failedResources: string[];
+  /** Lets the shared check pass an error or warning matching `pattern`, which this test provokes on purpose. */
+  expectProblem(pattern: RegExp): void;
   close(): Promise<void>;
 }
 
 const open = new Set<AppPage>();
+// Every page opened by the running test, closed or not, for the shared check.
+let opened: Array<{ app: AppPage; expected: RegExp[] }> = [];
+
+const where = (l: { url: string; lineNumber: number; columnNumber: number }) => `${l.url}:${l.lineNumber}:${l.columnNumber}`;
+const VUE_WARNING = /^\[Vue (Router )?warn\]/;
 
 // A fresh browser profile (no storage) on a phone-sized screen, showing the app at path.
 export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
@@ -80,26 +89,45 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     context,
     consoleErrors: [],
     pageErrors: [],
+    vueWarnings: [],
     failedResources: [],
+    expectProblem(pattern) {
+      entry.expected.push(pattern);
+    },
     async close() {
       open.delete(app);
       await context.close();
     },
   };
+  const entry = { app, expected: [] as RegExp[] };
   open.add(app);
+  opened.push(entry);
   page.on('console', (msg) => {
-    if (msg.type() !== 'error') return;
     const text = msg.text();
+    if (msg.type() === 'warning' && VUE_WARNING.test(text)) app.vueWarnings.push(text);
+    if (msg.type() !== 'error') return;
     if (text.startsWith('Failed to load resource')) app.failedResources.push(`${text} (${msg.location().url})`);
-    else app.consoleErrors.push(text);
+    else app.consoleErrors.push(text || `console.error without text at ${where(msg.location())}`);
   });
-  page.on('pageerror', (err) => app.pageErrors.push(err.stack ?? String(err)));
+  page.on('pageerror', (err) => app.pageErrors.push(err.stack || `${err.name}: ${err.message}` || 'an uncaught error without text'));
   await page.goto(path);
   return app;
 }
 
 export async function closeAppPages(): Promise<void> {
   await Promise.all([...open].map((app) => app.close()));
+}
+
+/**
+ * Every uncaught error, unhandled rejection, console.error and Vue warning of the pages the
+ * test opened that the test did not say it expects; forgets those pages.
+ */
+export function unexpectedProblems(): string[] {
+  const found = opened.flatMap(({ app, expected }) =>
+    [...app.pageErrors, ...app.consoleErrors, ...app.vueWarnings].filter((text) => !expected.some((p) => p.test(text))),
+  );
+  opened = [];
+  return found;
 }
 
 /** Resolves once the app has started and put up its test handle. */
@@ -114,4 +142,10 @@ export const routeName = (page: Page): Promise<string> =>
 /** Resolves once the screen `name` is shown. */
 export async function screen(page: Page, name: string): Promise<void> {
   await page.locator(`[data-screen="${name}"]`).waitFor();
+}
+
+/** Takes the page's network away once the page has loaded what it fetches at start-up. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
 }

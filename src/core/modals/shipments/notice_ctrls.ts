@@ -10,6 +10,9 @@ const DESCRIPTIONS: Record<string, string> = {
   stop_without_gps_violation: 'STOP_WITHOUT_GPS_VIOLATION_DESCRIPTION',
 };
 
+/** What a dialog button does: resolve the dialog, cancel it, or complete the step it warns about. */
+export type ButtonEffect = 'close' | 'dismiss' | 'complete';
+
 /** A notice about a tracking message: "failed" gives the high-security look. */
 export class TrackingNoticeCtrl {
   readonly message: Partial<ShipmentTrackingMessage>;
@@ -20,6 +23,11 @@ export class TrackingNoticeCtrl {
   constructor({ paramsDI }: DialogLocals) {
     this.message = (paramsDI ?? {}) as Partial<ShipmentTrackingMessage>;
     this.isHighSecurity = this.message.status === 'failed';
+  }
+
+  press(effect: ButtonEffect): void {
+    if (effect === 'close') this.closeModal();
+    else this.dismissModal();
   }
 
   /** The violation notice's description key, or null for an event outside the table. */
@@ -36,6 +44,11 @@ export class CompleteWarningCtrl extends TrackingNoticeCtrl {
     private readonly navigate: (name: string, params: RouteParams) => Promise<void>,
   ) {
     super(locals);
+  }
+
+  override press(effect: ButtonEffect): void {
+    if (effect === 'complete') this.complete();
+    else super.press(effect);
   }
 
   complete(): void {

@@ -2,19 +2,20 @@ import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 import type { SosChoice } from './shipment_sos_ctrl';
-import ViolationDialog from './ViolationDialog.vue';
-import WarningDdiDialog from './WarningDdiDialog.vue';
-import WarningPodDialog from './WarningPodDialog.vue';
-import WarningHomeStopDialog from './WarningHomeStopDialog.vue';
-import WarningRedzoneStopDialog from './WarningRedzoneStopDialog.vue';
-import WarningStopReasonDialog from './WarningStopReasonDialog.vue';
-import WarningPickupDialog from './WarningPickupDialog.vue';
-import WarningDeliveryDialog from './WarningDeliveryDialog.vue';
+import { boundLayout, boundLayouts } from '../frame/bound_layout';
+import WarningDialog from './WarningDialog.vue';
+import StatusNotice from './status_modals/StatusNotice.vue';
+import { VIOLATION_NOTICE, WARNINGS } from './warnings';
 import OfflineModDialog from './OfflineModDialog.vue';
 import PostSosDialog from './PostSosDialog.vue';
 import EventAttachmentsDialog from './EventAttachmentsDialog.vue';
 
 type Message = Partial<ShipmentTrackingMessage>;
+
+const LAYOUTS = {
+  ...boundLayouts(WarningDialog, WARNINGS),
+  violation: boundLayout(StatusNotice, VIOLATION_NOTICE, VIOLATION_NOTICE.name),
+};
 
 /**
  * A shipment's dialogs: the warnings and violation notice the server's tracking messages
@@ -25,11 +26,11 @@ export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
 
   getDDIWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningDdiDialog, 'ddiWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.ddiWarning, 'ddiWarningCtrl as vm', message);
   }
 
   getHomeStopWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningHomeStopDialog, 'homeStopWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.homeStopWarning, 'homeStopWarningCtrl as vm', message);
   }
 
   getOfflineModModal(): ModalHandle<void> {
@@ -37,27 +38,27 @@ export class ShipmentModalProvider {
   }
 
   getPoDWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningPodDialog, 'podWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.podWarning, 'podWarningCtrl as vm', message);
   }
 
   getRedzoneStopWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningRedzoneStopDialog, 'redzoneStopWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.redzoneStopWarning, 'redzoneStopWarningCtrl as vm', message);
   }
 
   getStopReasonModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningStopReasonDialog, 'stopReasonWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.stopReasonWarning, 'stopReasonWarningCtrl as vm', message);
   }
 
   getViolationModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(ViolationDialog, 'violationModalCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.violation, 'violationModalCtrl as vm', message);
   }
 
   getPickupWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningPickupDialog, 'pickupWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.pickupWarning, 'pickupWarningCtrl as vm', message);
   }
 
   getDeliveryWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningDeliveryDialog, 'deliveryWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.deliveryWarning, 'deliveryWarningCtrl as vm', message);
   }
 
   getEventAttachmentsModal(event: unknown): ModalHandle<never> {

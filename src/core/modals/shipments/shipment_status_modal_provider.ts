@@ -1,45 +1,42 @@
-import type { Component } from 'vue';
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
-import RedzoneCrossedSuccess from './status_modals/RedzoneCrossedSuccess.vue';
-import RedzoneCrossedViolation from './status_modals/RedzoneCrossedViolation.vue';
-import ShipmentDeliveredSuccess from './status_modals/ShipmentDeliveredSuccess.vue';
-import ShipmentDeliveredAward from './status_modals/ShipmentDeliveredAward.vue';
-import ShipmentDeliveredViolation from './status_modals/ShipmentDeliveredViolation.vue';
-import ShipmentAccepted from './status_modals/ShipmentAccepted.vue';
-import ShipmentPickedUp from './status_modals/ShipmentPickedUp.vue';
-import ShipmentDeliveredCompleted from './status_modals/ShipmentDeliveredCompleted.vue';
+import { boundLayouts } from '../frame/bound_layout';
+import StatusNotice from './status_modals/StatusNotice.vue';
+import { NOTICES } from './status_modals/notices';
+
+type Notice = keyof typeof NOTICES;
+const LAYOUTS = boundLayouts(StatusNotice, NOTICES);
 
 /** The full-screen outcome notices of a shipment; each closes with its one CLOSE button. */
 export class ShipmentStatusModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
 
-  private open(layout: Component, message: unknown): ModalHandle<void> {
-    return this.modals.show<void>(layout, 'statusModalCtrl as vm', message);
+  private open(notice: Notice, message: unknown): ModalHandle<void> {
+    return this.modals.show<void>(LAYOUTS[notice], 'statusModalCtrl as vm', message);
   }
 
   getSuccessRedzoneModal(message: unknown) {
-    return this.open(RedzoneCrossedSuccess, message);
+    return this.open('getSuccessRedzoneModal', message);
   }
   getViolationRedzoneModal(message: unknown) {
-    return this.open(RedzoneCrossedViolation, message);
+    return this.open('getViolationRedzoneModal', message);
   }
   getSuccessPODModal(message: unknown) {
-    return this.open(ShipmentDeliveredSuccess, message);
+    return this.open('getSuccessPODModal', message);
   }
   getAwardPODModal(message: unknown) {
-    return this.open(ShipmentDeliveredAward, message);
+    return this.open('getAwardPODModal', message);
   }
   getViolationPODModal(message: unknown) {
-    return this.open(ShipmentDeliveredViolation, message);
+    return this.open('getViolationPODModal', message);
   }
   getAvailableShipmentAccepted(message: unknown) {
-    return this.open(ShipmentAccepted, message);
+    return this.open('getAvailableShipmentAccepted', message);
   }
   getPickupCompleted(message: unknown) {
-    return this.open(ShipmentPickedUp, message);
+    return this.open('getPickupCompleted', message);
   }
   getPODCompleted(message: unknown) {
-    return this.open(ShipmentDeliveredCompleted, message);
+    return this.open('getPODCompleted', message);
   }
 }
