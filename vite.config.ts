@@ -1,8 +1,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { portBaseFromEnv, sandboxHosts, type SandboxHosts } from './sandbox/hosts.ts';
 import { SANDBOX_PUSHER_KEY, SANDBOX_PUSHER_QA_KEY } from './sandbox/realtime/apps.ts';
+import { contentSecurityPolicyPlugin, FRAME_HEADERS } from './build/content_security_policy.ts';
+import { offlineShellOptions } from './build/offline_shell.ts';
 
 // Every build setting the app reads. Unset ones point at the local sandbox, so a
 // fresh clone runs against it; a real deployment sets them all in its environment.
@@ -41,21 +44,22 @@ function buildSettings(mode: string, hosts: SandboxHosts): Record<string, string
   return out;
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const hosts = sandboxHosts(portBaseFromEnv(process.env));
   const settings = buildSettings(mode, hosts);
   const appServer = { host: '127.0.0.1', port: Number(new URL(hosts.app).port), strictPort: true };
   return {
-    plugins: [vue()],
+    plugins: [vue(), contentSecurityPolicyPlugin(settings), VitePWA(offlineShellOptions())],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: Object.fromEntries(
-      Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
-    ),
+    define: {
+      ...Object.fromEntries(Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
+      'import.meta.env.WX_APP_SHELL': JSON.stringify(command === 'build'),
+    },
     server: appServer,
-    preview: appServer,
+    preview: { ...appServer, headers: FRAME_HEADERS },
     build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
     test: {
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,

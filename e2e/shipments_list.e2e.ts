@@ -3,17 +3,17 @@ import type { Page } from 'playwright-core';
 import { openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
+import { cachedOwnIds, LIST, listRow, ownListCached, pullToRefresh } from './support/shipments_list';
 
 import { USERS } from '../sandbox/seed/ids';
 
-const LIST = '[data-screen="app.index.myShipmentsList"]';
 
 // Nobody drives a shipment here, so the session start leaves the driver on the list.
 beforeEach(async () => {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   await sandbox.setDriven(USERS.dispatcher, { shipment_id: null });
 });
-const row = (id: number) => `${LIST} [data-test="shipment-row"][data-id="${id}"]`;
+const row = listRow;
 
 async function shownIds(page: Page): Promise<number[]> {
   return page.$$eval(`${LIST} [data-test="shipment-row"]`, (rows) => rows.map((r) => Number(r.getAttribute('data-id'))));
@@ -27,6 +27,8 @@ async function scrollUntil(page: Page, id: number): Promise<void> {
   }
   await page.locator(row(id)).waitFor();
 }
+
+const LIST_PATH = '/api/v3/drovik/shipments';
 
 const listRequests = async () =>
   (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v3/drovik/shipments' })).map((e) => e.query);
@@ -94,9 +96,7 @@ describe('shipments list', () => {
     const { page } = app;
     await seedSignedIn(page, 'driverEn');
     await page.locator(row(1201)).waitFor();
-    await page.waitForFunction(() =>
-      window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
-    );
+    await ownListCached(page);
     // The screens' code is fetched once online (a device has it on board).
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
@@ -127,5 +127,56 @@ describe('shipments list', () => {
     expect(await page.evaluate(() => window.location.hash)).toBe(hash);
     const asked = await sandbox.log({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${id}` });
     expect(asked.every((e) => e.query.shipment_segment_id === String(id + 4000))).toBe(true);
+  });
+});
+
+describe('shipments list with a bad reply', () => {
+  it.each<[string, { status: number; body: unknown; headers?: Record<string, string> }]>([
+    ['a page of markup', { status: 200, body: '<html>oops', headers: { 'content-type': 'text/html' } }],
+    ['a record instead of a list', { status: 200, body: { shipments: [] } }],
+    ['a server error', { status: 500, body: { error: 'boom' } }],
+  ])('%s keeps the rows shown, says so, and leaves the cached list alone', async (_name, reply) => {
+    const { page, pageErrors, consoleErrors } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(row(1201)).waitFor();
+    await ownListCached(page);
+    const cached = await cachedOwnIds(page);
+    await sandbox.override({ host: 'api', method: 'GET', path: LIST_PATH, ...reply });
+
+    await pullToRefresh(page);
+    await page.locator(`${LIST} [data-test="refresh-failed"]`).waitFor();
+    expect(await page.locator(`${LIST} [data-test="refresh-failed"]`).textContent()).toBe(
+      'The list could not be refreshed. Pull down to try again.',
+    );
+    expect(await page.locator(row(1201)).count()).toBe(1);
+
+    // A list opened anew with the same reply says so in place of an empty screen.
+    await page.click(`${LIST} [data-test="filter-button"]`);
+    await page.locator('[data-test="filter-back"]').click();
+    await page.locator(`${LIST} [data-test="refresh-failed"]`).waitFor();
+    expect(await page.locator(`${LIST} [data-test="shipment-row"]`).count()).toBe(0);
+    expect(await page.locator(`${LIST} [data-test="no-shipments"]`).count()).toBe(0);
+    expect(await cachedOwnIds(page)).toEqual(cached);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('drops rows that are not shipments and shows a row that lacks optional fields', async () => {
+    await sandbox.override({
+      host: 'api',
+      method: 'GET',
+      path: LIST_PATH,
+      status: 200,
+      body: [null, 7, 'x', { id: 'bad', state: 'opened' }, { id: 1299, state: 'opened' }],
+    });
+    const { page, pageErrors, consoleErrors } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(row(1299)).waitFor();
+    expect(await shownIds(page)).toEqual([1299]);
+    expect(await page.locator(`${row(1299)} [data-test="row-title"]`).textContent()).toBe('1299');
+    await ownListCached(page);
+    expect(await cachedOwnIds(page)).toEqual([1299]);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { signedInProfile, storedRecords, trackingConfig, waitFor } from './support/tracking';
+import { committedEvents, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
 
 const USER = 31;
 const SHIPMENT = { shipment_id: 12, shipment_segment_id: 34, type: 'track' };
-const NORTH_300M = { latitude: 41.8781 + 300 / 111_195, longitude: -87.6298 };
+const north = (metres: number) => ({ latitude: 41.8781 + metres / 111_195, longitude: -87.6298 });
+const NORTH_300M = north(300);
 
 async function startTracking(page: Page): Promise<void> {
   await appStarted(page);
@@ -74,7 +75,7 @@ describe('background tracking in the browser', () => {
     );
     const first = records[0].record;
     expect(Object.keys(first)).toEqual([
-      'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'shipment_id', 'shipment_segment_id', 'type',
+      'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid', 'shipment_id', 'shipment_segment_id', 'type',
     ]);
     expect(first).toMatchObject({ lat: 41.8781, lng: -87.6298, shipment_id: 12, shipment_segment_id: 34 });
     expect(records.find((r) => r.kind === 'event')!.record).toMatchObject({ shipment_id: 12, shipment_segment_id: 34, location_id: 3 });
@@ -118,4 +119,48 @@ describe('background tracking in the browser', () => {
     expect(uuids.sort()).toEqual(Array.from({ length: 25 }, (_, i) => `e${i}`).sort());
     expect(records.filter((r) => r.kind === 'track').length).toBeGreaterThanOrEqual(2);
   });
+
+  it('stores every record once by uuid and no fix twice, across kills while an upload is held and records are being stored', async () => {
+    await sandbox.setDriven(USER, { shipment_id: SHIPMENT.shipment_id, shipment_segment_id: SHIPMENT.shipment_segment_id });
+    const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
+    await startTracking(app.page);
+    await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
+    const places = [0];
+    const uploads = () => sandbox.log({ host: 'tracking', method: 'POST', path: '/mobile_events' });
+    for (let kill = 0; kill < 4; kill++) {
+      const before = (await uploads()).length;
+      const committed = (await committedEvents(app.page)).length;
+      // The next upload is held by the server past the page's end; the server stores it all the same.
+      await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', delayMs: 1500, times: 1 });
+      places.push(300 * (kill + 1));
+      await app.context.setGeolocation({ ...north(places.at(-1)!), accuracy: 5 });
+      await storeEventsUntilKilled(app.page, `k${kill}-`);
+      await waitFor(uploads, (log) => log.length > before);
+      await waitFor(() => committedEvents(app.page), (c) => c.length >= committed + 5);
+      if (kill % 2 === 0) await app.page.reload();
+      else await app.reopen();
+      await appStarted(app.page);
+    }
+    await expect.poll(() => storedRecords(app.page), { timeout: 20_000 }).toBe(0);
+    const committed = await committedEvents(app.page);
+    const records = await waitFor(
+      () => sandbox.trackingRecords(),
+      (r) => committed.every((uuid) => r.some((x) => x.record.uuid === uuid)) && r.filter((x) => x.kind === 'track').length >= places.length,
+    );
+    const uuids = records.map((r) => r.record.uuid);
+    expect(uuids.every((u) => typeof u === 'string' && u.length > 0)).toBe(true);
+    expect(new Set(uuids).size).toBe(uuids.length);
+    // Every event the layer reported stored arrived; none was made up.
+    const events = records.filter((r) => r.kind === 'event').map((r) => String(r.record.uuid));
+    expect(committed.filter((u) => !events.includes(u))).toEqual([]);
+    expect(events.every((u) => /^k\d-\d+$/.test(u))).toBe(true);
+    // Each place was stored once as a tracked position: none again after a restart.
+    const tracks = records.filter((r) => r.kind === 'track').map((r) => r.record);
+    expect(tracks.map((t) => t.lat)).toEqual(places.map((m) => north(m).latitude));
+    expect(tracks.map((t) => t.is_moving)).toEqual(places.map((_, i) => i > 0));
+    // A held batch did reach the server before its page died, and came again.
+    expect(records.some((r) => r.deliveries > 1)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
+

@@ -39,7 +39,7 @@ describe('tracking engine in the browser', () => {
     const [track] = await waitFor(() => sandbox.trackingRecords(), (r) => r.length >= 1);
     expect(track!.record).toMatchObject({ lat: START.latitude, lng: START.longitude, shipment_id: DRIVEN, shipment_segment_id: DRIVEN + 4000, type: 'track' });
     expect(Object.keys(track!.record)).toEqual([
-      'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'shipment_id', 'shipment_segment_id', 'type',
+      'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid', 'shipment_id', 'shipment_segment_id', 'type',
     ]);
     const [upload] = await sandbox.log({ host: 'tracking', method: 'POST', path: '/mobile_events' });
     expect(upload!.headers).toMatchObject({ authorization: await token(app.page), carrier: '', appversion: expect.any(String), 'client-device': 'mob' });

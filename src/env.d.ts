@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE_MX?: string;
   readonly VITE_PORTAL_DOMAIN?: string;
   readonly VITE_BUILD_DATE?: string;
+  /** True in a build, which carries the service worker; false on the dev server and in tests. */
+  readonly WX_APP_SHELL?: boolean;
 }
 
 interface ImportMeta {

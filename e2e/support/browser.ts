@@ -64,6 +64,8 @@ export interface AppPage {
   /** Lets the shared check pass an error or warning matching `pattern`, which this test provokes on purpose. */
   expectProblem(pattern: RegExp): void;
   close(): Promise<void>;
+  /** Closes the page and opens the app in a new one of the same profile (its storage stays). */
+  reopen(path?: string): Promise<void>;
 }
 
 const open = new Set<AppPage>();
@@ -83,9 +85,8 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     permissions: ['geolocation'],
     ...options,
   });
-  const page = await context.newPage();
   const app: AppPage = {
-    page,
+    page: await context.newPage(),
     context,
     consoleErrors: [],
     pageErrors: [],
@@ -98,20 +99,30 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
       open.delete(app);
       await context.close();
     },
+    async reopen(again = path) {
+      await app.page.close();
+      app.page = await context.newPage();
+      listen(app);
+      await app.page.goto(again);
+    },
   };
   const entry = { app, expected: [] as RegExp[] };
   open.add(app);
   opened.push(entry);
-  page.on('console', (msg) => {
+  listen(app);
+  await app.page.goto(path);
+  return app;
+}
+
+function listen(app: AppPage): void {
+  app.page.on('console', (msg) => {
     const text = msg.text();
     if (msg.type() === 'warning' && VUE_WARNING.test(text)) app.vueWarnings.push(text);
     if (msg.type() !== 'error') return;
     if (text.startsWith('Failed to load resource')) app.failedResources.push(`${text} (${msg.location().url})`);
     else app.consoleErrors.push(text || `console.error without text at ${where(msg.location())}`);
   });
-  page.on('pageerror', (err) => app.pageErrors.push(err.stack || `${err.name}: ${err.message}` || 'an uncaught error without text'));
-  await page.goto(path);
-  return app;
+  app.page.on('pageerror', (err) => app.pageErrors.push(err.stack || `${err.name}: ${err.message}`));
 }
 
 export async function closeAppPages(): Promise<void> {

@@ -23,19 +23,16 @@ function vueWarnings(): Plugin {
   };
 }
 
-// Builds the app against a sandbox on the ports from `base`, starts that sandbox and
-// serves the build, for the browser tests and benchmarks (`warnings`: Vue's development
-// warnings kept, for the browser tests; a benchmark measures the plain build).
-export async function serveBuild(
-  base: number,
-  outDir: string,
-  { quiet = true, warnings = false } = {},
-): Promise<ServedBuild> {
+/**
+ * Builds the app against the sandbox on the ports from `base` into `outDir`, replacing what
+ * is there (`warnings`: Vue's development warnings kept, for the browser tests; a benchmark
+ * measures the plain build).
+ */
+export async function buildApp(base: number, outDir: string, { warnings = false } = {}): Promise<void> {
   // The build's host settings default to this sandbox; settings from the shell must not
   // point the app under test elsewhere.
   process.env.SANDBOX_PORT_BASE = String(base);
   for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
-
   await build({
     root,
     mode: 'production',
@@ -43,6 +40,16 @@ export async function serveBuild(
     plugins: warnings ? [vueWarnings()] : [],
     build: { outDir, emptyOutDir: true },
   });
+}
+
+// Builds the app against a sandbox on the ports from `base`, starts that sandbox and
+// serves the build, for the browser tests and benchmarks.
+export async function serveBuild(
+  base: number,
+  outDir: string,
+  { quiet = true, warnings = false } = {},
+): Promise<ServedBuild> {
+  await buildApp(base, outDir, { warnings });
   const sandbox = await startSandbox({ base, quiet });
   try {
     const server = await preview({ root, logLevel: 'warn', build: { outDir } });

@@ -51,3 +51,29 @@ export async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, 
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+const COMMITTED = 'e2e-committed-events';
+
+/**
+ * Stores event records `<prefix>0`, `<prefix>1`, … through the page's layer until the
+ * page goes away, noting each one the layer reported stored (the note outlives the page).
+ */
+export async function storeEventsUntilKilled(page: Page, prefix: string): Promise<void> {
+  await page.evaluate(
+    ({ prefix, key }) => {
+      const bg = window.__wx!.registry.get('backgroundGeolocation');
+      void (async () => {
+        for (let i = 0; ; i++) {
+          const uuid = `${prefix}${i}`;
+          await bg.insertLocation({ uuid, coords: { latitude: -57.1, longitude: -2.2 }, extras: { type: 'stop', shipment_id: 12, uuid, online_mode: true } });
+          localStorage.setItem(key, JSON.stringify([...JSON.parse(localStorage.getItem(key) ?? '[]'), uuid]));
+        }
+      })();
+    },
+    { prefix, key: COMMITTED },
+  );
+}
+
+/** The uuids `storeEventsUntilKilled` saw stored. */
+export const committedEvents = (page: Page): Promise<string[]> =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], COMMITTED);

@@ -18,15 +18,14 @@ type Check = [string, (r: Record<string, unknown>) => boolean];
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const isText = (v: unknown) => typeof v === 'string' && v !== '';
 
+// Every record names itself by `uuid`, the same on every resend.
 const COMMON: Check[] = [
   ['lat', (r) => isNum(r.lat)],
   ['lng', (r) => isNum(r.lng)],
   ['mobile_created_at', (r) => isText(r.mobile_created_at)],
-];
-const EVENT: Check[] = [
-  ['shipment_id', (r) => isNum(r.shipment_id)],
   ['uuid', (r) => isText(r.uuid)],
 ];
+const EVENT: Check[] = [['shipment_id', (r) => isNum(r.shipment_id)]];
 
 function kindOf(r: Record<string, unknown>): 'track' | 'event' {
   return r.type === undefined || r.type === 'track' ? 'track' : 'event';
@@ -41,7 +40,7 @@ export function recordErrors(r: unknown): string[] {
 }
 
 export function register(ctx: SandboxContext): void {
-  // Key: uuid, or for a record without one, its whole JSON text (a resend is identical).
+  // By uuid: a record sent again (its reply was lost) is answered with success and not stored again.
   const accepted = new Map<string, AcceptedRecord>();
   ctx.onReset(() => accepted.clear());
 
@@ -57,7 +56,7 @@ export function register(ctx: SandboxContext): void {
     if (errors.length) return reply.code(422).send({ message: 'invalid records', errors });
     let stored = 0;
     for (const record of locations as Array<Record<string, unknown>>) {
-      const key = typeof record.uuid === 'string' ? `uuid:${record.uuid}` : `json:${JSON.stringify(record)}`;
+      const key = record.uuid as string;
       const seen = accepted.get(key);
       if (seen) {
         seen.deliveries++;

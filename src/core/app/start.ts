@@ -11,17 +11,20 @@ import { appConfig, crashConfig } from '../config/app_config';
 import { createAuthHttpResponseInterceptor } from '../config/http_interceptor';
 import { mainRun } from '../config/main_run';
 import { stateRun } from '../config/state_run';
-import { appRoutes } from '@/modules/app/routes';
-import { authRoutes } from '@/modules/auth/routes';
+import { DialogTable } from '../services/modals/dialog_table';
+import type { InstallFeature } from './feature';
 
-/** Start-up: stored user, routes in module order, settings, HTTP hook, run blocks, then the first navigation. */
-export function start(): void {
+/**
+ * Start-up: stored user, each feature's install in the given order, the root's own routes,
+ * settings, HTTP hook, run blocks, then the first navigation.
+ */
+export function start(features: readonly InstallFeature[]): void {
   const userModel = readStoredUser(window.localStorage);
   const registry = createRegistry(userModel);
 
   const routes = new RouteTable();
-  appRoutes(routes);
-  authRoutes(routes);
+  const dialogs = new DialogTable();
+  for (const install of features) install({ services: registry, dialogs, routes });
   abstractRouteConfig(routes);
 
   const router = createRouter({ history: createWebHashHistory(), routes: [] });

@@ -56,6 +56,7 @@ describe('readStoredUser', () => {
     ['invalid JSON', '{"id":', null, false],
     ['JSON that is no record', '"text"', null, false],
     ['null', 'null', null, false],
+    ['a record without an id', '{"email":"a@b"}', null, false],
   ])('%s', (_name, raw, expected, kept) => {
     localStorage.clear();
     if (raw !== null) localStorage.setItem('ls.currentUser', raw);

@@ -1,16 +1,17 @@
 import { createPreferenceStore } from '@/platform/preferences';
-import type { UserRecord } from '../services/user/user_record';
+import { storedData } from '../services/http/reply_shape';
+import { userShape, type UserRecord } from '../services/user/user_record';
 
 const KEY = 'currentUser';
 
 /**
  * The user stored by an earlier run, read straight from storage before any service
- * exists. Text that is not a user record counts as nobody and is removed.
+ * exists. A value that is not a user record counts as nobody and is removed.
  */
 export function readStoredUser(storage: Storage): UserRecord | null {
   const preferences = createPreferenceStore(storage);
-  const value = preferences.get<unknown>(KEY);
-  if (value && typeof value === 'object' && !Array.isArray(value)) return value as UserRecord;
+  const user = storedData(preferences.get<unknown>(KEY), userShape);
+  if (user) return user;
   preferences.remove(KEY);
   return null;
 }

@@ -2,6 +2,7 @@ import { watch } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppRegistry } from '../services';
 import { SessionLifecycle } from './session_lifecycle';
+import { ROUTES } from '@/core/app/route_names';
 
 /** The session life cycle, wired to the app's services. */
 export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle {
@@ -42,7 +43,7 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
       return typeof name === 'string' ? name : null;
     },
     routerReady: () => router.isReady(),
-    openWorkflow: (s) => get('appNavigator').go('app.index.shipmentWorkflow', { shipmentId: s.id, segmentId: s.segmentId }),
+    openWorkflow: (s) => get('appNavigator').go(ROUTES.shipmentWorkflow, { shipmentId: s.id, segmentId: s.segmentId }),
     openRoute: (name) => get('appNavigator').go(name),
   });
   lifecycle.run();

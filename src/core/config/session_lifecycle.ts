@@ -5,8 +5,9 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { PlatformName } from '@/platform/device';
 import type { PushService } from '@/platform/push';
 import { HOME_ROUTE, SIGN_IN_ROUTE } from './state_run';
+import { ROUTES } from '@/core/app/route_names';
 
-export const SIGN_IN_SCREENS: readonly string[] = ['auth.signIn', 'auth.phoneSignIn'];
+export const SIGN_IN_SCREENS: readonly string[] = [ROUTES.signIn, ROUTES.phoneSignIn];
 
 export interface DrivenShipment {
   id: number | string;

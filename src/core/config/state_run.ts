@@ -4,11 +4,12 @@ import type { Resolver } from '../app/registry';
 import type { Services } from '../services';
 import { resolveRoute } from '../app/route_resolve';
 import { RouteDetour, routeLocation } from '../app/route_params';
+import { ROUTES } from '@/core/app/route_names';
 
 /** The only routes a visitor who is not signed in may open. */
-export const NO_SIGN_IN_ROUTES: readonly string[] = ['auth.signIn', 'auth.phoneSignIn', 'auth.restore'];
-export const SIGN_IN_ROUTE = 'auth.phoneSignIn';
-export const HOME_ROUTE = 'app.index.myShipmentsList';
+export const NO_SIGN_IN_ROUTES: readonly string[] = [ROUTES.signIn, ROUTES.phoneSignIn, ROUTES.restore];
+export const SIGN_IN_ROUTE = ROUTES.phoneSignIn;
+export const HOME_ROUTE = ROUTES.myShipmentsList;
 
 export type GuardDecision = { redirect: string } | 'allow' | 'refuse';
 

@@ -1,9 +1,13 @@
 type Text = string | null | undefined;
 
-/** First character upper case, the rest lower case. */
+/** First character upper case, the rest lower case (the `capitalize` formatter). */
 export function capitalize(value: Text): string {
-  if (!value) return '';
-  return value.charAt(0).toUpperCase() + value.slice(1).toLowerCase();
+  return value ? capitalizeFirst(value.charAt(0) + value.slice(1).toLowerCase()) : '';
+}
+
+/** First character upper case, the rest as typed (`commonService.capitalize`). */
+export function capitalizeFirst(value: string): string {
+  return value ? value.charAt(0).toUpperCase() + value.slice(1) : value;
 }
 
 /** Blanks become "_" (other white space stays). */

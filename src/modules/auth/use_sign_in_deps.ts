@@ -1,4 +1,4 @@
-import { toastController } from '@ionic/vue';
+import { showToast } from '@/core/components/toast/show_toast';
 import { useRouter } from 'vue-router';
 import { useService } from '@/core/app/inject';
 import { settings } from '@/core/config/settings';
@@ -19,7 +19,7 @@ export function useSignInDeps(): SignInDeps {
     loader: useService('loaderService'),
     track: (event) => mixpanel.track(event),
     carrierKind: useService('USER_GROUPS').CARRIER!,
-    notify: (message) => void toastController.create({ message, duration: 4000, position: 'bottom' }).then((t) => t.present()),
+    notify: showToast,
     go: (name) => void router.push({ name }),
     openExternal: (url) => device.openExternal(url),
     termsUrl: settings.termsUrl,

@@ -18,7 +18,7 @@ const CONFIG: BackgroundGeolocationConfig = {
   maxBatchSize: 10,
   autoSync: true,
   headers: { authorization: 'Bearer stale', platform: 'browser-1', 'Client-Device': 'mob' },
-  locationTemplate: { mobile_created_at: 'timestamp', lat: 'latitude', lng: 'longitude', is_moving: 'is_moving', activity: 'activity', speed_in_meters: 'speed' },
+  locationTemplate: { mobile_created_at: 'timestamp', lat: 'latitude', lng: 'longitude', is_moving: 'is_moving', activity: 'activity', speed_in_meters: 'speed', uuid: 'uuid' },
   extras: {},
   maxDaysToPersist: 1,
   distanceFilter: 250,
@@ -87,7 +87,7 @@ describe('uploads', () => {
     expect(ep.sent.map((r) => r.locations.length)).toEqual([10, 10, 5]);
     expect(ep.uuids()).toEqual(Array.from({ length: 25 }, (_, i) => `e${i}`));
     expect(Object.keys(ep.sent[0].locations[0])).toEqual([
-      'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'type', 'uuid', 'shipment_id',
+      'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid', 'type', 'shipment_id',
     ]);
     expect(ep.sent[0].locations[0]).toMatchObject({ lat: 1, lng: 2, type: 'stop', shipment_id: 5 });
   });
@@ -167,6 +167,22 @@ describe('failure and retry', () => {
     await vi.waitFor(async () => expect(await w.bg.getCount()).toBe(0));
     const delivered = w.ep.sent.slice(1).flatMap((r) => r.locations.map((l) => l.uuid));
     expect(delivered.slice(0, 4)).toEqual(['e0', 'e1', 'e2', 'e3']);
+  });
+
+  it("sends a tracked position again under the same uuid, the layer's id for the record", async () => {
+    const w = world();
+    await w.bg.ready({ ...CONFIG, extras: { type: 'track', shipment_id: 5 } });
+    w.ep.answer = () => 503;
+    await w.bg.start();
+    w.source.emit(fixAt(w.clock.now()));
+    await vi.waitFor(() => expect(w.ep.sent.length).toBeGreaterThanOrEqual(1));
+    w.ep.answer = () => 200;
+    w.clock.advance(30_000);
+    await vi.waitFor(async () => expect(await w.bg.getCount()).toBe(0));
+    const uuids = w.ep.uuids();
+    expect(uuids.length).toBeGreaterThanOrEqual(2);
+    expect(uuids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(uuids)).toEqual(new Set([uuids[0]]));
   });
 
   it('sends again when the network returns', async () => {
@@ -318,5 +334,58 @@ describe('across page loads', () => {
     const again = w.make();
     expect((await again.getState()).enabled).toBe(false);
     expect(w.source.watching).toBe(0);
+  });
+
+  // Two tracked positions, the second while moving; then the page closes.
+  async function movingThenReopened() {
+    const w = world();
+    await w.bg.ready({ ...CONFIG, extras: { type: 'track' } });
+    await w.bg.start();
+    const t0 = w.clock.now();
+    w.source.emit(fixAt(t0, 0));
+    w.clock.time += 10_000;
+    w.source.emit(fixAt(t0 + 10_000, 300, { speed: 9 }));
+    await vi.waitFor(() => expect(w.ep.uuids()).toHaveLength(2));
+    await w.bg.close();
+    const again = w.make();
+    await again.getState();
+    return { ...w, t0, again };
+  }
+
+  it('keeps moving after a re-open: the last fix is not stored again and the distance filter goes on', async () => {
+    const { again, source, clock, ep, t0 } = await movingThenReopened();
+    expect((await again.getState()).isMoving).toBe(true);
+    clock.time += 10_000;
+    source.emit(fixAt(t0 + 20_000, 310, { speed: 9 })); // 10 m on: under the distance filter
+    clock.time += 10_000;
+    source.emit(fixAt(t0 + 30_000, 600, { speed: 9 }));
+    await vi.waitFor(() => expect(ep.uuids()).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 20));
+    const sent = ep.sent.flatMap((r) => r.locations);
+    expect(sent.map((l) => [l.is_moving, l.activity])).toEqual([[false, 'still'], [true, 'in_vehicle'], [true, 'in_vehicle']]);
+    expect(new Set(sent.map((l) => l.uuid)).size).toBe(3);
+  });
+
+  it.each([
+    ['the same time', 10_000],
+    ['an earlier time', 5_000],
+  ])('stores no tracked position with %s as the newest stored one, also after a re-open; events and inserts still go in', async (_name, at) => {
+    const { again, source, clock, ep, t0 } = await movingThenReopened();
+    source.emit(fixAt(t0 + at, 900, { speed: 9 }));
+    source.next = fixAt(t0 + at, 900);
+    await again.getCurrentPosition({ persist: true, extras: { type: 'arrival', uuid: 'ev-1' } });
+    await again.insertLocation({ timestamp: new Date(t0).toISOString(), coords: { latitude: 1, longitude: 2 }, extras: { type: 'track' } });
+    clock.time += 20_000;
+    source.emit(fixAt(t0 + 30_000, 1200, { speed: 9 }));
+    await vi.waitFor(() => expect(ep.sent.flatMap((r) => r.locations)).toHaveLength(5));
+    await new Promise((r) => setTimeout(r, 20));
+    const sent = ep.sent.flatMap((r) => r.locations);
+    expect(sent.map((l) => [l.type, l.mobile_created_at])).toEqual([
+      ['track', new Date(t0).toISOString()],
+      ['track', new Date(t0 + 10_000).toISOString()],
+      ['arrival', new Date(t0 + at).toISOString()],
+      ['track', new Date(t0).toISOString()],
+      ['track', new Date(t0 + 30_000).toISOString()],
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { MotionTracker, type Motion, type MotionSettings } from './motion';
 import { browserPositionSource, systemClock, type Clock, type Fix, type PositionSource } from './source';
 import { RecordStore, type StoredRecord } from './store';
 import { DEFAULT_TEMPLATE, Uploader } from './uploader';
+import { EVENT_ID_GROUPS, hexId } from '../random_id';
 import type {
   BackgroundGeolocation,
   BackgroundGeolocationConfig,
@@ -36,6 +37,8 @@ export const DEFAULT_CONFIG: BackgroundGeolocationConfig = {
 };
 
 const DAY_MS = 86_400_000;
+const MOTION = 'motion';
+const NEWEST_TRACK = 'newestTrackAt';
 const LOCK_PREFIX = 'wx-bg-page:';
 
 export interface BrowserBackgroundGeolocationOptions {
@@ -81,6 +84,8 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
   private stopRecording: (() => void) | null = null;
   private stopTimer: unknown = null;
   private lastFix: Fix | null = null;
+  // Time of the newest fix stored as a tracked position: an older or equal one is not stored again.
+  private newestTrackAt = -Infinity;
   private readonly fixWaiters = new Set<(fix: Fix) => void>();
   private readonly watches = new Map<number, () => void>();
   private nextWatchId = 1;
@@ -100,7 +105,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     this.source = opts.source ?? browserPositionSource();
     this.clock = opts.clock ?? systemClock;
     this.win = opts.win ?? (typeof window === 'undefined' ? undefined : window);
-    this.newId = opts.newId ?? (() => crypto.randomUUID());
+    this.newId = opts.newId ?? (() => hexId(EVENT_ID_GROUPS));
     this.pageId = this.newId();
     this.opened = this.open();
     this.opened.catch(() => undefined);
@@ -126,9 +131,16 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     const config = await store.getMeta<BackgroundGeolocationConfig>('config');
     if (config) this.applyConfig(config);
     this.enabled = (await store.getMeta<boolean>('enabled')) === true;
+    const newest = await store.getMeta<unknown>(NEWEST_TRACK);
+    if (typeof newest === 'number') this.newestTrackAt = newest;
     await this.expire(store);
     const opened = { store, uploader };
-    if (this.enabled) this.beginRecording(opened);
+    if (this.enabled) {
+      // Recording goes on where it was: moving or still, from the last place.
+      this.motion.restore(await store.getMeta(MOTION));
+      this.beginRecording(opened);
+      this.scheduleStopCheck();
+    }
     this.win?.addEventListener('online', this.onOnline);
     this.notify();
     uploader.kick();
@@ -211,6 +223,10 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     const opened = await this.opened;
     this.enabled = true;
     await opened.store.setMeta('enabled', true);
+    if (!this.stopRecording) {
+      this.motion.reset();
+      await this.saveMotion(opened.store);
+    }
     this.beginRecording(opened);
     this.notify();
     opened.uploader.kick();
@@ -223,20 +239,25 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     await store.setMeta('enabled', false);
     this.endRecording();
     this.motion.reset();
+    await this.saveMotion(store);
     this.notify();
     return this.snapshot();
   }
 
   async changePace(isMoving: boolean): Promise<void> {
-    await this.opened;
+    const { store } = await this.opened;
     this.motion.changePace(isMoving, this.clock.now());
     this.scheduleStopCheck();
     this.notify();
+    await this.saveMotion(store);
+  }
+
+  private saveMotion(store: RecordStore): Promise<void> {
+    return store.setMeta(MOTION, this.motion.state());
   }
 
   private beginRecording(opened: Opened): void {
     if (this.stopRecording) return;
-    this.motion.reset();
     this.stopRecording = this.source.watch(
       (fix) => void this.onRecordedFix(opened, fix),
       () => undefined, // The watch goes on; a later fix is recorded as usual.
@@ -255,7 +276,9 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     const verdict = this.motion.onFix(fix, this.clock.now());
     this.scheduleStopCheck();
     if (wasMoving !== verdict.isMoving) this.notify();
-    if (verdict.store) await this.storeFix(opened, fix, verdict, this.config.extras ?? {}).catch(() => undefined);
+    // A stored fix carries the motion state in its own transaction.
+    const stored = verdict.store ? this.storeFix(opened, fix, verdict, this.config.extras ?? {}) : this.saveMotion(opened.store);
+    await stored.catch(() => undefined);
   }
 
   private scheduleStopCheck(): void {
@@ -302,20 +325,42 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     };
   }
 
-  /** Resolves once the record is committed to the store. */
-  private async storeFix(opened: Opened, fix: Fix, motion: Motion, extras: Extras, uuid = this.newId()): Promise<Location> {
+  /**
+   * Resolves once the record is committed to the store, with the motion state. A fix
+   * of the position source that is not newer than the newest tracked position is not
+   * stored as a tracked position again; an inserted record is always stored.
+   */
+  private async storeFix(
+    opened: Opened,
+    fix: Fix,
+    motion: Motion,
+    extras: Extras,
+    { uuid = this.newId(), inserted = false }: { uuid?: string; inserted?: boolean } = {},
+  ): Promise<Location> {
     const location = this.toLocation(fix, motion, uuid);
     const kind = extras.type === undefined || extras.type === 'track' ? 'track' : 'event';
-    await opened.store.add({
-      uuid,
-      owner: this.opts.session.currentOwner(),
-      kind,
-      storedAt: this.clock.now(),
-      location,
-      extras: structuredClone(extras),
-      lockedBy: null,
-      lockedAt: null,
-    });
+    const meta: Record<string, unknown> = { [MOTION]: this.motion.state() };
+    if (kind === 'track' && !inserted) {
+      if (fix.timestamp <= this.newestTrackAt) {
+        await this.saveMotion(opened.store);
+        return { ...location, extras };
+      }
+      this.newestTrackAt = fix.timestamp;
+      meta[NEWEST_TRACK] = fix.timestamp;
+    }
+    await opened.store.add(
+      {
+        uuid,
+        owner: this.opts.session.currentOwner(),
+        kind,
+        storedAt: this.clock.now(),
+        location,
+        extras: structuredClone(extras),
+        lockedBy: null,
+        lockedAt: null,
+      },
+      meta,
+    );
     opened.uploader.kick();
     return { ...location, extras };
   }
@@ -410,7 +455,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     };
     if (!Number.isFinite(fix.timestamp)) throw new Error(`Invalid timestamp ${request.timestamp}`);
     const uuid = request.uuid ?? this.newId();
-    await this.storeFix(opened, fix, this.motion.describe(fix), request.extras ?? {}, uuid);
+    await this.storeFix(opened, fix, this.motion.describe(fix), request.extras ?? {}, { uuid, inserted: true });
     return uuid;
   }
 

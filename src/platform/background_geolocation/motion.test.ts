@@ -54,4 +54,22 @@ describe('MotionTracker', () => {
     m.changePace(false, T0 + MIN);
     expect(m.stopDueIn(T0 + MIN)).toBeNull();
   });
+
+  it.each([
+    ['nothing', undefined],
+    ['a wrong shape', { moving: 'yes', anchor: null }],
+    ['a broken fix', { moving: true, anchor: { latitude: 'x' }, lastStored: null, lastMovedFrom: null, lastMovedAt: 0, previous: null }],
+  ])('takes up a kept state, and starts over from %s', (_name, broken) => {
+    const m = new MotionTracker(settings);
+    m.onFix(fixAt(T0, 0), T0);
+    m.onFix(fixAt(T0 + 10_000, 100), T0 + 10_000);
+    const kept = new MotionTracker(settings);
+    kept.restore(structuredClone(m.state()));
+    expect(kept.state()).toEqual(m.state());
+    expect(kept.onFix(fixAt(T0 + 20_000, 120), T0 + 20_000)).toMatchObject({ store: false, isMoving: true });
+    kept.restore(broken);
+    expect(kept.isMoving).toBe(false);
+    expect(kept.onFix(fixAt(T0 + 30_000, 120), T0 + 30_000)).toMatchObject({ store: true, isMoving: false });
+  });
 });
+

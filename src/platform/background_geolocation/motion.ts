@@ -1,5 +1,6 @@
 // Decides which fixes become stored positions, and whether the device is moving.
 // A browser has no activity recognition: the activity is read from the speed.
+import * as v from 'valibot';
 import type { Fix } from './source';
 
 export interface MotionSettings {
@@ -37,6 +38,29 @@ export function activityOf(isMoving: boolean, speed: number): string {
   return 'unknown';
 }
 
+const nullableNumber = v.nullable(v.number());
+const fixSchema = v.object({
+  latitude: v.number(),
+  longitude: v.number(),
+  accuracy: v.number(),
+  speed: nullableNumber,
+  heading: nullableNumber,
+  altitude: nullableNumber,
+  timestamp: v.number(),
+});
+
+/** What the tracker knows, as kept across page loads. */
+export const motionStateSchema = v.object({
+  moving: v.boolean(),
+  anchor: v.nullable(fixSchema),
+  lastStored: v.nullable(fixSchema),
+  lastMovedFrom: v.nullable(fixSchema),
+  lastMovedAt: v.number(),
+  previous: v.nullable(fixSchema),
+});
+
+export type MotionState = v.InferOutput<typeof motionStateSchema>;
+
 export class MotionTracker {
   private moving = false;
   // Where the device came to rest; null until the first fix after a start.
@@ -59,6 +83,19 @@ export class MotionTracker {
   reset(): void {
     this.moving = false;
     this.anchor = this.lastStored = this.lastMovedFrom = this.previous = null;
+    this.lastMovedAt = 0;
+  }
+
+  state(): MotionState {
+    const { moving, anchor, lastStored, lastMovedFrom, lastMovedAt, previous } = this;
+    return { moving, anchor, lastStored, lastMovedFrom, lastMovedAt, previous };
+  }
+
+  /** Takes up a kept state; anything not in its shape starts over. */
+  restore(kept: unknown): void {
+    const parsed = v.safeParse(motionStateSchema, kept);
+    if (!parsed.success) return this.reset();
+    Object.assign(this, parsed.output);
   }
 
   /** The motion a fix shows, without changing the state (one-shot fixes, inserts). */

@@ -44,9 +44,11 @@ export class RecordStore {
       : this.db.transaction(stores, mode);
   }
 
-  async add(record: Omit<StoredRecord, 'id'>): Promise<number> {
-    const tx = this.tx([RECORDS], 'readwrite');
+  /** Adds a record and, in the same transaction, the given meta entries. */
+  async add(record: Omit<StoredRecord, 'id'>, meta: Record<string, unknown> = {}): Promise<number> {
+    const tx = this.tx([RECORDS, META], 'readwrite');
     const req = tx.objectStore(RECORDS).add(record);
+    for (const [key, value] of Object.entries(meta)) tx.objectStore(META).put(value, key);
     await committed(tx);
     return req.result as number;
   }

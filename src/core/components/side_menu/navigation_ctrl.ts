@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
+import { ROUTES } from '@/core/app/route_names';
 
 // What the menu uses of the signed-in user, the permissions and the tracking engine.
 export interface MenuUserRecord {
@@ -32,16 +33,15 @@ export interface MenuEntry {
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = Object.freeze([
-  { title: 'SIDE_MENU.TRIP_PLANNER', route: 'app.index.tripPlanner', icon: 'map' },
-  { title: 'SIDE_MENU.SHIPMENTS', route: 'app.index.myShipmentsList', icon: 'shipments' },
-  { title: 'SIDE_MENU.NOTIFICATIONS', route: 'app.index.notifications', icon: 'notifications' },
-  { title: 'SIDE_MENU.MY_TEAM', route: 'app.index.myUsers', icon: 'team' },
-  { title: 'SIDE_MENU.CLAIMS_KEEPER_HISTORY', route: 'app.index.claims', icon: 'claims' },
-  { title: 'SIDE_MENU.EXCHANGE_SHIPMENT', route: 'app.index.shipmentExchange', icon: 'exchange' },
-  { title: 'SIDE_MENU.PROFILE', route: 'app.index.profile', icon: 'profile' },
+  { title: 'SIDE_MENU.TRIP_PLANNER', route: ROUTES.tripPlanner, icon: 'map' },
+  { title: 'SIDE_MENU.SHIPMENTS', route: ROUTES.myShipmentsList, icon: 'shipments' },
+  { title: 'SIDE_MENU.NOTIFICATIONS', route: ROUTES.notifications, icon: 'notifications' },
+  { title: 'SIDE_MENU.MY_TEAM', route: ROUTES.myUsers, icon: 'team' },
+  { title: 'SIDE_MENU.CLAIMS_KEEPER_HISTORY', route: ROUTES.claims, icon: 'claims' },
+  { title: 'SIDE_MENU.EXCHANGE_SHIPMENT', route: ROUTES.shipmentExchange, icon: 'exchange' },
+  { title: 'SIDE_MENU.PROFILE', route: ROUTES.profile, icon: 'profile' },
 ]);
 
-export const NEW_CLAIM_ROUTE = 'app.index.claimsKeeperDetails';
 
 export interface NavigationDeps {
   // Looked up at each use: the menu works before these services exist and picks them up once they do.
@@ -63,15 +63,15 @@ export interface NavigationDeps {
 export class NavigationCtrl {
   constructor(private readonly deps: NavigationDeps) {}
 
-  /** The held record, read at each refresh, so edits made to it in place show. */
+  /** The held record; it is reactive, so edits made to it in place show. */
   get user(): MenuUserRecord | null {
     return this.deps.user()?.get() ?? null;
   }
 
-  /** Entries the user may open, tested anew at every refresh. Without a permission set only open pages show. */
+  /** Entries the user may open. Without a permission set only open pages show. */
   entries(): MenuEntry[] {
     const p = this.deps.permissions();
-    return MENU_ENTRIES.filter((e) => (p ? p.hasAccessToPage(e.route) : e.route !== 'app.index.myUsers'));
+    return MENU_ENTRIES.filter((e) => (p ? p.hasAccessToPage(e.route) : e.route !== ROUTES.myUsers));
   }
 
   fullName(): string {
@@ -104,7 +104,7 @@ export class NavigationCtrl {
   }
 
   postClaim(): void {
-    this.go(NEW_CLAIM_ROUTE);
+    this.go(ROUTES.claimsKeeperDetails);
   }
 
   postSmokey(): void {

@@ -7,7 +7,7 @@ import SelectDialog from './SelectDialog.vue';
 import SignOutConfirmationDialog from './SignOutConfirmationDialog.vue';
 import LocationPermissionInfoDialog from './LocationPermissionInfoDialog.vue';
 
-/** The exchange dialogs' layouts, which come with the shipment-exchange feature. */
+/** The exchange dialogs' layouts, given by the one who registers the provider. */
 export interface ExchangeLayouts {
   confirmation?: Component;
   success?: Component;

@@ -1,4 +1,4 @@
-/** Dialogs of the map screens. The police-alert dialog comes with the map feature. */
+/** Dialogs of the map screens. The police alert settles at once without its dialog. */
 export class MapModalProvider {
   getSmokeyAlertModal(_params?: { coordinates?: { lat: number; lng: number } }): Promise<void> {
     return Promise.resolve();

@@ -14,7 +14,7 @@ describe('generateUUID', () => {
   });
 
   it('pads every group, even when the random source gives zeros', () => {
-    const svc = new CommonService({ platform: 'android', photoViewer: null, random: () => 0 });
+    const svc = new CommonService({ platform: 'android', photoViewer: null, random: (b) => b.fill(0) });
     expect(svc.generateUUID()).toBe('00000000-0000-0000-0000-0000000000000000');
   });
 });

@@ -1,10 +1,12 @@
 import type { PlatformName } from '@/platform/device';
 import type { PhotoViewer } from '@/platform/photo_viewer';
+import { hexId, type RandomBytes } from '@/platform/random_id';
+import { capitalizeFirst } from '@/core/filters/text';
 
 export interface CommonServiceDeps {
   platform: PlatformName;
   photoViewer: PhotoViewer | null;
-  random?: () => number;
+  random?: RandomBytes;
   fetchImpl?: typeof fetch;
 }
 
@@ -13,14 +15,7 @@ export class CommonService {
 
   /** 40 characters: groups of 8, 4, 4, 4 and 16 hex digits. Not a standard UUID. */
   generateUUID(): string {
-    const bytes = new Uint8Array(18);
-    if (this.deps.random) {
-      for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(this.deps.random() * 256);
-    } else {
-      crypto.getRandomValues(bytes);
-    }
-    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20, 36)].join('-');
+    return hexId([8, 4, 4, 4, 16], this.deps.random);
   }
 
   splitToChunks<T>(array: readonly T[], chunkSize = 1): T[][] {
@@ -56,8 +51,7 @@ export class CommonService {
   }
 
   capitalize(text: string): string {
-    if (!text) return text;
-    return text.charAt(0).toUpperCase() + text.slice(1);
+    return capitalizeFirst(text);
   }
 
   previewPhoto(image: string, label: string): void {

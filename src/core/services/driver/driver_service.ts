@@ -1,5 +1,7 @@
 import type { BaseUrlRecord } from '@/core/consts/base_url';
+import * as v from 'valibot';
 import type { HttpClient } from '../http/http_client';
+import { lenientList, replyData } from '../http/reply_shape';
 
 /** One member of the carrier's team. */
 export interface TeamMemberRecord {
@@ -10,6 +12,11 @@ export interface TeamMemberRecord {
   [field: string]: unknown;
 }
 
+const text = v.nullish(v.string());
+const teamShape = lenientList<v.GenericSchema<unknown, TeamMemberRecord>>(
+  v.looseObject({ id: v.optional(v.number()), avatar_url: text, full_name: text, role_label: text }),
+);
+
 export class DriverService {
   constructor(
     private readonly http: HttpClient,
@@ -18,6 +25,6 @@ export class DriverService {
 
   /** The carrier's drivers and dispatchers. */
   async getOwn(): Promise<TeamMemberRecord[]> {
-    return (await this.http.get<TeamMemberRecord[]>(this.baseUrl.url + '/api/v2/user_carriers')).data;
+    return replyData(await this.http.get(this.baseUrl.url + '/api/v2/user_carriers'), teamShape);
   }
 }

@@ -24,6 +24,12 @@ export function replyData<S extends v.GenericSchema>(res: HttpResponse, schema: 
   throw new BadReplyError(res, summarize(out.issues));
 }
 
+/** A value read back from a store, checked like a reply; undefined when it does not fit. */
+export function storedData<S extends v.GenericSchema>(value: unknown, schema: S): v.InferOutput<S> | undefined {
+  const out = v.safeParse(schema, value);
+  return out.success ? out.output : undefined;
+}
+
 /** A list whose entries that fail `item` are dropped rather than failing the whole reply. */
 export function lenientList<S extends v.GenericSchema>(item: S) {
   return v.pipe(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient } from '../http/http_client';
 import { fakeFetch } from '@/test/fake_fetch';
+import { BadReplyError } from '../http/reply_shape';
 import { NotificationsClient } from './notifications_client';
 import { FakeRealtime } from './fake_realtime';
 import type { RealtimeClientConfig } from './realtime_client';
@@ -105,6 +106,15 @@ describe('notificationsClient REST', () => {
     const u = fetch.seen[0]!;
     expect(`${u.method} ${u.url.pathname}${u.url.search}`).toBe(expected);
     expect(u.body).toBeUndefined();
+  });
+
+  it('keeps the notifications of a page and drops rows that are none; a body of markup is a bad reply', async () => {
+    const { client, fetch } = setup();
+    const note = { id: 2, message: 'm', created_at: '2026-12-31T10:00:00Z', acknowledged: false, notification_type: 'x', existing_parent: true };
+    fetch.replies['GET /api/v2/notifications'] = { body: [null, 7, { id: 3 }, note] };
+    expect(await client.getNextNotifications(1)).toEqual([{ ...note, details: {} }]);
+    fetch.replies['GET /api/v2/notifications/bell'] = { body: '<html>oops' };
+    await expect(client.getNotifications()).rejects.toBeInstanceOf(BadReplyError);
   });
 
   it('fails with the HTTP error unchanged', async () => {

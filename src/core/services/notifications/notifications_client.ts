@@ -1,7 +1,10 @@
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient } from '../http/http_client';
 import { path } from '../http/query';
-import type { NotificationRecord } from './notification_record';
+import { lenientList, replyData } from '../http/reply_shape';
+import { notificationShape, type NotificationRecord } from './notification_record';
+
+const notificationList = lenientList(notificationShape);
 import type { RealtimeChannel, RealtimeClient, RealtimeClientConfig } from './realtime_client';
 import type { RealtimeKey } from './realtime_config';
 
@@ -68,16 +71,16 @@ export class NotificationsClient {
   }
 
   async getAllNotifications(): Promise<NotificationRecord[]> {
-    return (await this.deps.http.get<NotificationRecord[]>(this.url('/api/v2/notifications?web=false'))).data;
+    return replyData(await this.deps.http.get(this.url('/api/v2/notifications?web=false')), notificationList);
   }
 
   async getNotifications(query: Record<string, unknown> = {}): Promise<NotificationRecord[]> {
     const params = { per_page: 10, page: 1, ...query };
-    return (await this.deps.http.get<NotificationRecord[]>(this.url('/api/v2/notifications/bell'), { params })).data;
+    return replyData(await this.deps.http.get(this.url('/api/v2/notifications/bell'), { params }), notificationList);
   }
 
   async getNextNotifications(pageNumber: number): Promise<NotificationRecord[]> {
-    return (await this.deps.http.get<NotificationRecord[]>(this.url('/api/v2/notifications'), { params: { page: pageNumber } })).data;
+    return replyData(await this.deps.http.get(this.url('/api/v2/notifications'), { params: { page: pageNumber } }), notificationList);
   }
 
   async markAllNotificationsAsRead(): Promise<unknown> {

@@ -9,6 +9,7 @@ import {
   type ShipmentAccessMessage,
   type ShipmentTrackingMessage,
 } from './realtime_messages';
+import { ROUTES } from '@/core/app/route_names';
 
 type Opener<M> = (message: M) => ModalHandle;
 
@@ -114,7 +115,7 @@ export class RealtimeDispatcher {
       case 'arrive_to_delivery': {
         const pickup = m.event === 'arrive_to_pickup';
         void deps
-          .navigate('app.index.shipmentWorkflow', {
+          .navigate(ROUTES.shipmentWorkflow, {
             shipmentId: m.shipment_id,
             segmentId: m.shipment_segment_id ?? null,
             locationId: (pickup ? m.current_pickup_id : m.current_delivery_id) ?? null,

@@ -1,6 +1,10 @@
+import { shallowRef } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpClient } from '../http/http_client';
+import * as v from 'valibot';
 import type { PreferenceStore } from '@/platform/preferences';
+import { ROUTES } from '@/core/app/route_names';
+import { lenientList, replyData, storedData } from '../http/reply_shape';
 
 /** The body of GET /api/v2/permissions; only `permissions` is read, the rest travels with it. */
 export interface PermissionSet {
@@ -8,35 +12,39 @@ export interface PermissionSet {
   [field: string]: unknown;
 }
 
+const permissionSetShape: v.GenericSchema<unknown, PermissionSet> = v.looseObject({
+  permissions: v.optional(
+    v.record(v.string(), v.nullable(v.looseObject({ carrier: v.nullish(lenientList(v.string())) }))),
+  ),
+});
+
 const STORE_KEY = 'userPermissions';
 
 /** Route rules; a route not listed is open to every signed-in user. */
 const PAGE_RULES: Readonly<Record<string, readonly string[]>> = {
-  'app.index.myUsers': ['team_view'],
-  'app.index.inviteUser': ['drivers_manage', 'non_drivers_manage'],
+  [ROUTES.myUsers]: ['team_view'],
+  [ROUTES.inviteUser]: ['drivers_manage', 'non_drivers_manage'],
 };
 
-/** The permission set granted at sign-in, kept across restarts. */
+/** The permission set granted at sign-in, kept across restarts; reactive, so gated entries follow it. */
 export class Permissions {
-  private set: PermissionSet;
+  private readonly held = shallowRef<PermissionSet>({});
 
   constructor(
     private readonly http: HttpClient,
     private readonly baseUrl: BaseUrlRecord,
     private readonly preferences: PreferenceStore,
   ) {
-    const stored = preferences.get<PermissionSet>(STORE_KEY);
-    this.set = stored && typeof stored === 'object' ? stored : {};
+    this.held.value = storedData(preferences.get<unknown>(STORE_KEY), permissionSetShape) ?? {};
   }
 
   async getPermissions(): Promise<void> {
-    const res = await this.http.get<PermissionSet>(`${this.baseUrl.url}/api/v2/permissions`);
-    this.set = res.data && typeof res.data === 'object' ? res.data : {};
-    this.preferences.set(STORE_KEY, this.set);
+    this.held.value = replyData(await this.http.get(`${this.baseUrl.url}/api/v2/permissions`), permissionSetShape);
+    this.preferences.set(STORE_KEY, this.held.value);
   }
 
   hasPermission(name: string, portalId?: number | string): boolean {
-    const portals = this.set.permissions;
+    const portals = this.held.value.permissions;
     if (!portals || typeof portals !== 'object') return false;
     const ids = Object.keys(portals);
     if (!ids.length) return false;
@@ -58,7 +66,7 @@ export class Permissions {
   }
 
   removePermissions(): void {
-    this.set = { permissions: {}, defaults: {} };
+    this.held.value = { permissions: {}, defaults: {} };
     this.preferences.remove(STORE_KEY);
   }
 }

@@ -38,6 +38,16 @@ describe('permissionService', () => {
     expect(setup(set).permissions.hasPermission(name)).toBe(expected);
   });
 
+  it.each([
+    ['a text', '"team_view"'],
+    ['portals that are no records', '{"permissions":{"1":["team_view"]}}'],
+  ])('counts a stored set of %s as none', (_n, raw) => {
+    localStorage.clear();
+    localStorage.setItem('ls.userPermissions', raw);
+    const permissions = new Permissions(new HttpClient(fakeFetch({}).impl), BASE, createPreferenceStore(localStorage));
+    expect(permissions.hasPermission('team_view')).toBe(false);
+  });
+
   it('a given portal id is used when present, else the first portal', () => {
     const { permissions } = setup({ permissions: { 3: { carrier: [] }, 7: { carrier: ['x'] } } });
     expect(permissions.hasPermission('x', 7)).toBe(true);

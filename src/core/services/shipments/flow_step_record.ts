@@ -1,6 +1,8 @@
 // The steps of a shipment's workflow and the inputs a step or workflow rule asks for,
 // as the completion and workflow endpoints send them.
+import * as v from 'valibot';
 import type { VehicleRecord } from '../vehicles/vehicle_record';
+import { lenientList } from '../http/reply_shape';
 
 export type FlowStepStatus = 'waiting' | 'completed' | 'inactive' | 'warning' | 'failed';
 export type TimeType = 'normal' | 'tbd' | 'fifo';
@@ -121,3 +123,47 @@ export interface WorkflowRecord {
   rules?: WorkflowRule[] | null;
   [field: string]: unknown;
 }
+
+// Reply shapes: the fields the app reads are checked, the others pass along.
+const text = v.nullish(v.string());
+
+export const extraFieldShape: v.GenericSchema<unknown, ExtraFieldRecord> = v.looseObject({
+  key: v.string(),
+  label: v.string(),
+  input_type: v.string(),
+  optional: v.optional(v.boolean()),
+});
+
+const extraFields = v.nullish(lenientList(extraFieldShape));
+
+export const flowStepShape: v.GenericSchema<unknown, FlowStepRecord> = v.looseObject({
+  name: v.string(),
+  status: v.string(),
+  arrival: v.nullish(v.looseObject({ status: v.optional(v.string()) })),
+  checklist: v.nullish(
+    v.looseObject({
+      label: v.string(),
+      description: text,
+      options: lenientList(v.looseObject({ label: v.string(), value: v.boolean() })),
+    }),
+  ),
+  extra_fields: extraFields,
+  location_id: v.nullish(v.number()),
+  address: text,
+  agreed_datetime: text,
+  timezone: text,
+  time_type: text,
+  description: text,
+  gate_code: text,
+  created_by_user: v.optional(v.boolean()),
+  uuid: text,
+  activity: text,
+  trigger: text,
+  input_type: text,
+});
+
+export const workflowShape: v.GenericSchema<unknown, WorkflowRecord> = v.looseObject({
+  id: v.optional(v.number()),
+  name: v.string(),
+  rules: v.nullish(lenientList(v.looseObject({ activity: v.string(), extra_fields: extraFields }))),
+});

@@ -1,5 +1,6 @@
 // Shipment records as the shipment endpoints send them (only the fields the app reads).
-import type { VehicleRecord } from '../vehicles/vehicle_record';
+import * as v from 'valibot';
+import { vehicleShape, type VehicleRecord } from '../vehicles/vehicle_record';
 
 export interface ShipmentLocationRecord {
   /** Text in list pages; a record with `full` in the single-shipment record. */
@@ -82,3 +83,49 @@ export interface ShipmentListQuery {
   per_page?: number;
   [field: string]: unknown;
 }
+
+// Reply shapes: the fields the app reads are checked, the others pass along.
+const text = v.nullish(v.string());
+const num = v.nullish(v.number());
+
+export const shipmentLocationShape: v.GenericSchema<unknown, ShipmentLocationRecord> = v.looseObject({
+  address: v.nullish(v.union([v.string(), v.looseObject({ full: text })])),
+  title: text,
+  agreed_datetime: text,
+  timezone: text,
+  time_type: text,
+  position: num,
+  lat: num,
+  lng: num,
+});
+
+const locations = v.nullish(v.array(shipmentLocationShape));
+
+export const shipmentShape: v.GenericSchema<unknown, ShipmentRecord> = v.looseObject({
+  id: v.number(),
+  state: v.string(),
+  shipment_segment_id: num,
+  custom_id: text,
+  reference_number: text,
+  uin: text,
+  equipment: text,
+  local: v.optional(v.boolean()),
+  type: text,
+  tractor: v.nullish(vehicleShape),
+  trailer: v.nullish(vehicleShape),
+  carrier_company: v.nullish(v.looseObject({ id: v.number(), name: text })),
+  workflow: v.nullish(v.looseObject({ id: num, name: text, redzone_radius: num })),
+  pickup_locations_attributes: locations,
+  delivery_locations_attributes: locations,
+  planned_stop_locations_attributes: locations,
+});
+
+export const drivenShipmentShape: v.GenericSchema<unknown, DrivenShipmentRecord> = v.looseObject({
+  shipment_id: v.nullish(v.union([v.number(), v.string()])),
+  shipment_segment_id: num,
+});
+
+export const plannedRouteShape: v.GenericSchema<unknown, PlannedRouteRecord> = v.looseObject({
+  id: v.number(),
+  geometry: v.optional(v.nullable(v.union([v.array(v.tuple([v.number(), v.number()])), v.string()])), null),
+});

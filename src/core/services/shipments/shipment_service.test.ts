@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, HttpError } from '../http/http_client';
 import { InvalidIdError } from '../http/whole_id';
+import { BadReplyError } from '../http/reply_shape';
 import { AppFlags } from '../flags/app_flags';
 import { NetworkHelper } from '../network/network_helper';
 import { createBrowserNetworkStatus } from '@/platform/network';
@@ -66,16 +67,16 @@ describe('getAll query', () => {
 describe('getAll online then offline', () => {
   it('answers offline with the last page of that mode, whatever filter and page are asked', async () => {
     const { service, fetch, network, flags, settle } = setup();
-    fetch.replies[LIST] = { body: [{ id: 1 }, { id: 2 }] };
+    fetch.replies[LIST] = { body: [{ id: 1, state: 'opened' }, { id: 2, state: 'opened' }] };
     await service.getAll();
-    fetch.replies[LIST] = { body: [{ id: 3 }] };
+    fetch.replies[LIST] = { body: [{ id: 3, state: 'opened' }] };
     await service.getAll({ page: 2 });
     await settle();
     expect(flags.hasInternet).toBe(true);
 
     network.override(false);
     const before = fetch.seen.length;
-    await expect(service.getAll({ filters: { status: ['delivered'] }, page: 3 }, null)).resolves.toEqual([{ id: 3 }]);
+    await expect(service.getAll({ filters: { status: ['delivered'] }, page: 3 }, null)).resolves.toEqual([{ id: 3, state: 'opened' }]);
     expect(flags.hasInternet).toBe(false);
     expect(fetch.seen).toHaveLength(before);
   });
@@ -107,6 +108,54 @@ describe('getAll online then offline', () => {
   });
 });
 
+describe('reply shapes', () => {
+  const row = { id: 1, state: 'opened' };
+
+  it.each<[string, unknown]>([
+    ['a page of markup', '<html>oops'],
+    ['a record instead of a list', { shipments: [row] }],
+    ['nothing', undefined],
+  ])('refuses %s as a failed request and keeps the cached list', async (_name, body) => {
+    const { service, fetch, network, settle } = setup();
+    await service.getAll();
+    await settle();
+    fetch.replies[LIST] = { body };
+    await expect(service.getAll()).rejects.toBeInstanceOf(BadReplyError);
+    await settle();
+    network.override(false);
+    await expect(service.getAll()).resolves.toEqual([row]);
+  });
+
+  it('drops rows that are not shipments and keeps those missing optional fields', async () => {
+    const bare = { id: 2, state: 'in_transit' };
+    const { service, fetch, network, settle } = setup({
+      [LIST]: { body: [null, 7, 'x', { id: 'x', state: 'opened' }, { id: 3, state: 'opened', pickup_locations_attributes: 'x' }, bare] },
+    });
+    await expect(service.getAll()).resolves.toEqual([bare]);
+    expect(fetch.seen).toHaveLength(1);
+    await settle();
+    network.override(false);
+    await expect(service.getAll()).resolves.toEqual([bare]);
+  });
+
+  it('reads back a cached list of another shape as no list', async () => {
+    const { service, offline, network } = setup();
+    await offline.saveBackendShipments('<html>oops', false);
+    network.override(false);
+    await expect(service.getAll()).rejects.toThrow('No data in local DB');
+  });
+
+  it.each<[string, (s: ShipmentService) => Promise<unknown>, string]>([
+    ['get', (s) => s.get(7), 'GET /api/v3/drovik/shipments/7'],
+    ['getShipmentDI', (s) => s.getShipmentDI(7), 'GET /api/v3/drovik/shipments/7'],
+    ['getCurrentDrivenShipment', (s) => s.getCurrentDrivenShipment(), 'GET /api/v2/shipments/current_driven'],
+    ['getPlannedRoute', (s) => s.getPlannedRoute(7, 1), 'GET /api/v3/shipment_management/segmental_shipments/7/planned_route'],
+  ])('%s refuses a reply of markup', async (_name, op, route) => {
+    const { service } = setup({ [route]: { body: '<html>oops' } });
+    await expect(op(service)).rejects.toBeInstanceOf(BadReplyError);
+  });
+});
+
 describe('single shipment and steps', () => {
   it('get sends shipment_segment_id only when given; getShipmentDI wraps the body alone', async () => {
     const { service, fetch } = setup({ 'GET /api/v3/drovik/shipments/7': { body: { id: 7, state: 'opened' } } });
@@ -119,7 +168,12 @@ describe('single shipment and steps', () => {
   });
 
   it.each<[string, unknown, unknown[]]>([
-    ['a list of steps', [{ name: 'pick_up' }, { name: 'delivery' }], [{ name: 'pick_up' }, { name: 'delivery' }]],
+    [
+      'a list of steps',
+      [{ name: 'pick_up', status: 'waiting' }, { name: 'delivery', status: 'inactive' }],
+      [{ name: 'pick_up', status: 'waiting' }, { name: 'delivery', status: 'inactive' }],
+    ],
+    ['steps among entries that are not steps', [null, { name: 'pick_up', status: 'waiting' }, 7, { status: 'waiting' }], [{ name: 'pick_up', status: 'waiting' }]],
     ['an empty list', [], []],
     ['an empty body', undefined, []],
     ['a single record', { name: 'pick_up' }, []],

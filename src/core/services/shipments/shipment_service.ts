@@ -3,14 +3,25 @@ import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
 import { wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
-import type { FlowStepRecord } from './flow_step_record';
-import type {
-  DrivenShipmentRecord,
-  PlannedRouteRecord,
-  ShipmentListQuery,
-  ShipmentRecord,
+import * as v from 'valibot';
+import { lenientList, replyData, storedData } from '../http/reply_shape';
+import { flowStepShape, type FlowStepRecord } from './flow_step_record';
+import {
+  drivenShipmentShape,
+  plannedRouteShape,
+  shipmentShape,
+  type DrivenShipmentRecord,
+  type PlannedRouteRecord,
+  type ShipmentListQuery,
+  type ShipmentRecord,
 } from './shipment_record';
-import type { TrackingOfflineHelper } from './tracking_offline_helper';
+import { NO_LOCAL_DATA, type TrackingOfflineHelper } from './tracking_offline_helper';
+
+/** A list page: rows that are not shipments are dropped, anything but a list is a bad reply. */
+export const shipmentListShape = lenientList(shipmentShape);
+// A body that is not a list means no steps.
+const completionShape = v.fallback(lenientList(flowStepShape), []);
+const plannedRoutesShape = v.looseObject({ shipment_segments: lenientList(plannedRouteShape) });
 
 const defaultListQuery = (): ShipmentListQuery => ({ filters: {}, page: 1, per_page: 10 });
 
@@ -35,21 +46,30 @@ export class ShipmentService {
     try {
       await this.network.isOnline();
     } catch {
-      return this.offline.getBackendShipments<ShipmentRecord[]>(others);
+      return this.cached(others);
     }
     const params: ShipmentListQuery = { ...defaultListQuery(), ...(query ?? {}) };
     params.filters = { ...(params.filters ?? {}), scope: others ? 'others' : 'my' };
-    const res = await this.http.get<ShipmentRecord[]>(this.baseUrl.url + '/api/v3/drovik/shipments', { params });
+    const res = await this.http.get(this.baseUrl.url + '/api/v3/drovik/shipments', { params });
+    const list = replyData(res, shipmentListShape);
     // The cache only helps offline; a failed save must not cost the page.
-    this.offline.saveBackendShipments(res.data, others).catch(() => undefined);
-    return res.data;
+    this.offline.saveBackendShipments(list, others).catch(() => undefined);
+    return list;
+  }
+
+  /** The cached list of the mode, checked as it is read back: a stored value of another shape counts as none. */
+  private async cached(others: boolean): Promise<ShipmentRecord[]> {
+    const list = storedData(await this.offline.getBackendShipments(others), shipmentListShape);
+    if (!list) throw new Error(NO_LOCAL_DATA);
+    return list;
   }
 
   async get(shipmentId: unknown, segmentId?: number | string | null): Promise<HttpResponse<ShipmentRecord>> {
     const id = wholeId(shipmentId);
-    return this.http.get<ShipmentRecord>(this.baseUrl.url + path`/api/v3/drovik/shipments/${id}`, {
+    const res = await this.http.get(this.baseUrl.url + path`/api/v3/drovik/shipments/${id}`, {
       params: { shipment_segment_id: segmentId },
     });
+    return { ...res, data: replyData(res, shipmentShape) };
   }
 
   async getShipmentDI(shipmentId: unknown, segmentId?: number | string | null): Promise<{ shipment: ShipmentRecord }> {
@@ -59,24 +79,22 @@ export class ShipmentService {
 
   async getCustomFlowCompletion(shipmentId: unknown, segmentId?: number | string | null): Promise<FlowStepRecord[]> {
     const id = wholeId(shipmentId);
-    const res = await this.http.get<unknown>(this.baseUrl.url + path`/api/v3/drovik/shipments/${id}/completion`, {
+    const res = await this.http.get(this.baseUrl.url + path`/api/v3/drovik/shipments/${id}/completion`, {
       params: { shipment_segment_id: segmentId },
     });
-    return Array.isArray(res.data) && res.data.length > 0 ? (res.data as FlowStepRecord[]) : [];
+    return replyData(res, completionShape);
   }
 
   /** The segment's planned route, else the first segment's; null when there is none. */
   async getPlannedRoute(shipmentId: unknown, segmentId?: number | string | null): Promise<PlannedRouteRecord | null> {
     const id = wholeId(shipmentId);
-    const res = await this.http.get<{ shipment_segments?: unknown }>(
+    const res = await this.http.get(
       this.baseUrl.url + path`/api/v3/shipment_management/segmental_shipments/${id}/planned_route`,
     );
-    const segments = res.data?.shipment_segments;
-    if (!Array.isArray(segments)) throw new Error('Planned route reply without shipment_segments');
-    const list = segments as PlannedRouteRecord[];
+    const list = replyData(res, plannedRoutesShape).shipment_segments;
     // Route parameters arrive as text, the server's ids as numbers.
     const wanted = segmentId === null || segmentId === undefined ? null : String(segmentId);
-    return list.find((s) => wanted !== null && s && String(s.id) === wanted) ?? list[0] ?? null;
+    return list.find((s) => wanted !== null && String(s.id) === wanted) ?? list[0] ?? null;
   }
 
   async updateFleets(shipmentId: unknown, params: FleetParams): Promise<unknown> {
@@ -91,7 +109,7 @@ export class ShipmentService {
   }
 
   async getCurrentDrivenShipment(): Promise<DrivenShipmentRecord> {
-    const res = await this.http.get<DrivenShipmentRecord>(this.baseUrl.url + '/api/v2/shipments/current_driven');
-    return res.data;
+    const res = await this.http.get(this.baseUrl.url + '/api/v2/shipments/current_driven');
+    return replyData(res, drivenShipmentShape);
   }
 }

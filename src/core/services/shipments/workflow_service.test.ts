@@ -40,6 +40,7 @@ describe('workflowService.get', () => {
     ['a server error', false, 500],
     ['a 401', false, 401],
     ['no reply', false, 0],
+    ['a reply that is no workflow', false, 200],
   ])('gives the stored copy, or null, after %s', async (_name, offline, status) => {
     const { service, fetch, network, preferences } = setup();
     if (offline) network.override(false);
@@ -53,6 +54,7 @@ describe('workflowService.get', () => {
     ['corrupt JSON', '{"name":'],
     ['a list', '[1,2]'],
     ['a number', '42'],
+    ['a record that is no workflow', '{"id":3,"rules":7}'],
   ])('counts a stored copy of %s as none', async (_name, raw) => {
     const { service, network } = setup();
     localStorage.setItem('ls.workflow_3', raw);

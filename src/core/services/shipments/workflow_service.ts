@@ -4,7 +4,8 @@ import type { HttpClient } from '../http/http_client';
 import { path } from '../http/query';
 import { InvalidIdError, wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
-import type { WorkflowRecord } from './flow_step_record';
+import { replyData, storedData } from '../http/reply_shape';
+import { workflowShape, type WorkflowRecord } from './flow_step_record';
 
 const storedKey = (id: number) => `workflow_${id}`;
 
@@ -33,7 +34,7 @@ export class WorkflowService {
     }
     let body: WorkflowRecord;
     try {
-      body = (await this.http.get<WorkflowRecord>(this.baseUrl.url + path`/api/v2/workflows/${id}`)).data;
+      body = replyData(await this.http.get(this.baseUrl.url + path`/api/v2/workflows/${id}`), workflowShape);
     } catch {
       return this.stored(id);
     }
@@ -46,7 +47,6 @@ export class WorkflowService {
   }
 
   private stored(id: number): WorkflowRecord | null {
-    const value = this.preferences.get<unknown>(storedKey(id));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as WorkflowRecord) : null;
+    return storedData(this.preferences.get<unknown>(storedKey(id)), workflowShape) ?? null;
   }
 }

@@ -1,4 +1,5 @@
 // The attached fields of one workflow event or stop.
+import { EVENT_ID_GROUPS, hexId, type RandomBytes } from '@/platform/random_id';
 
 export interface TrackingEventRecord {
   mobile_created_at: string;
@@ -17,10 +18,7 @@ export interface TrackingEventRecord {
 }
 
 /** 36 lower-case hex digits in groups of 8-4-4-4-12, from the platform's random source. */
-export function newEventId(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
-  const hex = Array.from(random(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-  return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
-}
+export const newEventId = (random?: RandomBytes): string => hexId(EVENT_ID_GROUPS, random);
 
 /** UTC to the whole second: 2024-06-12T10:20:30Z. */
 export const utcSeconds = (date: Date) => date.toISOString().replace(/\.\d{3}Z$/, 'Z');

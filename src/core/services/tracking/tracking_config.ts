@@ -2,7 +2,11 @@
 // template and the tracking headers.
 import type { BackgroundGeolocationConfig, Extras, LocationTemplate } from '@/platform/background_geolocation';
 
-/** The members of every uploaded position, in this order. */
+/**
+ * The members of every uploaded position, in this order. `uuid` is the record's own id,
+ * the same on every resend, by which the tracking host stores each record once; an
+ * event's attached fields put the event's uuid in its place.
+ */
 export const locationTemplate: LocationTemplate = Object.freeze({
   mobile_created_at: 'timestamp',
   lat: 'latitude',
@@ -10,6 +14,7 @@ export const locationTemplate: LocationTemplate = Object.freeze({
   is_moving: 'is_moving',
   activity: 'activity',
   speed_in_meters: 'speed',
+  uuid: 'uuid',
 }) as LocationTemplate;
 
 export const uploadUrl = (trackingUrl: string) => trackingUrl + '/mobile_events';
@@ -74,9 +79,4 @@ export interface DeviceHeaders {
 
 export function deviceHeaders(platform: string, appVersion: string): DeviceHeaders {
   return { platform, carrier: '', appversion: appVersion, 'Client-Device': 'mob' };
-}
-
-/** `authorization` first when a token is stored, then the device headers. */
-export function trackingHeaders(token: string | null, device: DeviceHeaders): Record<string, string> {
-  return token ? { authorization: token, ...device } : { ...device };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, HttpError } from '../http/http_client';
 import { InvalidIdError } from '../http/whole_id';
+import { BadReplyError } from '../http/reply_shape';
 import { fakeFetch } from '@/test/fake_fetch';
 import { TrackingReports } from './tracking_reports';
 
@@ -38,11 +39,23 @@ describe('whole report and ETA', () => {
   it('gives the tracking_report list and the ETA body unchanged', async () => {
     const eta = { green: { eta_time: 130 }, tracking_eta: { step: 'to_pickup', time: '10:00', delay: '5 min', reaching: false }, extra: 1 };
     const { reports } = setup({
-      'GET /api/v2/shipments/7/tracking_report': { body: { tracking_report: [{ type: 'home_stop' }] } },
+      'GET /api/v2/shipments/7/tracking_report': { body: { tracking_report: [{ type: 'home_stop', status: 'completed' }] } },
       'GET /api/v2/shipments/7/track_info': { body: eta },
     });
-    expect(await reports.getTrackingReport(7)).toEqual([{ type: 'home_stop' }]);
+    expect(await reports.getTrackingReport(7)).toEqual([{ type: 'home_stop', status: 'completed' }]);
     expect(await reports.getRouteETA(7)).toEqual(eta);
+  });
+
+  it('drops entries that are not events; a body of markup is a bad reply', async () => {
+    const entry = { type: 'regular_stop', status: 'failed', attachments: [{ url: 'https://f/1.jpg' }] };
+    const { reports } = setup({
+      'GET /api/v2/shipments/7/tracking_report': { body: { tracking_report: [null, 7, { type: 'x' }, entry] } },
+      'GET /api/v2/shipments/7/track_info': { body: '<html>oops' },
+      [SEGMENTAL]: { body: '<html>oops' },
+    });
+    expect(await reports.getTrackingReport(7)).toEqual([entry]);
+    await expect(reports.getRouteETA(7)).rejects.toBeInstanceOf(BadReplyError);
+    await expect(reports.getSegmentalTrackingReport(7, 7)).rejects.toBeInstanceOf(BadReplyError);
   });
 
   it('fails with the HTTP error and refuses bad ids before a request', async () => {

@@ -1,6 +1,8 @@
 // What the server made of the uploaded positions and events: tracking reports and the route ETA.
 import type { BaseUrlRecord } from '@/core/consts/base_url';
+import * as v from 'valibot';
 import type { HttpClient } from '../http/http_client';
+import { lenientList, replyData } from '../http/reply_shape';
 import { path } from '../http/query';
 import { wholeId } from '../http/whole_id';
 
@@ -36,6 +38,35 @@ export interface RouteEtaRecord {
   [field: string]: unknown;
 }
 
+// The fields the screens read are checked, the others pass along.
+const text = v.nullish(v.string());
+
+const eventShape: v.GenericSchema<unknown, TrackingReportEventRecord> = v.looseObject({
+  type: v.string(),
+  status: v.string(),
+  marked_as_no_violation: v.optional(v.boolean()),
+  label: text,
+  submitted_by_user: v.optional(v.boolean()),
+  details: v.nullish(v.looseObject({ stop_duration: text, stop_reason: text, stop_comment: text })),
+  created_at: text,
+  timezone: text,
+  attachments: v.nullish(lenientList(v.looseObject({ url: v.string(), label: text, type: text }))),
+});
+// A report that is not a list has no entries.
+const eventList = v.fallback(lenientList(eventShape), []);
+
+const reportShape = v.looseObject({ tracking_report: eventList });
+const segmentalReportShape = v.looseObject({
+  tracking_report: v.looseObject({ segment_events: v.record(v.string(), eventList) }),
+});
+
+const routeEtaShape: v.GenericSchema<unknown, RouteEtaRecord> = v.looseObject({
+  green: v.nullish(v.looseObject({ eta_time: v.nullish(v.number()) })),
+  tracking_eta: v.nullish(
+    v.looseObject({ step: v.optional(v.string()), time: text, delay: text, reaching: v.optional(v.boolean()) }),
+  ),
+});
+
 /** The read operations of the tracking service; no overlay, cache or retry. */
 export class TrackingReports {
   constructor(
@@ -45,28 +76,23 @@ export class TrackingReports {
 
   async getTrackingReport(shipmentId: unknown): Promise<TrackingReportEventRecord[]> {
     const id = wholeId(shipmentId);
-    const res = await this.http.get<{ tracking_report?: unknown }>(
-      this.baseUrl.url + path`/api/v2/shipments/${id}/tracking_report`,
-    );
-    const report = res.data?.tracking_report;
-    return Array.isArray(report) ? (report as TrackingReportEventRecord[]) : [];
+    const res = await this.http.get(this.baseUrl.url + path`/api/v2/shipments/${id}/tracking_report`);
+    return replyData(res, reportShape).tracking_report;
   }
 
   /** The entries of one segment; empty when the report has none for it. */
   async getSegmentalTrackingReport(shipmentId: unknown, segmentId: number | string): Promise<TrackingReportEventRecord[]> {
     const id = wholeId(shipmentId);
-    const res = await this.http.get<{ tracking_report?: { segment_events?: unknown } }>(
+    const res = await this.http.get(
       this.baseUrl.url + path`/api/v3/shipment_management/segmental_shipments/${id}/tracking_report`,
     );
-    const events = res.data?.tracking_report?.segment_events;
-    if (!events || typeof events !== 'object') throw new Error('Tracking report without segment_events');
+    const events = replyData(res, segmentalReportShape).tracking_report.segment_events;
     const key = String(segmentId);
-    const list = Object.hasOwn(events, key) ? (events as Record<string, unknown>)[key] : undefined;
-    return Array.isArray(list) ? (list as TrackingReportEventRecord[]) : [];
+    return (Object.hasOwn(events, key) ? events[key] : undefined) ?? [];
   }
 
   async getRouteETA(shipmentId: unknown): Promise<RouteEtaRecord> {
     const id = wholeId(shipmentId);
-    return (await this.http.get<RouteEtaRecord>(this.baseUrl.url + path`/api/v2/shipments/${id}/track_info`)).data;
+    return replyData(await this.http.get(this.baseUrl.url + path`/api/v2/shipments/${id}/track_info`), routeEtaShape);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { HttpClient } from '../http/http_client';
 import { TrackingService, type TrackingServiceDeps } from './tracking_service';
 import { locationTemplate } from './tracking_config';
@@ -75,7 +76,7 @@ describe('event operations', () => {
     const extras = bg.getCurrentPosition.mock.calls[0]![0]!.extras!;
     expect(Object.keys(extras)).toEqual(['mobile_created_at', 'mobile_timezone', 'location_id', 'type', 'shipment_id', 'shipment_segment_id', 'online_mode', 'uuid']);
     const [reconfig] = bg.setConfig.mock.calls[0]! as unknown as [{ headers: object; extras: object }];
-    expect(Object.entries(reconfig.headers)).toEqual(Object.entries({ authorization: 'Bearer t1', ...DEVICE }));
+    expect(Object.entries(reconfig.headers)).toEqual(Object.entries(DEVICE));
     expect(reconfig.extras).toEqual({ shipment_id: 12, type: 'track', shipment_segment_id: 34 });
     expect(bg.setConfig.mock.invocationCallOrder[0]).toBeLessThan(bg.getCurrentPosition.mock.invocationCallOrder[0]!);
   });
@@ -150,17 +151,42 @@ describe('configuration', () => {
       desiredAccuracy: 0, locationUpdateInterval: 45_000, fastestLocationUpdateInterval: 30_000, heartbeatInterval: 60,
       notification: { title: 'Wendrix', text: 'GPS tracking' }, logLevel: 'warning', stopOnTerminate: false, startOnBoot: true,
     });
-    expect(Object.keys(config.locationTemplate!)).toEqual(['mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters']);
-    expect(Object.keys(config.headers!)).toEqual(['authorization', 'platform', 'carrier', 'appversion', 'Client-Device']);
+    expect(Object.keys(config.locationTemplate!)).toEqual(['mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid']);
+    expect(Object.keys(config.headers!)).toEqual(['platform', 'carrier', 'appversion', 'Client-Device']);
     expect(service.bgConfigured).toBe(true);
     expect(callback).toHaveBeenCalledWith(state(false));
     expect(bg.start).not.toHaveBeenCalled();
   });
 
-  it('stays unconfigured when the service refuses, and sends no authorization without a token', async () => {
+  it('hands the layer no token: the layer reads the owner\'s at each upload', async () => {
+    const token = vi.fn(async () => 'Bearer t1');
+    const { service, bg } = make({ bg: recordingBg(true), token });
+    await service.configureBackgroundGeolocation();
+    await settle();
+    service.watchGeo({ id: 12 });
+    await settle();
+    await service.setArrivalStatus(12, 7);
+    const handed = [...bg.ready.mock.calls, ...bg.setConfig.mock.calls].map(([c]) => c as { headers?: object });
+    expect(handed.filter((c) => c.headers).map((c) => c.headers)).toEqual([DEVICE, DEVICE, DEVICE]);
+    expect(token).not.toHaveBeenCalled();
+  });
+
+  it('its tracking state is reactive: configured, and the tracked shipment', async () => {
+    const { service } = make();
+    const view = computed(() => [service.bgConfigured, service.activeShipment?.shipment_id ?? null]);
+    expect(view.value).toEqual([false, null]);
+    await service.configureBackgroundGeolocation();
+    await settle();
+    const watcher = service.watchGeo({ id: 12 });
+    expect(view.value).toEqual([true, 12]);
+    watcher.cancel();
+    expect(view.value).toEqual([true, null]);
+  });
+
+  it('stays unconfigured when the service refuses', async () => {
     const bg = recordingBg();
     bg.ready.mockRejectedValue(new Error('no'));
-    const { service } = make({ bg, token: async () => null });
+    const { service } = make({ bg });
     const callback = vi.fn();
     await service.configureBackgroundGeolocation(callback);
     await settle();
@@ -190,7 +216,7 @@ describe('watchGeo', () => {
     service.watchGeo(ref);
     await settle();
     expect(bg.setConfig.mock.calls[0]).toEqual([
-      { extras, headers: { authorization: 'Bearer t1', ...DEVICE }, url: 'http://tracking.test/mobile_events', locationTemplate },
+      { extras, headers: DEVICE, url: 'http://tracking.test/mobile_events', locationTemplate },
     ]);
     expect(bg.ready).not.toHaveBeenCalled();
     expect(bg.start).not.toHaveBeenCalled();

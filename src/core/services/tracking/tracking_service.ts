@@ -1,11 +1,12 @@
 // Drives the background-location service: its configuration, the tracking of one
 // shipment, the stop at sign-out, and the workflow events stored as fixes.
+import { shallowReactive } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { BackgroundGeolocation, BackgroundGeolocationState, Extras, Subscription } from '@/platform/background_geolocation';
 import type { PlatformName } from '@/platform/device';
 import type { HttpClient } from '../http/http_client';
 import { TrackingReports } from './tracking_reports';
-import { deviceHeaders, fullConfig, locationTemplate, trackingHeaders, uploadUrl, type DeviceHeaders } from './tracking_config';
+import { deviceHeaders, fullConfig, locationTemplate, uploadUrl, type DeviceHeaders } from './tracking_config';
 import { buildEventRecord, cleanJson, given, newEventId, type TrackingEventRecord } from './event_record';
 import { deviceZone } from '@/core/filters/time';
 
@@ -59,8 +60,8 @@ export const NO_GPS_COORDS = Object.freeze({
 type Own = Record<string, unknown>;
 
 export class TrackingService extends TrackingReports {
-  activeShipment: ActiveShipment | null = null;
-  bgConfigured = false;
+  // Reactive, so screens and waiting tests follow the tracking state.
+  private readonly state = shallowReactive({ activeShipment: null as ActiveShipment | null, bgConfigured: false });
   readonly deviceInfo: DeviceHeaders;
   private providerSub: Subscription | null = null;
   private readonly now: () => Date;
@@ -81,12 +82,30 @@ export class TrackingService extends TrackingReports {
     });
   }
 
+  /** The shipment whose positions are tracked, or null. */
+  get activeShipment(): ActiveShipment | null {
+    return this.state.activeShipment;
+  }
+  set activeShipment(shipment: ActiveShipment | null) {
+    this.state.activeShipment = shipment;
+  }
+
+  /** The background-location service has its full configuration. */
+  get bgConfigured(): boolean {
+    return this.state.bgConfigured;
+  }
+  set bgConfigured(configured: boolean) {
+    this.state.bgConfigured = configured;
+  }
+
   _getToken(): Promise<string | null> {
     return this.d.token();
   }
 
-  private async headers(): Promise<Record<string, string>> {
-    return trackingHeaders(await this._getToken().catch(() => null), this.deviceInfo);
+  // The layer reads the signed-in owner's token itself at each upload (it never stores
+  // one): the service hands it the device headers only.
+  private headers(): Record<string, string> {
+    return { ...this.deviceInfo };
   }
 
   private defaultExtras(): Extras {
@@ -97,10 +116,9 @@ export class TrackingService extends TrackingReports {
   async configureBackgroundGeolocation(successCallback: ((state: BackgroundGeolocationState) => void) | null = null): Promise<void> {
     const bg = this.d.bg;
     if (!bg) return;
-    void this.headers()
-      .then((headers) =>
-        bg.ready(fullConfig({ trackingUrl: this.d.trackingUrl, debugMode: this.d.debugMode, headers, extras: this.defaultExtras() })),
-      )
+    const headers = this.headers();
+    void bg
+      .ready(fullConfig({ trackingUrl: this.d.trackingUrl, debugMode: this.d.debugMode, headers, extras: this.defaultExtras() }))
       .then(
         (state) => {
           this.bgConfigured = true;
@@ -129,7 +147,7 @@ export class TrackingService extends TrackingReports {
         };
         if (!configured) return this.configureBackgroundGeolocation(startUnlessEnabled);
         const state = await bg
-          .setConfig({ extras, headers: await headers, url: uploadUrl(this.d.trackingUrl), locationTemplate })
+          .setConfig({ extras, headers, url: uploadUrl(this.d.trackingUrl), locationTemplate })
           .catch(() => null);
         if (state) startUnlessEnabled(state);
       });
@@ -212,7 +230,7 @@ export class TrackingService extends TrackingReports {
     const extras: Extras = { shipment_id: shipmentId, type: 'track' };
     if (segmentId !== undefined) extras.shipment_segment_id = segmentId;
     // A refused reconfiguration still stores the event.
-    await bg.setConfig({ headers: await this.headers(), extras }).catch(() => undefined);
+    await bg.setConfig({ headers: this.headers(), extras }).catch(() => undefined);
     try {
       await bg.getCurrentPosition({ timeout: 10_000, maximumAge: 0, desiredAccuracy: 50, samples: 3, persist: true, extras: record });
     } catch {

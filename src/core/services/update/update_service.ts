@@ -1,6 +1,10 @@
 import type { HttpClient } from '../http/http_client';
 import type { BaseUrlService } from '../base_url/base_url_service';
+import * as v from 'valibot';
+import { replyData } from '../http/reply_shape';
 import { compareVersions } from './version';
+
+const versionShape = v.looseObject({ mobile: v.unknown() });
 
 /** The version request: asked of each API host, and sent without the token. */
 export const VERSION_PATH = '/api/app/version';
@@ -43,8 +47,7 @@ export class UpdateService {
 
   private async serverVersion(host: string): Promise<unknown> {
     try {
-      const res = await this.deps.http.get<{ mobile?: unknown } | null>(`${host}${VERSION_PATH}`);
-      return res.data?.mobile;
+      return replyData(await this.deps.http.get(`${host}${VERSION_PATH}`), versionShape).mobile;
     } catch {
       return undefined;
     }

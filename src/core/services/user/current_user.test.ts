@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { HttpClient } from '../http/http_client';
 import { AppEvents } from '../events/app_events';
 import { Permissions } from '../permissions/permission_service';
 import { createPreferenceStore } from '@/platform/preferences';
 import { fakeFetch, type FakeReply } from '@/test/fake_fetch';
+import { BadReplyError } from '../http/reply_shape';
 import { CurrentUser } from './current_user';
 import type { UserRecord } from './user_record';
 
@@ -67,6 +69,17 @@ describe('building the record at sign-in', () => {
     expect(fetch.paths()).toEqual(sent);
     expect(permissions.hasPermission('team_view')).toBe(false);
   });
+
+  it.each(['GET /api/v2/profile/extended', 'GET /api/v2/drovik/user_info', 'GET /api/v2/permissions'])(
+    'a reply of markup to %s is a failed sign-in, and no permissions are kept',
+    async (failing) => {
+      const { user, permissions, preferences } = setup({ [failing]: { body: '<html>oops' } });
+      await expect(user.signIn({ email: 'a@b.co', password: 'pw' })).rejects.toBeInstanceOf(BadReplyError);
+      expect(user.isAuthorized()).toBe(false);
+      expect(permissions.hasPermission('team_view')).toBe(false);
+      expect(preferences.get('userPermissions')).toBeNull();
+    },
+  );
 
   it('a refused credentials request fails with the reply unchanged', async () => {
     const { user } = setup({ 'POST /api/v1/email-auth': { status: 422, body: { errors: ['bad'] } } });
@@ -152,5 +165,23 @@ describe('accessors', () => {
   it('reads are absent while nobody is signed in', () => {
     const { user } = setup();
     expect([user.getStatus(), user.hasActiveStop(), user.hasHelpAlert(), user.get()]).toEqual([undefined, undefined, undefined, null]);
+  });
+});
+
+describe('reactivity', () => {
+  it('a computed view follows the edits in place, a sign-in and a sign-out', async () => {
+    const { user } = setup({}, { id: 1, first_name: 'Bo' });
+    const view = computed(() => [user.get()?.first_name ?? null, !!user.hasActiveStop(), !!user.hasHelpAlert(), user.getAvatarUrl()]);
+    expect(view.value).toEqual(['Bo', false, false, 'default.svg']);
+    user.setActiveStop(true);
+    user.setSOS(9);
+    user.setAvatarUrl('http://x/c.png');
+    expect(view.value).toEqual(['Bo', true, true, 'http://x/c.png']);
+    user.deleteCurrentUser();
+    expect(view.value).toEqual([null, false, false, 'default.svg']);
+    await user.signIn({ email: 'a@b.co', password: 'pw' });
+    expect(view.value).toEqual(['Ann', false, false, 'default.svg']);
+    await user.signOut();
+    expect(view.value[0]).toBeNull();
   });
 });

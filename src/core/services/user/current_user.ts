@@ -1,9 +1,11 @@
+import { reactive, shallowRef } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { AppEvents } from '../events/app_events';
 import type { HttpClient } from '../http/http_client';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { Permissions } from '../permissions/permission_service';
-import type { UserRecord } from './user_record';
+import { replyData } from '../http/reply_shape';
+import { userInfoShape, userShape, type UserRecord } from './user_record';
 
 export interface CurrentUserDeps {
   http: HttpClient;
@@ -23,12 +25,23 @@ export interface PhoneCodeCredentials {
 
 const STORE_KEY = 'currentUser';
 
-/** The signed-in user's record and the sign-in, sign-out and profile-language calls. */
+/**
+ * The signed-in user's record and the sign-in, sign-out and profile-language calls. The
+ * record is reactive, edits in place included (active stop, SOS, avatar): screens follow it.
+ */
 export class CurrentUser {
-  private user: UserRecord | null;
+  private readonly held = shallowRef<UserRecord | null>(null);
 
   constructor(private readonly deps: CurrentUserDeps) {
     this.user = deps.initial;
+  }
+
+  private get user(): UserRecord | null {
+    return this.held.value;
+  }
+
+  private set user(record: UserRecord | null) {
+    this.held.value = record && (reactive(record) as UserRecord);
   }
 
   async signIn(credentials: { email: string; password: string }): Promise<UserRecord> {
@@ -53,12 +66,11 @@ export class CurrentUser {
   private async buildRecord(): Promise<UserRecord> {
     const { http, baseUrl } = this.deps;
     try {
-      const profile = await http.get<UserRecord>(`${baseUrl.url}/api/v2/profile/extended`);
-      this.user = profile.data;
-      const info = await http.get<Partial<UserRecord>>(`${baseUrl.url}/api/v2/drovik/user_info`);
-      this.user = { ...this.user, ...(info.data ?? {}) } as UserRecord;
+      this.user = replyData(await http.get(`${baseUrl.url}/api/v2/profile/extended`), userShape);
+      const info = replyData(await http.get(`${baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
+      this.user = { ...this.user, ...(info ?? {}) };
       await this.deps.permissions.getPermissions();
-      return this.user;
+      return this.user!;
     } catch (err) {
       this.user = null;
       throw err;
@@ -118,11 +130,11 @@ export class CurrentUser {
   }
 
   getGroup(kind: string) {
-    return this.held().group_kinds?.find((g) => g?.kind === kind);
+    return this.signedIn().group_kinds?.find((g) => g?.kind === kind);
   }
 
   getGroups(): string[] {
-    return (this.held().group_kinds ?? []).map((g) => g?.kind).filter((k): k is string => !!k);
+    return (this.signedIn().group_kinds ?? []).map((g) => g?.kind).filter((k): k is string => !!k);
   }
 
   getStatus() {
@@ -138,11 +150,11 @@ export class CurrentUser {
   }
 
   setActiveStop(flag: unknown): void {
-    this.held().active_stop = flag;
+    this.signedIn().active_stop = flag;
   }
 
   setSOS(id?: number | string | null): void {
-    const user = this.held();
+    const user = this.signedIn();
     if (id) {
       user.has_sos = true;
       user.sos_id = id;
@@ -153,12 +165,12 @@ export class CurrentUser {
   }
 
   setAvatarUrl(url: string): void {
-    const user = this.held();
+    const user = this.signedIn();
     user.avatar_url = url;
     this.deps.preferences.set(STORE_KEY, user);
   }
 
-  private held(): UserRecord {
+  private signedIn(): UserRecord {
     if (!this.user) throw new Error('No user is signed in');
     return this.user;
   }

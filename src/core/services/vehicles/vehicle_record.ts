@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 /** A tractor or trailer as the vehicle endpoints and a shipment carry it. */
 export interface VehicleRecord {
   id: number;
@@ -12,3 +14,8 @@ export interface VehicleRecord {
   trailer_type?: string | null;
   [field: string]: unknown;
 }
+
+export const vehicleShape: v.GenericSchema<unknown, VehicleRecord> = v.looseObject({
+  id: v.number(),
+  number: v.nullish(v.string()),
+});

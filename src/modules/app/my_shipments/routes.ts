@@ -1,58 +1,59 @@
 import type { RouteTable } from '@/core/app/route_table';
 import { steps } from './loaders/route_steps';
+import { ROUTES } from '@/core/app/route_names';
 
 /** The shipment screens: list and filter, details, map, workflow, tractor and trailer. */
 export function myShipmentsRoutes(routes: RouteTable): void {
   routes.declare(
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsList',
+        name: ROUTES.myShipmentsList,
         path: 'shipments/list',
         components: { menuContent: () => import('./list/ShipmentsListScreen.vue') },
         meta: { query: ['type'], resolve: { shipmentsDI: steps.shipmentsDI } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsFilters',
+        name: ROUTES.myShipmentsFilters,
         path: 'shipments/filters',
         components: { menuContent: () => import('./filter/ShipmentsFilterScreen.vue') },
         meta: { query: ['type'] },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsItemDetails',
+        name: ROUTES.myShipmentsItemDetails,
         path: 'shipments/:shipmentId/details',
         components: { menuContent: () => import('./details/ItemDetailsScreen.vue') },
         meta: { resolve: { shipmentDI: steps.shipmentDI, trackingEventsDI: steps.trackingEventsDI } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.myShipmentsItemMap',
+        name: ROUTES.myShipmentsItemMap,
         path: 'shipments/:shipmentId/map',
         components: { menuContent: () => import('./item_map/ItemMapScreen.vue') },
         meta: { resolve: { shipmentDI: steps.shipmentDI, poiTypesDI: steps.poiTypesDI } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.shipmentWorkflow',
+        name: ROUTES.shipmentWorkflow,
         path: 'shipments/:shipmentId/workflow',
         components: { menuContent: () => import('./workflow/WorkflowScreen.vue') },
         meta: { resolve: { shipmentDI: steps.shipmentDI, vehicleDI: steps.vehicleDI, workflowDI: steps.workflowDI } },
       },
     },
     {
-      parent: 'app.index',
+      parent: ROUTES.appIndex,
       route: {
-        name: 'app.index.shipmentTractorTrailer',
+        name: ROUTES.shipmentTractorTrailer,
         path: 'shipments/:shipmentId/tractor-trailer',
         components: { menuContent: () => import('./tractor_trailer/TractorTrailerScreen.vue') },
         meta: {

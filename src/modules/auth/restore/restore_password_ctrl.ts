@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { emailShapeProblem, replyList, type SignInDeps } from '../sign_in_flow';
+import { ROUTES } from '@/core/app/route_names';
 
 export const RETURN_AFTER_MS = 5000;
 
@@ -43,7 +44,7 @@ export class RestorePasswordCtrl {
       return;
     }
     this.state.sent = true;
-    this.timer = setTimeout(() => this.deps.go('auth.signIn'), RETURN_AFTER_MS);
+    this.timer = setTimeout(() => this.deps.go(ROUTES.signIn), RETURN_AFTER_MS);
   }
 
   /** Leaving the screen cancels the pending return. */

@@ -3,7 +3,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { RouteParams } from '@/core/app/route_params';
 import { SHIPMENT_STATUSES } from '@/core/consts/shipment';
 import { FILTER_KEY, storedFilter, textParam } from '../loaders/status_query';
-import { LIST_ROUTE } from '../list/shipments_list_ctrl';
+import { ROUTES } from '@/core/app/route_names';
 
 export interface FilterEntry {
   value: string;
@@ -47,10 +47,10 @@ export class ShipmentsFilterCtrl {
     } catch {
       // A full store: the list below still loads with the choice as its type.
     }
-    this.deps.open(LIST_ROUTE, { type: this.state.chosen, otherShipmentsMode: this.mode });
+    this.deps.open(ROUTES.myShipmentsList, { type: this.state.chosen, otherShipmentsMode: this.mode });
   }
 
   back(): void {
-    this.deps.open(LIST_ROUTE, { type: this.type, otherShipmentsMode: this.mode });
+    this.deps.open(ROUTES.myShipmentsList, { type: this.type, otherShipmentsMode: this.mode });
   }
 }

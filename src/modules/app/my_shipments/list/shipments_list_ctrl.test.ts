@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { createPreferenceStore } from '@/platform/preferences';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
@@ -14,7 +15,8 @@ function setup(first: ShipmentRecord[] | undefined, opts: { type?: string; onlin
     getAll: vi.fn<ShipmentsListDeps['getAll']>(),
     preferences,
     online: () => net.online,
-    open: vi.fn<ShipmentsListDeps['open']>(),
+    open: vi.fn<ShipmentsListDeps['open']>(async () => true),
+    notify: vi.fn<ShipmentsListDeps['notify']>(),
   };
   const ctrl = new ShipmentsListCtrl(
     deps,
@@ -76,6 +78,19 @@ describe('shipments list paging', () => {
     expect(setup(rows(10), { online: false }).ctrl.offersNextPage).toBe(false);
   });
 
+  it('shows a page on its way in its state, and asks for one page at a time', async () => {
+    const { ctrl, deps } = setup(rows(10));
+    let answer!: (v: ShipmentRecord[]) => void;
+    deps.getAll.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const shown = computed(() => ctrl.state.loadingMore);
+    const more = ctrl.loadMore();
+    expect(shown.value).toBe(true);
+    await ctrl.loadMore();
+    answer(rows(10, 11));
+    await more;
+    expect([shown.value, deps.getAll.mock.calls.length]).toEqual([false, 1]);
+  });
+
   it('a page that arrives after a refresh is dropped', async () => {
     const { ctrl, deps } = setup(rows(10));
     let answer!: (v: ShipmentRecord[]) => void;
@@ -113,12 +128,23 @@ describe('shipments list refresh', () => {
     expect(ctrl.showsEmptyLine).toBe(true);
   });
 
-  it('online failure of a list that never loaded shows neither rows nor the empty line', async () => {
+  it('online failure of a list that never loaded says so, with neither rows nor the empty line', async () => {
     const { ctrl, deps } = setup(undefined);
     deps.getAll.mockRejectedValueOnce(new Error('500'));
     await ctrl.refresh();
+    expect(ctrl.state.refreshFailed).toBe(true);
     expect(ctrl.showsEmptyLine).toBe(false);
     expect(ctrl.showsBanner).toBe(false);
+  });
+
+  it.each([
+    ['online: says the list could not be loaded', true, true, false],
+    ['offline: the banner, no failure line', false, false, true],
+  ])('a failed first page, %s', (_name, online, failed, banner) => {
+    const { ctrl } = setup(undefined, { online });
+    expect(ctrl.state.refreshFailed).toBe(failed);
+    expect(ctrl.showsBanner).toBe(banner);
+    expect(ctrl.showsEmptyLine).toBe(false);
   });
 
   it('offline without a cached list shows the banner; back online a refresh shows the list again', async () => {
@@ -138,7 +164,7 @@ describe('shipments list refresh', () => {
 describe('shipments list navigation', () => {
   it('opens a row, the filter and the tabs with their parameters', () => {
     const { ctrl, deps } = setup(rows(1), { type: 'closed' });
-    ctrl.openShipment({ id: 5, shipment_segment_id: 55, state: 'opened' });
+    void ctrl.openShipment({ id: 5, shipment_segment_id: 55, state: 'opened' });
     ctrl.openFilter();
     ctrl.openTab(false);
     expect(vi.mocked(deps.open).mock.calls).toEqual([
@@ -146,5 +172,16 @@ describe('shipments list navigation', () => {
       ['app.index.myShipmentsFilters', { type: 'closed', otherShipmentsMode: true }],
       ['app.index.myShipmentsList', { otherShipmentsMode: false }],
     ]);
+  });
+
+  it.each([
+    ['offline, a row that cannot be opened says so', false, false, ['UNABLE_TO_CONNECT']],
+    ['online, a row that cannot be opened says nothing', false, true, []],
+    ['offline, a row that opens says nothing', true, false, []],
+  ])('%s', async (_name, opened, online, said) => {
+    const { ctrl, deps } = setup(rows(1), { online });
+    deps.open.mockResolvedValueOnce(opened);
+    await ctrl.openShipment({ id: 5, state: 'opened' });
+    expect(deps.notify.mock.calls.map((c) => c[0])).toEqual(said);
   });
 });

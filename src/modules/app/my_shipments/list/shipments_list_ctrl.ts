@@ -4,18 +4,19 @@ import type { ShipmentListQuery, ShipmentRecord } from '@/core/services/shipment
 import type { RouteParams } from '@/core/app/route_params';
 import type { ShipmentsDI } from '../loaders/list_loader';
 import { statusQuery, storedFilter, textParam } from '../loaders/status_query';
+import { ROUTES } from '@/core/app/route_names';
 
 export const PAGE_SIZE = 10;
-export const WORKFLOW_ROUTE = 'app.index.shipmentWorkflow';
-export const FILTER_ROUTE = 'app.index.myShipmentsFilters';
-export const LIST_ROUTE = 'app.index.myShipmentsList';
 
 export interface ShipmentsListDeps {
   getAll(query: ShipmentListQuery, mode?: boolean): Promise<ShipmentRecord[]>;
   preferences: PreferenceStore;
   /** The app-wide `hasInternet` flag, read afresh. */
   online(): boolean;
-  open(route: string, params: RouteParams): void;
+  /** Opens a screen; resolves false when it could not be opened. */
+  open(route: string, params: RouteParams): Promise<boolean>;
+  /** Shows the text of a key for a moment. */
+  notify(textKey: string): void;
 }
 
 export interface ShipmentsListState {
@@ -26,8 +27,10 @@ export interface ShipmentsListState {
   allItemsLoaded: boolean;
   page: number;
   type: string;
-  /** The last refresh failed while online; the rows shown are those of before. */
+  /** The last load failed while online; the rows shown (if any) are those of before. */
   refreshFailed: boolean;
+  /** A next page is on its way. */
+  loadingMore: boolean;
 }
 
 /** The shipments list: first page from the route, pull-to-refresh, next pages, tabs and filter. */
@@ -35,7 +38,6 @@ export class ShipmentsListCtrl {
   readonly state: ShipmentsListState;
   // A refresh makes pages still on their way belong to a list no longer shown.
   private generation = 0;
-  private loadingMore = false;
 
   constructor(
     private readonly deps: ShipmentsListDeps,
@@ -50,7 +52,9 @@ export class ShipmentsListCtrl {
       allItemsLoaded: !di.shipments || di.shipments.length < PAGE_SIZE,
       page: 1,
       type: textParam(type),
-      refreshFailed: false,
+      // A first page that failed online (an error or a bad reply) says so, like a failed refresh.
+      refreshFailed: !di.shipments && deps.online(),
+      loadingMore: false,
     });
   }
 
@@ -100,8 +104,8 @@ export class ShipmentsListCtrl {
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.offersNextPage) return;
-    this.loadingMore = true;
+    if (this.state.loadingMore || !this.offersNextPage) return;
+    this.state.loadingMore = true;
     const generation = this.generation;
     const page = this.state.page + 1;
     try {
@@ -119,19 +123,21 @@ export class ShipmentsListCtrl {
     } catch {
       if (generation === this.generation) this.state.allItemsLoaded = true;
     } finally {
-      this.loadingMore = false;
+      this.state.loadingMore = false;
     }
   }
 
-  openShipment(s: ShipmentRecord): void {
-    this.deps.open(WORKFLOW_ROUTE, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
+  /** A shipment's screens load it from the server: offline, the tap says why nothing opens. */
+  async openShipment(s: ShipmentRecord): Promise<void> {
+    const opened = await this.deps.open(ROUTES.shipmentWorkflow, { shipmentId: s.id, segmentId: s.shipment_segment_id ?? undefined });
+    if (!opened && !this.online) this.deps.notify('UNABLE_TO_CONNECT');
   }
 
   openFilter(): void {
-    this.deps.open(FILTER_ROUTE, { type: this.state.type, otherShipmentsMode: this.state.mode });
+    void this.deps.open(ROUTES.myShipmentsFilters, { type: this.state.type, otherShipmentsMode: this.state.mode });
   }
 
   openTab(otherShipmentsMode: boolean): void {
-    this.deps.open(LIST_ROUTE, { otherShipmentsMode });
+    void this.deps.open(ROUTES.myShipmentsList, { otherShipmentsMode });
   }
 }

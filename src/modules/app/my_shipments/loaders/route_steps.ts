@@ -60,7 +60,7 @@ interface OwnVehicles {
   getOwn(userId: unknown): Promise<{ my?: VehicleRecord[] | null; other?: VehicleRecord[] | null } | null>;
 }
 
-/** A service of a later feature, or null while the app has none by that name. */
+/** A service the app may not register (tractors, trailers), or null without it. */
 function optional<T>(get: Get, name: string): T | null {
   try {
     return (get as (n: string) => unknown)(name) as T;

@@ -1,8 +1,7 @@
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import { RouteDetour } from '@/core/app/route_params';
+import { ROUTES } from '@/core/app/route_names';
 
-export const DETAILS_ROUTE = 'app.index.myShipmentsItemDetails';
-export const TRACTOR_TRAILER_ROUTE = 'app.index.shipmentTractorTrailer';
 
 /** States in which the driver is no longer asked for a tractor and trailer. */
 export const FINISHED_GROUPS = ['delivered', 'closed', 'canceled'] as const;
@@ -15,7 +14,7 @@ const target = (s: ShipmentRecord) => ({ shipmentId: s.id, segmentId: s.shipment
 
 /** A shipment without a workflow opens its details screen. */
 export function detailsDetour(shipment: ShipmentRecord): RouteDetour | null {
-  return hasId(shipment.workflow) ? null : new RouteDetour(DETAILS_ROUTE, target(shipment));
+  return hasId(shipment.workflow) ? null : new RouteDetour(ROUTES.myShipmentsItemDetails, target(shipment));
 }
 
 /**
@@ -27,7 +26,7 @@ export function workflowDetour(shipment: ShipmentRecord, skipChooseSemiTruck: un
   if (details) return details;
   if (Boolean(skipChooseSemiTruck) || inGroups(shipment.state, FINISHED_GROUPS)) return null;
   if (hasId(shipment.carrier_company) && (!shipment.tractor || !shipment.trailer)) {
-    return new RouteDetour(TRACTOR_TRAILER_ROUTE, target(shipment));
+    return new RouteDetour(ROUTES.shipmentTractorTrailer, target(shipment));
   }
   return null;
 }

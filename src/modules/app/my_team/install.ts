@@ -1,11 +1,12 @@
-import type { RouteTable } from '@/core/app/route_table';
+import type { FeatureContext } from '@/core/app/feature';
+import { ROUTES } from '@/core/app/route_names';
 
 /** The carrier's drivers and dispatchers (the route guard lets only `team_view` in). */
-export function myTeamRoutes(routes: RouteTable): void {
+export function installMyTeam({ routes }: FeatureContext): void {
   routes.declare({
-    parent: 'app.index',
+    parent: ROUTES.appIndex,
     route: {
-      name: 'app.index.myUsers',
+      name: ROUTES.myUsers,
       path: 'my_team_list',
       components: { menuContent: () => import('./MyUsersScreen.vue') },
     },

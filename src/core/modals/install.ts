@@ -1,0 +1,37 @@
+import type { FeatureContext } from '../app/feature';
+import { ModalProvider } from '../services/modals/modal_provider';
+import { createIonicPresenter } from '../services/modals/ionic_presenter';
+import { dialogControllers } from './controllers';
+import { CommonModalProvider } from './common/common_modal_provider';
+import { MapModalProvider } from './map/map_modal_provider';
+import { ShipmentModalProvider } from './shipments/shipment_modal_provider';
+import { ShipmentStatusModalProvider } from './shipments/shipment_status_modal_provider';
+import ExchangeConfirmationDialog from './common/shipment_exchange/ExchangeConfirmationDialog.vue';
+import ExchangeSuccessDialog from './common/shipment_exchange/ExchangeSuccessDialog.vue';
+
+declare module '@/core/services' {
+  interface Services {
+    modalProvider: ModalProvider;
+    commonModalProvider: CommonModalProvider;
+    mapModalProvider: MapModalProvider;
+    shipmentModalProvider: ShipmentModalProvider;
+    shipmentStatusModalProvider: ShipmentStatusModalProvider;
+  }
+}
+
+/** The one modal provider, opening the controllers every feature declared, and the shared dialog providers. */
+export function installDialogs({ services: r, dialogs }: FeatureContext): void {
+  dialogs.declare(dialogControllers);
+  r.register('modalProvider', (get) => new ModalProvider(createIonicPresenter(), dialogs.controllers(get)));
+  r.register(
+    'commonModalProvider',
+    (get) =>
+      new CommonModalProvider(get('modalProvider'), get('locationPermission'), {
+        confirmation: ExchangeConfirmationDialog,
+        success: ExchangeSuccessDialog,
+      }),
+  );
+  r.register('mapModalProvider', () => new MapModalProvider());
+  r.register('shipmentModalProvider', (get) => new ShipmentModalProvider(get('modalProvider')));
+  r.register('shipmentStatusModalProvider', (get) => new ShipmentStatusModalProvider(get('modalProvider')));
+}
