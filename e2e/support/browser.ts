@@ -58,8 +58,9 @@ export interface AppPage {
   pageErrors: string[];
   // Vue's and vue-router's warnings.
   vueWarnings: string[];
-  // The browser's own "Failed to load resource" lines (error statuses, dropped connections),
-  // kept apart so that a test of a failing host can still demand a clean console.
+  // The browser's own lines about failed requests ("Failed to load resource" for error statuses
+  // and dropped connections, a WebSocket that could not connect), kept apart so that a test of
+  // a failing host can still demand a clean console.
   failedResources: string[];
   /** Lets the shared check pass an error or warning matching `pattern`, which this test provokes on purpose. */
   expectProblem(pattern: RegExp): void;
@@ -74,6 +75,8 @@ let opened: Array<{ app: AppPage; expected: RegExp[] }> = [];
 
 const where = (l: { url: string; lineNumber: number; columnNumber: number }) => `${l.url}:${l.lineNumber}:${l.columnNumber}`;
 const VUE_WARNING = /^\[Vue (Router )?warn\]/;
+// The browser's own lines about a request that failed (an error status, no network).
+const BROWSER_NETWORK_REPORT = /^(Failed to load resource|WebSocket connection to '[^']*' failed)/;
 
 // A fresh browser profile (no storage) on a phone-sized screen, showing the app at path.
 export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
@@ -119,7 +122,7 @@ function listen(app: AppPage): void {
     const text = msg.text();
     if (msg.type() === 'warning' && VUE_WARNING.test(text)) app.vueWarnings.push(text);
     if (msg.type() !== 'error') return;
-    if (text.startsWith('Failed to load resource')) app.failedResources.push(`${text} (${msg.location().url})`);
+    if (BROWSER_NETWORK_REPORT.test(text)) app.failedResources.push(`${text} (${msg.location().url})`);
     else app.consoleErrors.push(text || `console.error without text at ${where(msg.location())}`);
   });
   app.page.on('pageerror', (err) => app.pageErrors.push(err.stack || `${err.name}: ${err.message}`));
