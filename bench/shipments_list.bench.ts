@@ -11,7 +11,7 @@ import { PREFIX } from '../src/platform/preferences';
 const TOTAL = Number(process.env.BENCH_SHIPMENTS ?? 500);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 47700);
 const OUT_DIR = 'dist-bench-list';
-const LIST = '[data-screen="app.index.myShipmentsList"]';
+const LIST = '[data-test="screen-app.index.myShipmentsList"]';
 
 // Long tasks and frame gaps, counted from page start and reset before scrolling. Plain
 // text: the bundler of this script would add helpers to a function that the page lacks.

@@ -49,7 +49,7 @@ const WATCH = (t: Target) => `
     for (const e of list.getEntries()) window.__startup.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const ready = () => {
-    const screen = document.querySelector(${JSON.stringify(`[data-screen="${t.screen}"]`)});
+    const screen = document.querySelector(${JSON.stringify(`[data-test="screen-${t.screen}"]`)});
     const host = screen && screen.querySelector(${JSON.stringify(t.selector)});
     if (!host) return false;
     const field = host.matches('input') ? host : host.querySelector('input') || host;

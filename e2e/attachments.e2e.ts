@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp, untilInApp } from './support/app';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
 const UPLOAD = '/api/v2/drivers/attachments';
@@ -30,13 +31,12 @@ async function sessionStarted(page: Page) {
   await expect
     .poll(() => sandbox.subscribers(`private-${USERS.driverEn}`))
     .toBe(1);
-  await page.waitForFunction(() => !window.__wx!.registry.get('attachmentService').status.processing);
+  await untilInApp(page, (app) => !app.registry.get('attachmentService').status.processing);
 }
 
 // Queues n small pictures u<from>… for shipment 7.
 function queuePictures(page: Page, from: number, n: number) {
-  return page.evaluate(
-    async ({ from, n }) => {
+  return inApp(page, async (app, { from, n }) => {
       const canvas = document.createElement('canvas');
       canvas.width = 64;
       canvas.height = 48;
@@ -46,7 +46,7 @@ function queuePictures(page: Page, from: number, n: number) {
         ctx.fillRect(0, 0, 64, 48);
         return { src: canvas.toDataURL('image/jpeg', 0.7), mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null, shipment_id: 7, type: 'pictures_of_pod', uuid: `u${from + i}`, input_type: 'photo' };
       });
-      await window.__wx!.registry.get('attachmentService').saveAttachments(list);
+      await app.registry.get('attachmentService').saveAttachments(list);
     },
     { from, n },
   );
@@ -55,8 +55,8 @@ function queuePictures(page: Page, from: number, n: number) {
 // Other triggers (the session start, the tracking uploads) may be sending at any moment, and a
 // send is refused while one runs: wait for it and ask again, so the answer is this send's own.
 const send = (page: Page) =>
-  page.evaluate(async () => {
-    const service = window.__wx!.registry.get('attachmentService');
+  inApp(page, async (app) => {
+    const service = app.registry.get('attachmentService');
     for (let attempt = 0; attempt < 20; attempt++) {
       while (service.status.processing) await new Promise((r) => setTimeout(r, 50));
       try {
@@ -68,14 +68,14 @@ const send = (page: Page) =>
     }
     return 'failed';
   });
-const status = (page: Page) => page.evaluate(() => ({ ...window.__wx!.registry.get('attachmentService').status }));
+const status = (page: Page) => inApp(page, (app) => ({ ...app.registry.get('attachmentService').status }));
 
 describe('photo capture and upload queue', () => {
   it('a picture from the camera fallback file input is scaled, queued and reaches the server', async () => {
     const { page } = await signedInApp({ geolocation: { latitude: 32.7767, longitude: -96.797 }, permissions: ['geolocation'] });
     // No camera in the test browser: the capture falls back to the file input with capture.
     const chooser = page.waitForEvent('filechooser');
-    const taken = page.evaluate(() => window.__wx!.registry.get('pictureHelper').makePicture(true).then((r) => ({ ...r })));
+    const taken = inApp(page, (app) => app.registry.get('pictureHelper').makePicture(true).then((r) => ({ ...r })));
     expect(await page.getAttribute('input[data-wx-camera="camera"]', 'capture')).toBe('environment');
     await page.setInputFiles('input[data-wx-camera="camera"]', FIXTURE);
     await chooser;
@@ -92,9 +92,8 @@ describe('photo capture and upload queue', () => {
     expect(size).toEqual([1600, 1200]);
     expect(await page.locator('input[data-wx-camera]').count()).toBe(0);
 
-    await page.evaluate(
-      (r) =>
-        window.__wx!.registry
+    await inApp(page, (app, r) =>
+        app.registry
           .get('attachmentService')
           .saveAttachments([{ ...r, shipment_id: 7, type: 'pictures_of_bol', uuid: 'bol-1', input_type: 'photo' }]),
       record,
@@ -108,8 +107,8 @@ describe('photo capture and upload queue', () => {
   it('a cancelled picker fails the capture with no value', async () => {
     const { page } = await signedInApp();
     const chooser = page.waitForEvent('filechooser');
-    const taken = page.evaluate(() =>
-      window.__wx!.registry.get('pictureHelper').makePicture(false, true).then(
+    const taken = inApp(page, (app) =>
+      app.registry.get('pictureHelper').makePicture(false, true).then(
         () => 'picture',
         (e: unknown) => (e === undefined ? 'failed without value' : 'failed with a value'),
       ),

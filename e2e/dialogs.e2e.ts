@@ -4,25 +4,27 @@ import { openApp } from './support/browser';
 import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp } from './support/app';
+import { dialogsPresented } from './support/dialogs';
 
-type W = { __wx: { registry: { get(n: string): any }; router: { push(to: string): Promise<unknown> } }; __results: unknown[] };
+type W = { __results: unknown[] };
 
 async function open() {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   const app = await openApp('/');
   await seedSignedIn(app.page, 'driverEn');
-  await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+  await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
   await app.page.evaluate(() => ((window as unknown as W).__results = []));
   return app;
 }
 
 // Opens the list picker and records how its handle settles.
 const openPicker = (page: Page, selectedItem?: string) =>
-  page.evaluate((selected) => {
+  inApp(page, (app, selected) => {
     const w = window as unknown as W;
     const n = w.__results.length;
     w.__results.push('pending');
-    w.__wx.registry
+    app.registry
       .get('commonModalProvider')
       .getSelectModal({ items: ['Fuel', 'Rest'], selectedItem: selected, title: 'REASON_FOR_STOP' })
       .then(
@@ -46,7 +48,7 @@ describe('dialogs', () => {
     await openPicker(page, 'Rest');
     await pickers(page).waitFor();
     expect(await page.locator('ion-modal [data-test="select-check"]').count()).toBe(1);
-    await page.waitForTimeout(400);
+    await dialogsPresented(page);
     await act(page);
     await page.waitForFunction(() => (window as unknown as W).__results[0] !== 'pending');
     expect(await results(page)).toEqual([expected]);
@@ -59,12 +61,11 @@ describe('dialogs', () => {
     await openPicker(page);
     await pickers(page).first().waitFor();
     await openPicker(page);
-    await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 2);
-    await page.waitForTimeout(400);
+    await dialogsPresented(page, 2);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 1);
     expect(await results(page)).toEqual(['pending', { failed: null }]);
-    await page.evaluate(() => (window as unknown as W).__wx.router.push('/app/shipments/list?type=x'));
+    await inApp(page, (app) => app.router.push('/app/shipments/list?type=x'));
     await page.locator('ion-modal [data-test="select-item"]', { hasText: 'Fuel' }).click();
     await page.waitForFunction(() => (window as unknown as W).__results[0] !== 'pending');
     expect(await results(page)).toEqual([{ resolved: 'Fuel' }, { failed: null }]);

@@ -58,6 +58,6 @@ describe('the app without a network', () => {
 
     await app.context.setOffline(false);
     await page.locator(row(1201)).click();
-    await page.locator('[data-screen="app.index.shipmentWorkflow"]').waitFor();
+    await page.locator('[data-test="screen-app.index.shipmentWorkflow"]').waitFor();
   });
 });

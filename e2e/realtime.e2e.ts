@@ -6,8 +6,9 @@ import { sandbox } from './support/sandbox';
 import { hosts } from './support/env';
 import { USERS } from '../sandbox/seed/ids';
 import { apiAs } from '../sandbox/testing';
+import { inApp, untilInApp } from './support/app';
+import { dialogsPresented } from './support/dialogs';
 
-type W = { __wx: { registry: { get(n: string): any }; router: any } };
 const OWN = `private-${USERS.driverEn}`;
 // The test sandbox, as the request helpers take it.
 const sb = { hosts, control: sandbox };
@@ -25,13 +26,30 @@ async function subscribed(channel = OWN): Promise<void> {
 async function signedIn(): Promise<Page & { errors: string[] }> {
   const app = await openApp('/');
   await seedSignedIn(app.page, 'driverEn');
-  await app.page.evaluate(() => {
-    const d = (window as unknown as W).__wx.registry.get('realtimeDispatcher');
+  await inApp(app.page, (app) => {
+    const d = app.registry.get('realtimeDispatcher');
     d.start();
     d.start();
   });
   await subscribed();
   return Object.assign(app.page, { errors: app.pageErrors });
+}
+
+declare global {
+  interface Window {
+    __shipmentUpdates?: number;
+  }
+}
+
+/** Counts the `shipmentUpdated` broadcasts from here on (handled messages that open nothing); returns the count so far. */
+async function countUpdates(page: Page): Promise<number> {
+  return inApp(page, (app) => {
+    if (window.__shipmentUpdates === undefined) {
+      window.__shipmentUpdates = 0;
+      app.registry.get('appEvents').onBroadcast('shipmentUpdated', () => void window.__shipmentUpdates!++);
+    }
+    return window.__shipmentUpdates;
+  });
 }
 
 const dialog = (page: Page, name: string) => page.locator(`ion-modal [data-test="${name}"]`);
@@ -64,12 +82,15 @@ describe('dialogs opened by realtime events', () => {
     await track({ event: 'stop_violation', status: 'failed' });
     await dialog(page, 'violation').waitFor();
     expect(await page.locator('[data-test="notice-title"]').textContent()).toBe('You have new violation!');
-    expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('currentUser').hasActiveStop())).toBe(true);
+    expect(await inApp(page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(true);
+    // The screen's bar follows the signed-in user's record as it changes.
+    await page.locator('#wx-menu-content.wx-bar-stopped').waitFor();
     await track({ event: 'left_without_pod' });
     await dialog(page, 'podWarning').waitFor();
     await dialog(page, 'violation').waitFor({ state: 'detached' });
+    const updates = await countUpdates(page);
     await track({ event: 'touched', event_type: 'ArrivalShipmentEvent' });
-    await page.waitForTimeout(300);
+    await untilInApp(page, (_app, n) => window.__shipmentUpdates! > n, updates);
     expect(await dialog(page, 'podWarning').count()).toBe(1);
     expect(await modalCount(page)).toBe(1);
   });
@@ -87,10 +108,13 @@ describe('dialogs opened by realtime events', () => {
 
   it('events on another channel are not obeyed', async () => {
     const page = await signedIn();
-    await page.evaluate(() => (window as unknown as W).__wx.registry.get('notificationsClient').getPusher().subscribe('POI-77'));
+    await inApp(page, (app) => app.registry.get('notificationsClient').getPusher().subscribe('POI-77'));
     await subscribed('POI-77');
     await publish('shipment_tracking', { event: 'left_without_ddi', shipment_id: 1201 }, 'POI-77');
-    await page.waitForTimeout(400);
+    // A message on the driver's own channel, sent after it, is handled after it.
+    const updates = await countUpdates(page);
+    await track({ event: 'touched', event_type: 'ArrivalShipmentEvent' });
+    await untilInApp(page, (_app, n) => window.__shipmentUpdates! > n, updates);
     expect(await modalCount(page)).toBe(0);
   });
 
@@ -98,20 +122,20 @@ describe('dialogs opened by realtime events', () => {
     const page = await signedIn();
     await publish('shipment_tracking', { event: 'arrive_to_pickup', shipment_id: 1205, shipment_segment_id: 5205, current_pickup_id: 7205 });
     await page.waitForFunction(() => location.hash === '#/app/shipments/1205/workflow');
-    const params = await page.evaluate(() => ({ ...(window as unknown as W).__wx.router.currentRoute.value.meta.params }));
+    const params = await inApp(page, (app) => ({ ...app.router.currentRoute.value.meta.params }));
     expect(params).toMatchObject({ shipmentId: '1205', segmentId: 5205, locationId: 7205, arrival: 'pick_up' });
   });
 
   it('closing the red-zone notice with its button broadcasts redzoneCrossed', async () => {
     const page = await signedIn();
-    await page.evaluate(() => {
-      const w = window as unknown as W & { __crossed: number };
+    await inApp(page, (app) => {
+      const w = window as unknown as { __crossed: number };
       w.__crossed = 0;
-      w.__wx.registry.get('appEvents').onBroadcast('redzoneCrossed', () => w.__crossed++);
+      app.registry.get('appEvents').onBroadcast('redzoneCrossed', () => w.__crossed++);
     });
     await track({ event: 'red_zone_crossed', status: 'success' });
     await dialog(page, 'successRedzone').waitFor();
-    await page.waitForTimeout(300);
+    await dialogsPresented(page);
     await page.locator('ion-modal [data-test="notice-close"]').click();
     await dialog(page, 'successRedzone').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as unknown as { __crossed: number }).__crossed)).toBe(1);
@@ -119,20 +143,19 @@ describe('dialogs opened by realtime events', () => {
 
   it('a finished delivery uploaded to the tracking host comes back as the delivered notice', async () => {
     const page = await signedIn();
-    await page.evaluate(async (tracking) => {
-      const token = await (window as unknown as W).__wx.registry.get('tokenService').get();
+    await inApp(page, async (app, tracking) => {
+      const token = await app.registry.get('tokenService').get();
       await fetch(`${tracking}/mobile_events`, {
         method: 'POST',
-        headers: { authorization: token, 'content-type': 'application/json' },
+        headers: { authorization: token ?? '', 'content-type': 'application/json' },
         body: JSON.stringify({ locations: [{ type: 'finish', lat: 1, lng: 2, mobile_created_at: new Date().toISOString(), shipment_id: 1209, uuid: 'f-1' }] }),
       });
     }, hosts.tracking);
     await dialog(page, 'awardPOD').waitFor();
     // The touch of the finish opened the PoD notice, which the delivered result replaced.
     await dialog(page, 'successPOD').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
     expect(await modalCount(page)).toBe(1);
-    expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('currentUser').hasActiveStop())).toBe(false);
+    expect(await inApp(page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(false);
   });
 });
 
@@ -141,7 +164,7 @@ describe('exchange confirmation', () => {
     await publish('access_requested', { shipment_id: 1201, driver_id: driverId, driver_name: 'Bo Tucker' });
     await dialog(page, 'exchangeConfirmation').waitFor();
     expect(await page.locator('[data-test="exchange-question"]').textContent()).toContain('#1201 with Bo Tucker?');
-    await page.waitForTimeout(300);
+    await dialogsPresented(page);
     await page.locator('[data-test="exchange-confirm"]').click();
   }
   const grants = async () => (await sandbox.log({ method: 'POST', path: '/api/v2/shipment_access/grant_access' })).length;
@@ -163,7 +186,8 @@ describe('exchange confirmation', () => {
     const page = await signedIn();
     await requested(page, USERS.driverC);
     await expect.poll(grants).toBe(1);
-    await page.waitForTimeout(300);
+    // The loading overlay goes once the refusal is handled.
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
     expect(await dialog(page, 'exchangeConfirmation').count()).toBe(1);
     await page.locator('[data-test="exchange-cancel"]').click();
     await dialog(page, 'exchangeConfirmation').waitFor({ state: 'detached' });

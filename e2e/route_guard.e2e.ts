@@ -4,6 +4,7 @@ import { openApp, routeName } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp } from './support/app';
 
 // A built overlay stays in the page, hidden, until presented.
 const overlays = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
@@ -17,7 +18,7 @@ beforeEach(async () => {
 describe('route guard', () => {
   it('a visitor asking for a signed-in address gets the phone sign-in screen', async () => {
     const { page } = await openApp('/#/app/my_team_list');
-    await page.locator('[data-screen="auth.phoneSignIn"]').waitFor();
+    await page.locator('[data-test="screen-auth.phoneSignIn"]').waitFor();
     expect(await routeName(page)).toBe('auth.phoneSignIn');
     await expect.poll(() => overlays(page)).toBe(0);
   });
@@ -25,33 +26,33 @@ describe('route guard', () => {
   it('a signed-in user asking for a sign-in route gets the shipments list', async () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn', '/#/auth/sign_in');
-    await page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
     expect(await routeName(page)).toBe('app.index.myShipmentsList');
   });
 
   it('without team_view the team list is refused silently; with it the screen opens', async () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
-    await page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
     await expect.poll(() => overlays(page)).toBe(0);
-    await page.evaluate(() => window.__wx!.router.push({ name: 'app.index.myUsers' }));
+    await inApp(page, (app) => app.router.push({ name: 'app.index.myUsers' }));
     expect(await routeName(page)).toBe('app.index.myShipmentsList');
     expect(await overlays(page)).toBe(0);
 
     // The session start opens the list first; then the team list is allowed.
     await seedSignedIn(page, 'dispatcher');
-    await page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
     await expect.poll(() => overlays(page)).toBe(0);
-    await page.evaluate(() => window.__wx!.router.push({ name: 'app.index.myUsers' }));
-    await page.locator('[data-screen="app.index.myUsers"]').waitFor();
+    await inApp(page, (app) => app.router.push({ name: 'app.index.myUsers' }));
+    await page.locator('[data-test="screen-app.index.myUsers"]').waitFor();
   });
 
   it('the overlay shows while a screen loads; a 404 while loading returns to the shipments list', async () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
-    await page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
-    await page.evaluate(() => {
-      const { router, registry } = window.__wx!;
+    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+    await inApp(page, (app) => {
+      const { router, registry } = app;
       const Screen = { render: () => null };
       router.addRoute('app.index', {
         name: 'app.index.loadProbe',
@@ -61,15 +62,15 @@ describe('route guard', () => {
       });
     });
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/probe', status: 200, body: { ok: true }, delayMs: 800, times: 1 });
-    void page.evaluate(() => window.__wx!.router.push({ name: 'app.index.loadProbe' }));
+    void inApp(page, (app) => app.router.push({ name: 'app.index.loadProbe' }));
     await expect.poll(() => overlays(page)).toBe(1);
     await expect.poll(() => routeName(page)).toBe('app.index.loadProbe');
     await expect.poll(() => overlays(page)).toBe(0);
-    expect(await page.evaluate(() => window.__wx!.router.currentRoute.value.meta.resolved)).toMatchObject({ probe: { data: { ok: true } } });
+    expect(await inApp(page, (app) => app.router.currentRoute.value.meta.resolved)).toMatchObject({ probe: { data: { ok: true } } });
 
-    await page.evaluate(() => window.__wx!.router.push({ name: 'app.index.myShipmentsList' }));
+    await inApp(page, (app) => app.router.push({ name: 'app.index.myShipmentsList' }));
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/probe', status: 404, body: { message: 'gone' }, times: 1 });
-    await page.evaluate(() => window.__wx!.router.push({ name: 'app.index.loadProbe' }));
+    await inApp(page, (app) => app.router.push({ name: 'app.index.loadProbe' }));
     await expect.poll(() => routeName(page)).toBe('app.index.myShipmentsList');
     await expect.poll(() => overlays(page)).toBe(0);
   });

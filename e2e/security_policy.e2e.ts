@@ -70,10 +70,10 @@ describe('content security policy', () => {
     const { page, pageErrors } = await openApp('/');
     await recordViolations(page);
     await signInByEmail(page, 'driverEn');
-    const list = page.locator('[data-screen="app.index.myShipmentsList"]');
+    const list = page.locator('[data-test="screen-app.index.myShipmentsList"]');
     await list.locator('[data-test="shipment-row"][data-id="1201"]').waitFor();
     await list.locator('[data-test="filter-button"]').click();
-    await page.locator('[data-screen="app.index.myShipmentsFilters"]').waitFor();
+    await page.locator('[data-test="screen-app.index.myShipmentsFilters"]').waitFor();
     await page.locator('[data-test="filter-back"]').click();
     for (const [id, screen] of [
       [1201, 'app.index.shipmentWorkflow'],
@@ -81,7 +81,7 @@ describe('content security policy', () => {
       [1203, 'app.index.myShipmentsItemDetails'],
     ] as const) {
       await list.locator(`[data-test="shipment-row"][data-id="${id}"]`).click();
-      await page.locator(`[data-screen="${screen}"]`).waitFor();
+      await page.locator(`[data-test="screen-${screen}"]`).waitFor();
       await page.goBack();
       await list.locator(`[data-test="shipment-row"][data-id="${id}"]`).waitFor();
     }

@@ -5,14 +5,15 @@ import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByEmail } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp } from './support/app';
 
 const OWN = `private-${USERS.driverEn}`;
 
 const subscribers = () => sandbox.subscribers(OWN);
 
 const pushState = (page: Page) =>
-  page.evaluate(() => {
-    const push = window.__wx!.registry.get('push') as unknown as { state: { appId: string | null; externalId: string | null; tags: Record<string, string> } };
+  inApp(page, (app) => {
+    const push = app.registry.get('push') as unknown as { state: { appId: string | null; externalId: string | null; tags: Record<string, string> } };
     return JSON.parse(JSON.stringify(push.state));
   });
 
@@ -71,9 +72,8 @@ describe('end of a session', () => {
     await screen(page, 'app.index.myShipmentsList');
     await expect.poll(() => subscribers()).toBe(1);
     await sandbox.override({ host, method: host === 'api' ? 'GET' : 'POST', path, status: 401, body: { error: 'expired' } });
-    await page.evaluate(
-      ({ url, post }) => {
-        const http = window.__wx!.registry.get('http');
+    await inApp(page, (app, { url, post }) => {
+        const http = app.registry.get('http');
         void (post ? http.post(url, { locations: [] }) : http.get(url)).catch(() => undefined);
       },
       { url: `${host === 'api' ? hosts.api : hosts.tracking}${path}`, post: host === 'tracking' },
@@ -93,8 +93,8 @@ describe('network return', () => {
     await seedSignedIn(page, 'driverEn');
     await screen(page, 'app.index.myShipmentsList');
     await goOffline(page);
-    await page.evaluate(async () => {
-      const { registry } = window.__wx!;
+    await inApp(page, async (app) => {
+      const { registry } = app;
       registry.get('network').override(false);
       await registry.get('networkHelper').isOnline().catch(() => undefined);
       const src = 'data:image/jpg;base64,' + btoa('not really a jpeg');
@@ -103,12 +103,12 @@ describe('network return', () => {
       ]);
       await registry.get('attachmentService').sendAttachments().catch(() => undefined);
     });
-    expect(await page.evaluate(() => window.__wx!.registry.get('appFlags').hasInternet)).toBe(false);
+    expect(await inApp(page, (app) => app.registry.get('appFlags').hasInternet)).toBe(false);
     expect(await sandbox.attachments({ uuid: 'back-1' })).toEqual([]);
 
     await context.setOffline(false);
-    await page.evaluate(async () => {
-      const { registry } = window.__wx!;
+    await inApp(page, async (app) => {
+      const { registry } = app;
       registry.get('network').override(null);
       await registry.get('networkHelper').isOnline();
     });

@@ -5,14 +5,15 @@ import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp } from './support/app';
 
-const SCREEN = '[data-screen="app.index.myShipmentsList"], [data-screen="auth.phoneSignIn"]';
+const SCREEN = '[data-test="screen-app.index.myShipmentsList"], [data-test="screen-auth.phoneSignIn"]';
 
 // Runs a request through the app's own HTTP client inside the page.
 async function appGet(page: Page, url: string): Promise<number> {
-  return page.evaluate(async (u) => {
+  return inApp(page, async (app, u) => {
     try {
-      return (await window.__wx!.registry.get('http').get(u)).status;
+      return (await app.registry.get('http').get(u)).status;
     } catch (err) {
       return (err as { status: number }).status;
     }
@@ -37,7 +38,7 @@ describe('start-up', () => {
       await app.page.goto(path);
       await app.page.reload();
     }
-    await app.page.locator(`[data-screen="${expected}"]`).waitFor();
+    await app.page.locator(`[data-test="screen-${expected}"]`).waitFor();
     expect(await routeName(app.page)).toBe(expected);
     if (expected === LIST) expect(app.page.url()).toContain('#/app/shipments/list');
     if (stored === '{"id":') {
@@ -83,8 +84,8 @@ describe('token and device header', () => {
   it('a 401 from an own host emits unauthorized', async () => {
     const app = await openApp('/');
     await app.page.locator(SCREEN).waitFor();
-    const heard = await app.page.evaluate(async (url) => {
-      const wx = window.__wx!;
+    const heard = await inApp(app.page, async (app, url) => {
+      const wx = app;
       let count = 0;
       wx.registry.get('appEvents').on('unauthorized', () => count++);
       await wx.registry.get('http').get(url).catch(() => undefined);

@@ -4,6 +4,7 @@ import { appStarted, openApp, goOffline } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp } from './support/app';
 
 // Reloads on a screen that loads no list, so that only the test itself asks for one.
 async function reloadWithoutList(page: Page): Promise<void> {
@@ -19,14 +20,14 @@ describe('shipment-list database in the browser', () => {
       if (req.url().includes('.wasm')) wasm.push(req.url());
     });
     await appStarted(app.page);
-    await app.page.evaluate(async () => {
-      const db = window.__wx!.registry.get('dbHelper');
+    await inApp(app.page, async (app) => {
+      const db = app.registry.get('dbHelper');
       await db.execute('INSERT INTO ShipmentsList (UserId, Data, IsOwn) VALUES (?, ?, ?)', [101, '[{"id":42}]', 0]);
     });
     await app.page.reload();
     await appStarted(app.page);
-    const rows = await app.page.evaluate(() =>
-      window.__wx!.registry.get('dbHelper').execute('SELECT UserId, Data, IsOwn FROM ShipmentsList'),
+    const rows = await inApp(app.page, (app) =>
+      app.registry.get('dbHelper').execute('SELECT UserId, Data, IsOwn FROM ShipmentsList'),
     );
     expect(rows).toEqual([{ UserId: 101, Data: '[{"id":42}]', IsOwn: 0 }]);
     expect(wasm.length).toBeGreaterThan(0);
@@ -38,17 +39,17 @@ describe('shipment-list database in the browser', () => {
     const token = await sandbox.token(USERS.driverEn);
     const app = await openApp('/');
     await appStarted(app.page);
-    await app.page.evaluate(async ([t, id]) => {
+    await inApp(app.page, async (app, [t, id]) => {
       localStorage.setItem('ls.currentUser', JSON.stringify({ id, group_kinds: ['carrier'] }));
-      await window.__wx!.registry.get('tokenService').set(t);
+      await app.registry.get('tokenService').set(t);
     }, [token, USERS.driverEn] as const);
     await reloadWithoutList(app.page);
     await appStarted(app.page);
 
-    const online = await app.page.evaluate(async () => {
-      const list = await window.__wx!.registry.get('shipmentService').getAll();
+    const online = await inApp(app.page, async (app) => {
+      const list = await app.registry.get('shipmentService').getAll();
       // Let the cache write (queued behind the read) finish before the page goes away.
-      await window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false);
+      await app.registry.get('trackingOfflineHelper').getBackendShipments(false);
       return list.map((s) => s.id);
     });
     expect(online).toHaveLength(10);
@@ -57,8 +58,8 @@ describe('shipment-list database in the browser', () => {
     await reloadWithoutList(app.page);
     await appStarted(app.page);
     await goOffline(app.page);
-    const offline = await app.page.evaluate(async () => {
-      const reg = window.__wx!.registry;
+    const offline = await inApp(app.page, async (app) => {
+      const reg = app.registry;
       const own = (await reg.get('shipmentService').getAll({ filters: { status: ['delivered'] }, page: 3 })).map((s) => s.id);
       const others = await reg
         .get('shipmentService')
@@ -74,8 +75,8 @@ describe('shipment-list database in the browser', () => {
     await reloadWithoutList(app.page);
     await appStarted(app.page);
     await goOffline(app.page);
-    const otherUser = await app.page.evaluate(() =>
-      window.__wx!.registry
+    const otherUser = await inApp(app.page, (app) =>
+      app.registry
         .get('shipmentService')
         .getAll()
         .then(() => 'resolved', (e: Error) => e.message),

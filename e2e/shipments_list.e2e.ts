@@ -21,11 +21,11 @@ async function shownIds(page: Page): Promise<number[]> {
 
 /** Scrolls the list to its end until `id` is rendered (the next page comes on the way). */
 async function scrollUntil(page: Page, id: number): Promise<void> {
-  for (let i = 0; i < 40 && !(await page.$(row(id))); i++) {
+  await expect.poll(async () => {
+    if (await page.$(row(id))) return true;
     await page.evaluate((sel) => (document.querySelector(`${sel} ion-content`) as HTMLIonContentElement).scrollToBottom(0), LIST);
-    await page.waitForTimeout(100);
-  }
-  await page.locator(row(id)).waitFor();
+    return false;
+  }, { timeout: 15_000 }).toBe(true);
 }
 
 const LIST_PATH = '/api/v3/drovik/shipments';
@@ -62,7 +62,7 @@ describe('shipments list', () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(`${LIST} [data-test="filter-button"]`);
-    const filter = page.locator('[data-screen="app.index.myShipmentsFilters"]');
+    const filter = page.locator('[data-test="screen-app.index.myShipmentsFilters"]');
     await filter.waitFor();
     expect(await filter.locator('[data-test="filter-entry"]').count()).toBe(17);
     expect(await filter.locator('[data-test="filter-entry"]').first().textContent()).toContain('All Shipments');
@@ -121,7 +121,7 @@ describe('shipments list', () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(row(id));
-    const shown = page.locator(`[data-screen="${screen}"]`);
+    const shown = page.locator(`[data-test="screen-${screen}"]`);
     await shown.waitFor();
     expect(await shown.locator('[data-test="shipment-number"]').textContent()).toBe(`WX-${id}`);
     expect(await page.evaluate(() => window.location.hash)).toBe(hash);

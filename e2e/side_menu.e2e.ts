@@ -4,13 +4,14 @@ import { openApp } from './support/browser';
 import { seedSignedIn, type SeedUserKey } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp } from './support/app';
 
 // A signed-in user on the list: the English driver has no team_view, the dispatcher has it.
 async function openList(user: SeedUserKey = 'driverEn') {
   await sandbox.setDriven(USERS[user], { shipment_id: null });
   const app = await openApp('/');
   await seedSignedIn(app.page, user);
-  await app.page.locator('[data-screen="app.index.myShipmentsList"]').waitFor();
+  await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
   return app;
 }
 
@@ -50,7 +51,7 @@ describe('side menu', () => {
     expect(await entryTitles(dispatcher.page)).toHaveLength(7);
     expect((await entryTitles(dispatcher.page))[3]!.trim()).toBe('My team');
     await dispatcher.page.locator('[data-route="app.index.myUsers"]').click();
-    await dispatcher.page.locator('[data-screen="app.index.myUsers"]').waitFor();
+    await dispatcher.page.locator('[data-test="screen-app.index.myUsers"]').waitFor();
   });
 
   it('an entry whose screen is not in this build closes the menu and stays on the screen', async () => {
@@ -64,7 +65,7 @@ describe('side menu', () => {
 
   it('log out asks first: cancel keeps the user, LOG OUT signs out and keeps e-mail and language', async () => {
     const { page, pageErrors } = await openList('driverEn');
-    const signedIn = () => page.evaluate(() => window.__wx!.registry.get('currentUser').isAuthorized());
+    const signedIn = () => inApp(page, (app) => app.registry.get('currentUser').isAuthorized());
     const dialog = page.locator('ion-modal [data-test="signOutConfirmation"]');
 
     await openMenu(page);
@@ -86,7 +87,7 @@ describe('side menu', () => {
     await page.locator('[data-test="menu-log-out"]').click();
     await dialog.waitFor();
     await page.locator('[data-test="sign-out-confirm"]').click();
-    await page.locator('[data-screen="auth.phoneSignIn"]').waitFor();
+    await page.locator('[data-test="screen-auth.phoneSignIn"]').waitFor();
     expect(await signedIn()).toBe(false);
     const kept = await page.evaluate(() =>
       Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('ls.')).map((k) => [k, localStorage.getItem(k)])),

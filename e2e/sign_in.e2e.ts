@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { openApp, routeName, screen } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { loginCount, seedUser, signInByEmail, signInByPhone, watchLogin } from './support/sign_in';
+import { inApp } from './support/app';
 
-const held = (page: Page) => page.evaluate(() => window.__wx!.registry.get('currentUser').get());
+const held = (page: Page) => inApp(page, (app) => app.registry.get('currentUser').get());
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('wx-credential.authorization'));
 
 async function atPhoneScreen() {
@@ -20,18 +21,18 @@ describe('phone sign-in', () => {
     const user = seedUser('driverEn');
     expect(await page.inputValue('select[name="phoneCode"]')).toBe('US');
     await page.fill('input[name="phone"]', '2025550101');
-    await page.click('[data-action="continue"]');
+    await page.click('[data-test="continue"]');
     await page.locator('input[name="smsCode"]').waitFor();
-    await page.click('[data-action="resend"]');
+    await page.click('[data-test="resend"]');
     await expect.poll(async () => (await sandbox.log({ host: 'auth', method: 'POST', path: '/api/v1/phone-auth/login-verification' })).length).toBe(2);
-    await page.click('[data-action="back"]');
+    await page.click('[data-test="back"]');
     expect(await page.inputValue('input[name="phone"]')).toBe('2025550101');
-    await page.click('[data-action="continue"]');
+    await page.click('[data-test="continue"]');
     await page.fill('input[name="smsCode"]', '000000');
-    await page.click('[data-action="log-in"]');
-    await expect.poll(() => page.textContent('[data-error="smsCode"]')).toBe('Verification code is invalid');
+    await page.click('[data-test="log-in"]');
+    await expect.poll(() => page.textContent('[data-test="error-smsCode"]')).toBe('Verification code is invalid');
     await page.fill('input[name="smsCode"]', user.smsCode);
-    await page.click('[data-action="log-in"]');
+    await page.click('[data-test="log-in"]');
     await expect.poll(() => loginCount(page)).toBe(1);
     expect(await held(page)).toMatchObject({ id: user.id, company_name: 'Lone Star Haulers' });
     expect(await token(page)).toMatch(/^Bearer /);
@@ -47,10 +48,10 @@ describe('phone sign-in', () => {
   it('server errors show under the number until it is edited', async () => {
     const { page } = await atPhoneScreen();
     await page.fill('input[name="phone"]', '2025559999');
-    await page.click('[data-action="continue"]');
-    const error = page.locator('[data-error="phone"]');
+    await page.click('[data-test="continue"]');
+    const error = page.locator('[data-test="error-phone"]');
     await expect.poll(() => error.textContent()).toBe('This phone number is not registered with an account');
-    expect(await page.$eval('[data-action="continue"]', (el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    expect(await page.$eval('[data-test="continue"]', (el) => (el as HTMLButtonElement).disabled)).toBe(true);
     await page.fill('input[name="phone"]', '2025550101');
     expect(await error.count()).toBe(0);
   });
@@ -60,29 +61,29 @@ describe('e-mail sign-in', () => {
   it('a wrong password, no network, then the right password', async () => {
     const { page } = await atPhoneScreen();
     const user = seedUser('driverEn');
-    await page.click('[data-action="email-sign-in"]');
+    await page.click('[data-test="email-sign-in"]');
     await screen(page, 'auth.signIn');
     await page.fill('input[name="email"]', user.email);
     await page.fill('input[name="password"]', 'wrong');
-    await page.click('[data-action="log-in"]');
-    const error = page.locator('[data-error="server"]');
+    await page.click('[data-test="log-in"]');
+    const error = page.locator('[data-test="error-server"]');
     await expect.poll(() => error.textContent()).toBe('Login or password is incorrect');
     await sandbox.override({ host: 'auth', method: 'POST', path: '/api/v1/email-auth', drop: true, times: 1 });
     await page.fill('input[name="password"]', user.password);
     expect(await error.count()).toBe(0);
-    await page.click('[data-action="log-in"]');
+    await page.click('[data-test="log-in"]');
     await expect.poll(() => error.textContent()).toBe('No Internet connection');
     await page.fill('input[name="password"]', user.password + ' ');
     await page.fill('input[name="password"]', user.password);
-    await page.click('[data-action="log-in"]');
+    await page.click('[data-test="log-in"]');
     await expect.poll(() => loginCount(page)).toBe(1);
   });
 });
 
 describe('refusal of a user who is no carrier', () => {
   it.each([
-    ['e-mail', 'auth.signIn', '[data-error="server"]', 'User does not have Carrier account'],
-    ['phone', 'auth.phoneSignIn', '[data-error="smsCode"]', 'This user can not use mobile app'],
+    ['e-mail', 'auth.signIn', '[data-test="error-server"]', 'User does not have Carrier account'],
+    ['phone', 'auth.phoneSignIn', '[data-test="error-smsCode"]', 'This user can not use mobile app'],
   ])('by %s: refused with its text, nothing left behind', async (how, name, selector, text) => {
     const { page } = await atPhoneScreen();
     const signIn = how === 'phone' ? signInByPhone : signInByEmail;
@@ -100,26 +101,26 @@ describe('refusal of a user who is no carrier', () => {
 describe('language', () => {
   it('the screen switches at once; a different profile language is updated before login', async () => {
     const { page } = await atPhoneScreen();
-    await page.click('[data-action="change-language"]');
-    await expect.poll(() => page.textContent('[data-action="change-language"]')).toContain('Switch to English');
-    expect(await page.textContent('[data-action="continue"]')).toContain('CONTINUAR');
-    await page.evaluate(() => {
+    await page.click('[data-test="change-language"]');
+    await expect.poll(() => page.textContent('[data-test="change-language"]')).toContain('Switch to English');
+    expect(await page.textContent('[data-test="continue"]')).toContain('CONTINUAR');
+    await inApp(page, (app) => {
       const w = window as unknown as { __localeAtLogin?: unknown };
-      window.__wx!.registry.get('appEvents').on('login', () => (w.__localeAtLogin = window.__wx!.registry.get('currentUser').get()?.locale));
+      app.registry.get('appEvents').on('login', () => (w.__localeAtLogin = app.registry.get('currentUser').get()?.locale));
     });
     await signInByPhone(page, 'driverEn');
     expect(await page.evaluate(() => (window as unknown as { __localeAtLogin?: unknown }).__localeAtLogin)).toBe('es');
     const puts = await sandbox.log({ host: 'api', method: 'PUT', path: '/api/v2/profile/update_locale' });
     expect(puts).toHaveLength(1);
-    expect(await page.evaluate(() => window.__wx!.registry.get('translator').language.value)).toBe('es');
+    expect(await inApp(page, (app) => app.registry.get('translator').language.value)).toBe('es');
   });
 
   it('the language chosen last opens the next visit', async () => {
     const { page } = await atPhoneScreen();
-    await page.click('[data-action="change-language"]');
+    await page.click('[data-test="change-language"]');
     await page.reload();
     await screen(page, 'auth.phoneSignIn');
-    expect(await page.textContent('[data-action="change-language"]')).toContain('Switch to English');
+    expect(await page.textContent('[data-test="change-language"]')).toContain('Switch to English');
     expect(await page.getAttribute('[data-flag]', 'data-flag')).toBe('es');
   });
 });
@@ -130,12 +131,12 @@ describe('password restore', () => {
     await page.evaluate(() => (window.location.hash = '#/auth/restore'));
     await screen(page, 'auth.restore');
     await page.fill('input[name="email"]', 'nobody@sandbox.test');
-    await page.click('[data-action="next"]');
-    const error = page.locator('[data-error="email"]');
+    await page.click('[data-test="next"]');
+    const error = page.locator('[data-test="error-email"]');
     await expect.poll(() => error.textContent()).toBe("We couldn't find an account with that email");
     await page.fill('input[name="email"]', seedUser('driverEn').email);
     expect(await error.count()).toBe(0);
-    await page.click('[data-action="next"]');
+    await page.click('[data-test="next"]');
     await expect.poll(() => page.textContent('ion-title')).toBe('Link sent');
     const sentAt = Date.now();
     await screen(page, 'auth.signIn');
@@ -144,14 +145,17 @@ describe('password restore', () => {
 
   it('leaving the screen cancels the return', async () => {
     const { page } = await atPhoneScreen();
+    await page.clock.install();
     await page.evaluate(() => (window.location.hash = '#/auth/restore'));
     await screen(page, 'auth.restore');
     await page.fill('input[name="email"]', seedUser('driverEn').email);
-    await page.click('[data-action="next"]');
+    await page.click('[data-test="next"]');
     await expect.poll(() => page.textContent('ion-title')).toBe('Link sent');
     await page.evaluate(() => (window.location.hash = '#/auth/phone_sign_in'));
     await screen(page, 'auth.phoneSignIn');
-    await page.waitForTimeout(5500);
+    // Past the 5 s at once: a return still due would open the sign-in screen now.
+    await page.clock.fastForward(6000);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     expect(await routeName(page)).toBe('auth.phoneSignIn');
   }, 20_000);
 });

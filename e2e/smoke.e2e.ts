@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support/browser';
+import { openApp, screen } from './support/browser';
 
 describe('app shell', () => {
   it('loads with a title and no uncaught error', async () => {
     const app = await openApp('/');
     await app.page.waitForLoadState('load');
     expect(await app.page.title()).not.toBe('');
-    // Give start-up code a moment to throw.
-    await app.page.waitForTimeout(500);
+    // The first screen is up: start-up has run.
+    await screen(app.page, 'auth.phoneSignIn');
     expect(app.pageErrors).toEqual([]);
   });
 });

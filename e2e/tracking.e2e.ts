@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { committedEvents, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
+import { committedEvents, requestFails, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
+import { hosts } from './support/env';
+import { inApp, untilInApp } from './support/app';
 
 const USER = 31;
 const SHIPMENT = { shipment_id: 12, shipment_segment_id: 34, type: 'track' };
@@ -12,8 +14,8 @@ const NORTH_300M = north(300);
 async function startTracking(page: Page): Promise<void> {
   await appStarted(page);
   await sessionSettled(page);
-  await page.evaluate(async (config) => {
-    const bg = window.__wx!.registry.get('backgroundGeolocation');
+  await inApp(page, async (app, config) => {
+    const bg = app.registry.get('backgroundGeolocation');
     await bg.ready(config);
     await bg.start();
   }, trackingConfig(SHIPMENT));
@@ -25,15 +27,20 @@ async function sessionSettled(page: Page): Promise<void> {
   await expect
     .poll(() => sandbox.subscribers(`private-${USER}`))
     .toBe(1);
-  await page.waitForFunction(() => window.__wx!.registry.get('trackingService').bgConfigured);
-  await page.waitForTimeout(500);
+  await untilInApp(page, (app) => app.registry.get('trackingService').bgConfigured);
+  // Its answer (none) ends in a look at the layer's state, which may stop it: a look of our
+  // own, after an answer of our own, comes back after that one.
+  await expect.poll(async () => (await sandbox.log({ path: '/api/v2/shipments/current_driven' })).length).toBeGreaterThan(0);
+  await inApp(page, async (app) => {
+    await app.registry.get('activeShipmentService').init().catch(() => undefined);
+    await app.registry.get('backgroundGeolocation').getState();
+  });
 }
 
 /** Stores event records e<from>..e<from+n-1> through the layer. */
 function storeEvents(page: Page, from: number, n: number) {
-  return page.evaluate(
-    async ({ from, n }) => {
-      const bg = window.__wx!.registry.get('backgroundGeolocation');
+  return inApp(page, async (app, { from, n }) => {
+      const bg = app.registry.get('backgroundGeolocation');
       for (let i = from; i < from + n; i++) {
         await bg.insertLocation({
           uuid: `e${i}`,
@@ -54,8 +61,8 @@ describe('background tracking in the browser', () => {
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
     // An event fix asked for as the truck moves on.
-    await app.page.evaluate(() => {
-      (window as unknown as { arrival: Promise<unknown> }).arrival = window.__wx!.registry
+    await inApp(app.page, (app) => {
+      (window as unknown as { arrival: Promise<unknown> }).arrival = app.registry
         .get('backgroundGeolocation')
         .getCurrentPosition({
           persist: true,
@@ -89,8 +96,9 @@ describe('background tracking in the browser', () => {
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
     await goOffline(app.page);
+    const uploadFailed = requestFails(app.page, hosts.tracking);
     await storeEvents(app.page, 0, 12);
-    await new Promise((r) => setTimeout(r, 500));
+    await uploadFailed;
     expect(await storedRecords(app.page)).toBe(12);
     expect(await sandbox.trackingRecords()).toHaveLength(1);
     await app.context.setOffline(false);
@@ -110,7 +118,7 @@ describe('background tracking in the browser', () => {
     await storeEvents(app.page, 0, 25);
     await app.page.reload();
     await appStarted(app.page);
-    const state = await app.page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getState());
+    const state = await inApp(app.page, (app) => app.registry.get('backgroundGeolocation').getState());
     expect(state.enabled).toBe(true);
     await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });

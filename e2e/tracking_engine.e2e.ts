@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 import { appStarted, openApp, type AppPage, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
-import { storedRecords, waitFor } from './support/tracking';
+import { countPositionRequests, positionRequests, requestFails, storedRecords, waitFor } from './support/tracking';
+import { hosts } from './support/env';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
+import { inApp, untilInApp } from './support/app';
 
 const DRIVEN = SHIPMENT_IDS.driven;
 const START = { latitude: 32.7943, longitude: -96.8447 };
@@ -13,20 +15,18 @@ const NORTH_300M = { latitude: START.latitude + 300 / 111_195, longitude: START.
 
 async function signedInDriver(): Promise<AppPage> {
   const app = await openApp('/', { geolocation: { ...START, accuracy: 5 }, permissions: ['geolocation'] });
+  await countPositionRequests(app.context);
   await seedSignedIn(app.page, 'driverEn');
   return app;
 }
 
 /** What the start-up does: configure the service once. */
 async function configure(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const tracking = window.__wx!.registry.get('trackingService');
-    await tracking.configureBackgroundGeolocation();
-    while (!tracking.bgConfigured) await new Promise((r) => setTimeout(r, 20));
-  });
+  await inApp(page, (app) => app.registry.get('trackingService').configureBackgroundGeolocation());
+  await untilInApp(page, (app) => app.registry.get('trackingService').bgConfigured);
 }
 
-const token = (page: Page) => page.evaluate(() => window.__wx!.registry.get('tokenService').get());
+const token = (page: Page) => inApp(page, (app) => app.registry.get('tokenService').get());
 
 const events = async () => (await sandbox.trackingRecords()).filter((r) => r.kind === 'event');
 
@@ -45,8 +45,10 @@ describe('tracking engine in the browser', () => {
     expect(upload!.headers).toMatchObject({ authorization: await token(app.page), carrier: '', appversion: expect.any(String), 'client-device': 'mob' });
     expect(upload!.headers.platform).toMatch(/^browser-\d+$/);
 
-    const arrival = app.page.evaluate((id) => window.__wx!.registry.get('trackingService').setArrivalStatus(id, 7201, id + 4000), DRIVEN);
-    await new Promise((r) => setTimeout(r, 300));
+    // The truck moves on once the event has asked the browser for its fix.
+    const asked = await positionRequests(app.page);
+    const arrival = inApp(app.page, (app, id) => app.registry.get('trackingService').setArrivalStatus(id, 7201, id + 4000), DRIVEN);
+    await expect.poll(() => positionRequests(app.page)).toBeGreaterThan(asked);
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     await arrival;
     const [event] = await waitFor(events, (r) => r.length === 1);
@@ -62,14 +64,15 @@ describe('tracking engine in the browser', () => {
     const app = await signedInDriver();
     await configure(app.page);
     await goOffline(app.page);
-    await app.page.evaluate(async (id) => {
-      const tracking = window.__wx!.registry.get('trackingService');
+    const uploadFailed = requestFails(app.page, hosts.tracking);
+    await inApp(app.page, async (app, id) => {
+      const tracking = app.registry.get('trackingService');
       await tracking.submitStop(id, { uuid: 'stop-offline', details: '{"reason":"Fuel"}' }, id + 4000);
       await tracking.resumeStop(id, id + 4000);
     }, DRIVEN);
     expect(await storedRecords(app.page)).toBe(2);
-    expect(await app.page.evaluate(() => window.__wx!.registry.get('currentUser').hasActiveStop())).toBe(false);
-    await new Promise((r) => setTimeout(r, 500));
+    expect(await inApp(app.page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(false);
+    await uploadFailed;
     expect(await sandbox.trackingRecords()).toEqual([]);
     await app.context.setOffline(false);
     const sent = await waitFor(events, (r) => r.length === 2);
@@ -84,9 +87,8 @@ describe('tracking engine in the browser', () => {
     await configure(app.page);
     await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', delayMs: 1500, times: 1 });
     const uuids = Array.from({ length: 14 }, (_, i) => `reload-${i}`);
-    await app.page.evaluate(
-      async ({ id, uuids }) => {
-        const tracking = window.__wx!.registry.get('trackingService');
+    await inApp(app.page, async (app, { id, uuids }) => {
+        const tracking = app.registry.get('trackingService');
         for (const uuid of uuids) await tracking.setPlannedStopManualStatusWorkflow(id, { uuid, details: '{}' }, id + 4000);
       },
       { id: DRIVEN, uuids },

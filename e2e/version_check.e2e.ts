@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core';
 import { appStarted, openApp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
+import { inApp } from './support/app';
+import { dialogsPresented } from './support/dialogs';
 
-type W = { __wx: { registry: { get(n: string): any } } };
 
 async function open() {
   // A visitor: the check runs before anybody signs in.
   const app = await openApp('/');
-  await app.page.locator('[data-screen="auth.phoneSignIn"]').waitFor();
+  await app.page.locator('[data-test="screen-auth.phoneSignIn"]').waitFor();
   return app;
 }
 
@@ -22,15 +23,15 @@ async function expectStillBlocked(page: Page, heading: string) {
   );
   expect(dismissed).toBe(false);
   // A dialog opened later still sits below it.
-  await page.evaluate(() => {
-    void (window as unknown as W).__wx.registry.get('commonModalProvider').getSelectModal({ items: ['a'] });
+  await inApp(page, (app) => {
+    void app.registry.get('commonModalProvider').getSelectModal({ items: ['a'] });
   });
   await page.locator('ion-modal [data-test="select-none"]').waitFor();
   const [blockZ, otherZ] = await page.evaluate(() =>
     [...document.querySelectorAll('ion-modal')].map((m) => Number(getComputedStyle(m).zIndex)),
   );
   expect(blockZ).toBeGreaterThan(otherZ!);
-  await page.waitForTimeout(300);
+  await dialogsPresented(page, 2);
   expect(await blocker.locator('h2').innerText()).toBe(heading);
   expect(await blocker.isVisible()).toBe(true);
 }
@@ -73,8 +74,8 @@ describe('version check', () => {
     const { page } = await open();
     await page.waitForFunction(() => localStorage.getItem('ls.BASE_URL') !== null);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ls.BASE_URL')!))).toBe(hosts.qa);
-    await page.evaluate(async () => {
-      const r = (window as unknown as W).__wx.registry;
+    await inApp(page, async (app) => {
+      const r = app.registry;
       await r.get('http').get(`${r.get('BASE_URL').url}/api/v2/renew`);
     });
     expect((await sandbox.log({ path: '/api/v2/renew', method: 'GET' })).map((e) => e.host)).toEqual(['qa']);
@@ -88,8 +89,9 @@ describe('version check', () => {
     // The check runs by itself at launch (device ready).
     await appStarted(page);
     await expect.poll(async () => (await sandbox.log({ path: '/api/app/version' })).map((e) => e.host)).toEqual(['api', 'qa']);
-    await page.waitForTimeout(300);
+    // A check of its own settles after the launch's: it too could not run, and nothing opened.
+    expect(await inApp(page, (app) => app.registry.get('updateService').checkEnvironment().then((r) => r.outcome))).toBe('notRun');
     expect(await page.locator('ion-modal').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as W).__wx.registry.get('BASE_URL').url)).toBe(hosts.api);
+    expect(await inApp(page, (app) => app.registry.get('BASE_URL').url)).toBe(hosts.api);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 
 // Parsing as lenient as a typical API server: an empty JSON body is no body, and an
@@ -53,3 +53,10 @@ export function summariseBody(body: unknown): unknown {
     Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? v.map(summarisePart) : summarisePart(v)]),
   );
 }
+
+export type Json = Record<string, unknown>;
+
+/** A JSON object (no list, no null), as request bodies and their members are checked. */
+export const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });

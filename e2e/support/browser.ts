@@ -2,6 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { hosts } from './env';
+import { watchDialogs } from './dialogs';
 
 const ARGS = [
   '--disable-gpu',
@@ -88,6 +89,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     permissions: ['geolocation'],
     ...options,
   });
+  await watchDialogs(context);
   const app: AppPage = {
     page: await context.newPage(),
     context,
@@ -155,7 +157,7 @@ export const routeName = (page: Page): Promise<string> =>
 
 /** Resolves once the screen `name` is shown. */
 export async function screen(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-screen="${name}"]`).waitFor();
+  await page.locator(`[data-test="screen-${name}"]`).waitFor();
 }
 
 /** Takes the page's network away once the page has loaded what it fetches at start-up. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { inApp, untilInApp } from './app';
 
-export const LIST = '[data-screen="app.index.myShipmentsList"]';
+export const LIST = '[data-test="screen-app.index.myShipmentsList"]';
 
 /** A row of the shipments list by shipment id. */
 export const listRow = (id: number) => `${LIST} [data-test="shipment-row"][data-id="${id}"]`;
@@ -15,14 +16,14 @@ export async function pullToRefresh(page: Page): Promise<void> {
 
 /** Resolves once the driver's own list is in the offline cache. */
 export async function ownListCached(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
+  await untilInApp(page, (app) =>
+    app.registry.get('trackingOfflineHelper').getBackendShipments(false).then(() => true, () => false),
   );
 }
 
 /** The ids of the driver's own cached list. */
 export const cachedOwnIds = (page: Page) =>
-  page.evaluate(async () => {
-    const cached = await window.__wx!.registry.get('trackingOfflineHelper').getBackendShipments(false);
+  inApp(page, async (app) => {
+    const cached = await app.registry.get('trackingOfflineHelper').getBackendShipments(false);
     return (cached as Array<{ id: number }>).map((s) => s.id);
   });

@@ -18,6 +18,7 @@ import { seedUsers, type SeedUser } from '../../sandbox/seed/users';
 import { COUNTRIES } from '../../src/core/consts/countries';
 import { appStarted } from './browser';
 import { hosts } from './env';
+import { inApp, untilInApp } from './app';
 
 export type SeedUserKey = keyof typeof USERS;
 
@@ -36,11 +37,11 @@ export function phoneParts(user: SeedUser): { iso2: string; national: string } {
 
 export async function watchLogin(page: Page): Promise<void> {
   await appStarted(page);
-  await page.evaluate(() => {
+  await inApp(page, (app) => {
     const w = window as unknown as { __logins?: number };
     if (w.__logins !== undefined) return;
     w.__logins = 0;
-    window.__wx!.registry.get('appEvents').on('login', () => (w.__logins = (w.__logins ?? 0) + 1));
+    app.registry.get('appEvents').on('login', () => (w.__logins = (w.__logins ?? 0) + 1));
   });
 }
 
@@ -55,7 +56,7 @@ async function waitForLogin(page: Page, before: number): Promise<void> {
 async function openScreen(page: Page, hash: string, screen: string): Promise<void> {
   await appStarted(page);
   await page.evaluate((h) => (window.location.hash = h), hash);
-  await page.locator(`[data-screen="${screen}"]`).waitFor();
+  await page.locator(`[data-test="screen-${screen}"]`).waitFor();
 }
 
 export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void> {
@@ -66,9 +67,9 @@ export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void>
   const { iso2, national } = phoneParts(user);
   await page.selectOption('select[name="phoneCode"]', iso2);
   await page.fill('input[name="phone"]', national);
-  await page.click('[data-action="continue"]');
+  await page.click('[data-test="continue"]');
   await page.fill('input[name="smsCode"]', user.smsCode);
-  await page.click('[data-action="log-in"]');
+  await page.click('[data-test="log-in"]');
   await waitForLogin(page, before);
 }
 
@@ -79,7 +80,7 @@ export async function signInByEmail(page: Page, key: SeedUserKey): Promise<void>
   await openScreen(page, '#/auth/sign_in', 'auth.signIn');
   await page.fill('input[name="email"]', user.email);
   await page.fill('input[name="password"]', user.password);
-  await page.click('[data-action="log-in"]');
+  await page.click('[data-test="log-in"]');
   await waitForLogin(page, before);
 }
 
@@ -115,5 +116,5 @@ export async function seedSignedIn(page: Page, key: SeedUserKey, path = '/#/app/
   // A hash-only change would keep the running app: load it anew so it reads the stored user.
   await page.goto(path);
   await page.reload();
-  await page.waitForFunction(() => window.__wx?.registry.get('currentUser').isAuthorized());
+  await untilInApp(page, (app) => app.registry.get('currentUser').isAuthorized());
 }

@@ -1,9 +1,10 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { hosts } from './env';
 import { fullConfig } from '../../src/core/services/tracking/tracking_config';
 import type { Extras } from '../../src/platform/background_geolocation';
 import { PREFIX as CREDENTIAL_PREFIX } from '../../src/platform/credentials';
 import { PREFIX as PREFERENCE_PREFIX } from '../../src/platform/preferences';
+import { inApp } from './app';
 
 /** A browser profile in which `userId` is signed in with `token`, with a position. */
 export function signedInProfile(
@@ -40,7 +41,7 @@ export function trackingConfig(extras: Extras) {
 }
 
 /** How many records the page's background-location layer still holds. */
-export const storedRecords = (page: Page) => page.evaluate(() => window.__wx!.registry.get('backgroundGeolocation').getCount());
+export const storedRecords = (page: Page) => inApp(page, (app) => app.registry.get('backgroundGeolocation').getCount());
 
 /** Reads until `ok` holds or the time is up, and returns the last reading either way. */
 export async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000): Promise<T> {
@@ -59,9 +60,8 @@ const COMMITTED = 'e2e-committed-events';
  * page goes away, noting each one the layer reported stored (the note outlives the page).
  */
 export async function storeEventsUntilKilled(page: Page, prefix: string): Promise<void> {
-  await page.evaluate(
-    ({ prefix, key }) => {
-      const bg = window.__wx!.registry.get('backgroundGeolocation');
+  await inApp(page, (app, { prefix, key }) => {
+      const bg = app.registry.get('backgroundGeolocation');
       void (async () => {
         for (let i = 0; ; i++) {
           const uuid = `${prefix}${i}`;
@@ -77,3 +77,30 @@ export async function storeEventsUntilKilled(page: Page, prefix: string): Promis
 /** The uuids `storeEventsUntilKilled` saw stored. */
 export const committedEvents = (page: Page): Promise<string[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], COMMITTED);
+
+declare global {
+  interface Window {
+    __positionRequests?: number;
+  }
+}
+
+/** Counts, in every page of the profile, the one-shot position requests the app makes of the browser. */
+export async function countPositionRequests(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.__positionRequests = 0;
+    const geolocation = navigator.geolocation;
+    const ask = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      window.__positionRequests!++;
+      ask(...args);
+    };
+  });
+}
+
+/** How many one-shot position requests the page has made (see `countPositionRequests`). */
+export const positionRequests = (page: Page) => page.evaluate(() => window.__positionRequests ?? 0);
+
+/** Resolves once a request of the page to `prefix…` fails (offline, dropped); arm it before the action. */
+export async function requestFails(page: Page, prefix: string): Promise<void> {
+  await page.waitForEvent('requestfailed', { predicate: (r) => r.url().startsWith(prefix), timeout: 15_000 });
+}

@@ -10,6 +10,10 @@ import * as workflows from './workflows';
 import * as realtime from './realtime';
 import * as notifications from './notifications';
 import * as checkpoint from './checkpoint';
+import * as shipmentManagement from './shipment_management';
+import * as team from './team';
+import * as chats from './chats';
+import * as offers from './offers';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking, realtime, notifications, checkpoint];
+export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking, realtime, notifications, checkpoint, shipmentManagement, team, chats, offers];

@@ -9,12 +9,12 @@ type SegmentQuery = { Querystring: { shipment_segment_id?: string } };
 
 const isDriver = (s: SeedShipment, user: number) => s.drivers.some((d) => d.id === user);
 
-function carrierOf(world: ShipmentWorld, user: number): number | null {
+export function carrierOf(world: ShipmentWorld, user: number): number | null {
   return world.team.find((m) => m.id === user)?.carrier_id ?? null;
 }
 
 /** A shipment the user's carrier holds, or null. */
-function visible(world: ShipmentWorld, user: number, id: string): SeedShipment | null {
+export function visible(world: ShipmentWorld, user: number, id: string): SeedShipment | null {
   if (!/^\d+$/.test(id)) return null;
   const s = world.list.find((x) => x.id === Number(id));
   const carrier = carrierOf(world, user);
@@ -22,7 +22,7 @@ function visible(world: ShipmentWorld, user: number, id: string): SeedShipment |
 }
 
 // The list rows carry addresses as text, the single record as an object.
-function asDetails(s: SeedShipment): Record<string, unknown> {
+export function asDetails(s: SeedShipment): Record<string, unknown> {
   const withFull = (l: SeedShipment['pickup_locations_attributes'][number]) => ({ ...l, address: { full: l.address } });
   return {
     ...s,
@@ -32,7 +32,7 @@ function asDetails(s: SeedShipment): Record<string, unknown> {
   };
 }
 
-function parseFilters(raw: unknown): { status?: unknown; scope?: unknown } | null {
+export function parseFilters(raw: unknown): { status?: unknown; scope?: unknown } | null {
   if (raw === undefined) return {};
   if (typeof raw !== 'string') return null;
   try {
@@ -43,7 +43,7 @@ function parseFilters(raw: unknown): { status?: unknown; scope?: unknown } | nul
   }
 }
 
-const positive = (raw: unknown, fallback: number): number | null => {
+export const positive = (raw: unknown, fallback: number): number | null => {
   if (raw === undefined) return fallback;
   return typeof raw === 'string' && /^[1-9]\d{0,5}$/.test(raw) ? Number(raw) : null;
 };

@@ -6,6 +6,8 @@ export function register(ctx: SandboxContext): void {
   const guarded = { preHandler: ctx.requireUser };
 
   ctx.onApiHosts((app) => {
+    app.get('/api/v2/workflows', guarded, async () => Object.values(world().workflows));
+
     app.get<{ Params: { id: string } }>('/api/v2/workflows/:id', guarded, async (req, reply) => {
       const wf = /^\d+$/.test(req.params.id) ? world().workflows[Number(req.params.id)] : undefined;
       return wf ?? reply.code(404).send({ error: 'Not found' });

@@ -4,6 +4,8 @@ import { seedTeam } from './team';
 import { seedWorkflows } from './workflows';
 import { seedUsers, type SeedUser } from './users';
 import { seedNotifications, type SeedNotification } from './notifications';
+import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
+import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -16,6 +18,9 @@ export interface SandboxState {
   users: SeedUser[];
   // In-app notifications of every user, newest first.
   notifications: SeedNotification[];
+  teamAdmin: TeamAdminWorld;
+  // A shipment's notifications, chats and offers.
+  talk: ShipmentTalkWorld;
 }
 
 export function seedState(): SandboxState {
@@ -24,6 +29,8 @@ export function seedState(): SandboxState {
     shipments: seedShipmentWorld(seedWorkflows(), seedTeam()),
     users: seedUsers(),
     notifications: seedNotifications(),
+    teamAdmin: seedTeamAdmin(),
+    talk: seedShipmentTalk(),
   };
 }
 

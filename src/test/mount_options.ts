@@ -1,5 +1,6 @@
 import { REGISTRY } from '@/core/app/inject';
 import { imageSrc } from '@/core/app/image_source';
+import { createFilters } from '@/core/filters';
 import type { AppRegistry, Services } from '@/core/services';
 import type { ComponentCustomProperties } from 'vue';
 
@@ -12,5 +13,6 @@ export function withServices(services: Partial<Services>): GlobalMountOptions {
     return services[name];
   } } as unknown as AppRegistry;
   const t = services.translator?.t ?? ((k: string) => k);
-  return { provide: { [REGISTRY as symbol]: registry }, config: { globalProperties: { $t: t, $imageSrc: imageSrc } as unknown as ComponentCustomProperties } };
+  const $filters = services.filters ?? createFilters({ t });
+  return { provide: { [REGISTRY as symbol]: registry }, config: { globalProperties: { $t: t, $filters, $imageSrc: imageSrc } as unknown as ComponentCustomProperties } };
 }

@@ -34,7 +34,7 @@ export function start(features: readonly InstallFeature[]): void {
   const app = createApp(App);
   app.provide(REGISTRY, registry);
   installDependencies(app);
-  appConfig(app, registry.get('translator'));
+  appConfig(app, registry.get('translator'), registry.get('filters'));
   crashConfig(app);
   registry.get('http').use(
     createAuthHttpResponseInterceptor({

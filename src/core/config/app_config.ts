@@ -1,10 +1,12 @@
 import type { App } from 'vue';
 import type { Translator } from '../services/i18n/translator';
 import { imageSrc } from '../app/image_source';
+import type { Filters } from '../filters';
 
-/** App-wide screen settings and the text lookup. */
-export function appConfig(app: App, translator: Translator): void {
+/** App-wide screen settings, the text lookup and the formatters layouts apply. */
+export function appConfig(app: App, translator: Translator, filters: Filters): void {
   app.config.globalProperties.$t = translator.t;
+  app.config.globalProperties.$filters = filters;
   app.config.globalProperties.$imageSrc = imageSrc;
 }
 

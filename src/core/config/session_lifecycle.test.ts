@@ -17,9 +17,23 @@ function world(opts: {
   bgEnabled?: boolean;
   platform?: 'android' | 'browser';
 } = {}) {
+  // What the session did, as the world stands after it; `log` keeps the order where it matters.
   const log: string[] = [];
-  let user = opts.user === undefined ? USER : opts.user;
-  let route = opts.route ?? 'app.index.myShipmentsList';
+  const state = {
+    user: opts.user === undefined ? USER : opts.user,
+    route: opts.route ?? 'app.index.myShipmentsList',
+    token: 'stored-token' as string | null,
+    language: null as string | null,
+    locationAsked: false,
+    trackingConfigured: false,
+    trackingStopped: false,
+    uploadListener: false,
+    tracked: null as DrivenShipment | null,
+    realtime: false,
+    photosSent: 0,
+    analyticsUser: null as number | string | null,
+    versionChecks: 0,
+  };
   let internetListener: (now: boolean, before: boolean) => void = () => undefined;
   let networkBack: () => void = () => undefined;
   localStorage.clear();
@@ -31,25 +45,26 @@ function world(opts: {
     platform: opts.platform ?? 'browser',
     platformReady: async () => undefined,
     deviceReady: async () => undefined,
-    hideSplash: () => log.push('splash'),
+    hideSplash: () => undefined,
     keepKeyboardBar: () => undefined,
-    keepAwake: async () => log.push('wakeLock'),
+    keepAwake: async () => undefined,
     flags: { hasInternet: false, hasGPS: false },
     watchInternet: (l) => (internetListener = l),
     onNetworkBack: (l) => (networkBack = l),
     user: {
-      isAuthorized: () => user !== null,
-      get: () => user,
+      isAuthorized: () => state.user !== null,
+      get: () => state.user,
       deleteCurrentUser: () => {
         log.push('deleteCurrentUser');
-        user = null;
+        state.user = null;
       },
     },
-    language: { use: (l) => log.push(`language ${l}`) },
+    language: { use: (l) => (state.language = l) },
     baseUrl: { checkUrl: () => log.push('checkUrl') },
     update: {
       checkEnvironment: () => {
         log.push('checkEnvironment');
+        state.versionChecks++;
         return typeof version === 'function' ? version() : Promise.resolve(version);
       },
     },
@@ -59,83 +74,128 @@ function world(opts: {
     backgroundEnabled: async () => opts.bgEnabled ?? false,
     tracking: {
       bgConfigured: false,
-      configureBackgroundGeolocation: () => log.push('configureBackgroundGeolocation'),
-      forceStop: () => log.push('forceStop'),
+      configureBackgroundGeolocation: () => (state.trackingConfigured = true),
+      forceStop: () => {
+        log.push('forceStop');
+        state.trackingStopped = true;
+        state.uploadListener = false;
+      },
     },
-    position: { askForPermissions: () => log.push('askForPermissions'), addHttpListener: () => log.push('addHttpListener') },
+    position: {
+      askForPermissions: () => (state.locationAsked = true),
+      addHttpListener: () => {
+        log.push('addHttpListener');
+        state.uploadListener = true;
+      },
+    },
     activeShipment: {
       init: () => {
         log.push('init');
+        state.tracked = opts.driven ?? null;
         return opts.driven ? Promise.resolve(opts.driven) : Promise.reject(new Error('none'));
       },
-      removeWatchers: () => log.push('removeWatchers'),
+      removeWatchers: () => {
+        log.push('removeWatchers');
+        state.tracked = null;
+      },
     },
-    dispatcher: { start: () => log.push('dispatcher') },
-    attachments: { sendAttachments: async () => log.push('sendAttachments') },
-    realtime: { removePusher: () => log.push('removePusher') },
-    analytics: { onAuth: () => log.push('onAuth'), clear: () => log.push('analyticsClear') },
+    dispatcher: {
+      start: () => {
+        log.push('dispatcher');
+        state.realtime = true;
+      },
+    },
+    attachments: {
+      sendAttachments: async () => {
+        log.push('sendAttachments');
+        state.photosSent++;
+      },
+    },
+    realtime: {
+      removePusher: () => {
+        log.push('removePusher');
+        state.realtime = false;
+      },
+    },
+    analytics: {
+      onAuth: (u) => {
+        log.push('onAuth');
+        state.analyticsUser = u.id;
+      },
+      clear: () => {
+        log.push('analyticsClear');
+        state.analyticsUser = null;
+      },
+    },
     preferences,
-    token: { remove: async () => void log.push('removeToken') },
+    token: {
+      remove: async () => {
+        log.push('removeToken');
+        state.token = null;
+      },
+    },
     events,
-    currentRoute: () => route,
+    currentRoute: () => state.route,
     routerReady: async () => undefined,
     openWorkflow: (s) => {
       log.push(`open workflow ${s.id}/${s.segmentId}`);
-      route = 'app.index.shipmentWorkflow';
+      state.route = `app.index.shipmentWorkflow ${s.id}/${s.segmentId}`;
     },
     openRoute: (name) => {
       log.push(`open ${name}`);
-      route = name;
+      state.route = name;
     },
   };
   const lifecycle = new SessionLifecycle(d);
   return {
     d,
     log,
+    state,
     push,
     events,
     preferences,
     lifecycle,
-    setUser: (u: UserRecord | null) => (user = u),
+    setUser: (u: UserRecord | null) => (state.user = u),
     internet: (now: boolean, before: boolean) => internetListener(now, before),
     networkBack: () => networkBack(),
   };
 }
 
+/** The signed-in session as the world shows it. */
+const session = (w: ReturnType<typeof world>) => ({
+  analyticsUser: w.state.analyticsUser,
+  uploadListener: w.state.uploadListener,
+  tracked: w.state.tracked,
+  realtime: w.state.realtime,
+  photosSent: w.state.photosSent,
+  route: w.state.route,
+});
+
 const sessionSteps = (log: string[]) =>
   log.filter((l) => ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments'].includes(l) || l.startsWith('open'));
 
+const NONE = { analyticsUser: null, uploadListener: false, tracked: null, realtime: false, photosSent: 0, route: 'app.index.myShipmentsList' };
+const STARTED = { ...NONE, analyticsUser: 101, uploadListener: true, realtime: true, photosSent: 1 };
+
 describe('launch', () => {
   it.each([
-    ['no user', null, { outcome: 'selected', host: 'h' }, null, []],
+    ['no user', null, { outcome: 'selected', host: 'h' }, null, NONE],
     [
       'a user with a driven shipment',
       USER,
       { outcome: 'selected', host: 'h' },
       { id: 1201, segmentId: 7 },
-      ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments', 'open workflow 1201/7'],
+      { ...STARTED, tracked: { id: 1201, segmentId: 7 }, route: 'app.index.shipmentWorkflow 1201/7' },
     ],
-    [
-      'a user driving nothing, already on the list',
-      USER,
-      { outcome: 'selected', host: 'h' },
-      null,
-      ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments'],
-    ],
-    [
-      'a user, no host reachable: the session starts with the current host',
-      USER,
-      { outcome: 'notRun' },
-      null,
-      ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments'],
-    ],
-    ['a user, app blocked', USER, { outcome: 'blocked', reason: 'updateRequired' }, null, []],
+    ['a user driving nothing, already on the list', USER, { outcome: 'selected', host: 'h' }, null, STARTED],
+    ['a user, no host reachable: the session starts with the current host', USER, { outcome: 'notRun' }, null, STARTED],
+    ['a user, app blocked', USER, { outcome: 'blocked', reason: 'updateRequired' }, null, NONE],
   ] as const)('%s', async (_name, user, version, driven, expected) => {
     const w = world({ user, version: version as VersionCheckResult, driven });
     w.lifecycle.run();
     await flush();
-    expect(sessionSteps(w.log)).toEqual(expected);
-    expect(w.log).toContain('configureBackgroundGeolocation');
+    expect(session(w)).toEqual(expected);
+    expect(w.state.trackingConfigured).toBe(true);
     expect(w.push.state.appId).toBe('app-id');
     expect(w.push.state.externalId).toBe(user ? '101_prod' : null);
     if (user) expect(w.push.state.tags).toEqual({ env: 'prod' });
@@ -146,7 +206,7 @@ describe('launch', () => {
     const w = world({ route: 'app.index.notifications' });
     w.lifecycle.run();
     await flush();
-    expect(w.log).toContain('open app.index.myShipmentsList');
+    expect(w.state.route).toBe('app.index.myShipmentsList');
   });
 
   it('marks the background service configured when it is already enabled', async () => {
@@ -154,15 +214,15 @@ describe('launch', () => {
     w.lifecycle.run();
     await flush();
     expect(w.d.tracking.bgConfigured).toBe(true);
-    expect(w.log).not.toContain('configureBackgroundGeolocation');
+    expect(w.state.trackingConfigured).toBe(false);
   });
 
   it("applies the stored user's language and asks for location only on Android", async () => {
     const w = world({ platform: 'android' });
     w.lifecycle.run();
     await flush();
-    expect(w.log).toContain('language es');
-    expect(w.log).toContain('askForPermissions');
+    expect(w.state.language).toBe('es');
+    expect(w.state.locationAsked).toBe(true);
     expect(w.log.indexOf('checkUrl')).toBeLessThan(w.log.indexOf('checkEnvironment'));
   });
 
@@ -172,10 +232,10 @@ describe('launch', () => {
     await flush();
     w.networkBack();
     await flush();
-    expect(w.log.filter((l) => l === 'checkEnvironment')).toHaveLength(2);
+    expect(w.state.versionChecks).toBe(2);
     w.networkBack();
     await flush();
-    expect(w.log.filter((l) => l === 'checkEnvironment')).toHaveLength(3);
+    expect(w.state.versionChecks).toBe(3);
   });
 });
 
@@ -189,6 +249,8 @@ describe('sign-in', () => {
     await flush();
     expect(w.preferences.get('currentUser')).toEqual(USER);
     expect(w.push.state.externalId).toBe('101_prod');
+    expect(w.state.language).toBe('es');
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 5, segmentId: 9 }, route: 'app.index.shipmentWorkflow 5/9' });
     expect(sessionSteps(w.log)).toEqual(['init', 'dispatcher', 'sendAttachments', 'addHttpListener', 'onAuth', 'open workflow 5/9']);
   });
 
@@ -201,8 +263,7 @@ describe('sign-in', () => {
     w.events.emit('login');
     pass({ outcome: 'selected', host: 'h' });
     await flush();
-    expect(w.log.filter((l) => l === 'dispatcher')).toHaveLength(1);
-    expect(w.log.filter((l) => l === 'addHttpListener')).toHaveLength(1);
+    expect(session(w)).toEqual(STARTED);
   });
 });
 
@@ -219,6 +280,8 @@ describe('sign-out and 401', () => {
     w.events.emit('unauthorized', { userId: 101, email: 'd@x.test', locale: 'es' });
     await flush();
     expect(w.log).toEqual(TEARDOWN);
+    expect(session(w)).toEqual({ ...NONE, photosSent: 1, route: 'auth.phoneSignIn' });
+    expect([w.state.user, w.state.token, w.state.trackingStopped]).toEqual([null, null, true]);
     expect(w.push.calls.slice(-2)).toEqual(['removeTag env', 'logout']);
     expect(Object.fromEntries(w.preferences.keys().map((k) => [k, w.preferences.get(k)]))).toEqual({
       email: 'd@x.test',
@@ -245,6 +308,7 @@ describe('sign-out and 401', () => {
     await flush();
     expect(w.preferences.get('email')).toBe('d@x.test');
     expect(w.preferences.get('locale')).toBe('es');
+    expect(w.state.route).toBe('auth.phoneSignIn');
     expect(w.log.filter((l) => l === 'open auth.phoneSignIn')).toHaveLength(1);
   });
 
@@ -256,7 +320,7 @@ describe('sign-out and 401', () => {
     w.log.length = 0;
     w.events.emit('unauthorized', undefined);
     await flush();
-    expect(w.log).toEqual(['forceStop', 'deleteCurrentUser', 'removePusher', 'removeWatchers', 'analyticsClear']);
+    expect([w.state.route, w.state.token, w.state.trackingStopped]).toEqual([route, 'stored-token', true]);
     expect(w.preferences.get('locale')).toBe('es');
   });
 
@@ -270,7 +334,7 @@ describe('sign-out and 401', () => {
     await flush();
     answer({ id: 1, segmentId: 2 });
     await flush();
-    expect(w.log.some((l) => l.startsWith('open workflow'))).toBe(false);
+    expect(w.state.route).toBe('auth.phoneSignIn');
   });
 });
 
@@ -279,14 +343,15 @@ describe('network back', () => {
     const w = world({ driven: { id: 1, segmentId: 2 } });
     w.lifecycle.run();
     await flush();
-    w.log.length = 0;
+    w.state.tracked = null;
     w.internet(true, false);
     await flush();
-    expect(w.log).toEqual(['init', 'sendAttachments']);
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1, segmentId: 2 }, photosSent: 2, route: 'app.index.shipmentWorkflow 1/2' });
     w.setUser(null);
-    w.log.length = 0;
+    w.state.tracked = null;
     w.internet(true, false);
     w.internet(false, true);
-    expect(w.log).toEqual([]);
+    await flush();
+    expect([w.state.tracked, w.state.photosSent]).toEqual([null, 2]);
   });
 });

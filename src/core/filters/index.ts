@@ -1,11 +1,10 @@
-// The formatters layouts apply to values, in their registration order.
-import type { Translator } from '../services/i18n/translator';
+// The formatters layouts apply to values (`$filters` in a layout), in their registration order.
 import { wxManeuver } from './maneuver';
 import { wxPhone, wxPrice } from './numbers';
 import { capitalize, toUnderscore, wxTranslate } from './text';
 import { wxTimeFilter, wxTimezone, wxUtcToLocal } from './time';
 
-export function createFilters(translator: Pick<Translator, 't'>) {
+export function createFilters(translator: { t(key: string): string }) {
   return {
     wxManeuver,
     wxPrice,

@@ -10,6 +10,7 @@ import type { HttpClient } from './http/http_client';
 import type { TokenService } from './token/token_service';
 import type { AppEvents } from './events/app_events';
 import type { Translator } from './i18n/translator';
+import type { Filters } from '../filters';
 import type { LoaderService } from './loader';
 import type { MixpanelService } from './mixpanel';
 import type { CommonService } from './common/common_service';
@@ -32,6 +33,7 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   tokenService: TokenService;
   appEvents: AppEvents;
   translator: Translator;
+  filters: Filters;
   loaderService: LoaderService;
   appFlags: AppFlags;
   currentUser: CurrentUser;

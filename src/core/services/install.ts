@@ -11,6 +11,7 @@ import { HttpClient } from './http/http_client';
 import { TokenService } from './token/token_service';
 import { AppEvents } from './events/app_events';
 import { Translator } from './i18n/translator';
+import { createFilters } from '../filters';
 import { LoaderService } from './loader';
 import { MixpanelService } from './mixpanel';
 import { CommonService } from './common/common_service';
@@ -30,6 +31,7 @@ export function installShell({ services: r }: FeatureContext): void {
   r.register('tokenService', (get) => new TokenService(get('credentials'), get('preferences')));
   r.register('appEvents', () => new AppEvents());
   r.register('translator', () => new Translator({ [LANGUAGES.EN]: EN_US, [LANGUAGES.ES]: ES }, LANGUAGES.EN));
+  r.register('filters', (get) => createFilters(get('translator')));
   r.register(
     'loaderService',
     (get) =>

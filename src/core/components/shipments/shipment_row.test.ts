@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ShipmentLocationRecord, ShipmentRecord } from '@/core/services/shipments/shipment_record';
+import { createFilters } from '@/core/filters';
 import { shipmentRow } from './shipment_row';
 
 const t = (k: string) => (k === 'Dry Van' ? 'Caja seca' : k);
+const filters = createFilters({ t });
 const loc = (address: ShipmentLocationRecord['address'], title: string, at?: string): ShipmentLocationRecord => ({ address, title, agreed_datetime: at, timezone: 'America/Chicago', time_type: 'normal' });
 
 const base: ShipmentRecord = {
@@ -17,7 +19,7 @@ const base: ShipmentRecord = {
 
 describe('shipment row', () => {
   it('joins number, equipment text and reference; counts deliveries; first pickup to last delivery', () => {
-    expect(shipmentRow(base, t)).toMatchObject({
+    expect(shipmentRow(base, t, filters)).toMatchObject({
       title: 'WX-7 / Caja seca / PO-1',
       deliveries: 2,
       from: '1 Main St',
@@ -32,13 +34,14 @@ describe('shipment row', () => {
     ['no custom id: the id; no reference', { custom_id: null, reference_number: null }, '7 / Caja seca'],
     ['no equipment', { equipment: null }, 'WX-7 / PO-1'],
   ])('%s', (_n, rest, title) => {
-    expect(shipmentRow({ ...base, ...rest }, t).title).toBe(title);
+    expect(shipmentRow({ ...base, ...rest }, t, filters).title).toBe(title);
   });
 
   it('leaves out times that are not set and takes an address record', () => {
     const row = shipmentRow(
       { ...base, pickup_locations_attributes: [loc({ full: '9 Full Ave' }, 'x')], delivery_locations_attributes: [loc('', 'Only')] },
       t,
+      filters,
     );
     expect(row).toMatchObject({ from: '9 Full Ave', to: 'Only', fromTime: '', toTime: '', deliveries: 1 });
   });

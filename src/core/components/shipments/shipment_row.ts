@@ -1,5 +1,5 @@
 import type { ShipmentLocationRecord, ShipmentRecord } from '@/core/services/shipments/shipment_record';
-import { wxTimeFilter } from '@/core/filters/time';
+import type { Filters } from '@/core/filters';
 
 export interface ShipmentRowView {
   state: string;
@@ -19,11 +19,13 @@ const place = (l: ShipmentLocationRecord | undefined): string => {
   return address || l.title || '';
 };
 
-const time = (l: ShipmentLocationRecord | undefined): string =>
-  l?.agreed_datetime ? wxTimeFilter(l.agreed_datetime, l.timezone, l.time_type) : '';
+type RowFilters = Pick<Filters, 'wxTimeFilter'>;
 
-/** What one list row shows of a shipment; `t` gives the texts of keys. */
-export function shipmentRow(s: ShipmentRecord, t: (key: string) => string): ShipmentRowView {
+const time = (f: RowFilters, l: ShipmentLocationRecord | undefined): string =>
+  l?.agreed_datetime ? f.wxTimeFilter(l.agreed_datetime, l.timezone, l.time_type) : '';
+
+/** What one list row shows of a shipment; `t` gives the texts of keys, `filters` are the registered formatters. */
+export function shipmentRow(s: ShipmentRecord, t: (key: string) => string, filters: RowFilters): ShipmentRowView {
   const pickups = s.pickup_locations_attributes ?? [];
   const deliveries = s.delivery_locations_attributes ?? [];
   const parts = [String(s.custom_id || s.id)];
@@ -37,7 +39,7 @@ export function shipmentRow(s: ShipmentRecord, t: (key: string) => string): Ship
     deliveries: deliveries.length,
     from: place(first),
     to: place(last),
-    fromTime: time(first),
-    toTime: time(last),
+    fromTime: time(filters, first),
+    toTime: time(filters, last),
   };
 }

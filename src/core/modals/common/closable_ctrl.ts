@@ -2,6 +2,7 @@
 export interface ClosableCtrl {
   closeModal(value?: unknown): void;
   dismissModal(): void;
+  openModal(): void;
 }
 
 export const closableCtrl = (): object => ({});

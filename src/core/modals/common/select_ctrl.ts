@@ -18,6 +18,7 @@ export class SelectCtrl {
   // Set by the dialog framework once built.
   closeModal!: (value?: string | null) => void;
   dismissModal!: () => void;
+  openModal!: () => void;
 
   constructor(
     { paramsDI }: DialogLocals,

@@ -11,6 +11,7 @@ export class EventAttachmentsCtrl {
   readonly attachments: EventAttachment[];
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
+  openModal!: () => void;
 
   constructor(
     { paramsDI }: DialogLocals,

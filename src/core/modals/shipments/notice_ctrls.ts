@@ -19,6 +19,7 @@ export class TrackingNoticeCtrl {
   readonly isHighSecurity: boolean;
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
+  openModal!: () => void;
 
   constructor({ paramsDI }: DialogLocals) {
     this.message = (paramsDI ?? {}) as Partial<ShipmentTrackingMessage>;

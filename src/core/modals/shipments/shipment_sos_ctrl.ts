@@ -23,6 +23,7 @@ export class ShipmentSosCtrl {
   description = '';
   closeModal!: (value?: SosChoice) => void;
   dismissModal!: () => void;
+  openModal!: () => void;
 
   constructor(private readonly deps: ShipmentSosDeps) {}
 

@@ -24,6 +24,11 @@ export function replyData<S extends v.GenericSchema>(res: HttpResponse, schema: 
   throw new BadReplyError(res, summarize(out.issues));
 }
 
+/** The whole reply, its body checked against a schema (for operations that resolve with the reply). */
+export function checkedReply<S extends v.GenericSchema>(res: HttpResponse, schema: S): HttpResponse<v.InferOutput<S>> {
+  return { ...res, data: replyData(res, schema) };
+}
+
 /** A value read back from a store, checked like a reply; undefined when it does not fit. */
 export function storedData<S extends v.GenericSchema>(value: unknown, schema: S): v.InferOutput<S> | undefined {
   const out = v.safeParse(schema, value);

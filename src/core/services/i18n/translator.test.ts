@@ -23,11 +23,22 @@ describe('Translator', () => {
     expect(t.t(key)).toBe(text);
   });
 
-  it('switches language reactively and ignores an unknown one', () => {
+  it('switches language reactively; an empty or absent code changes nothing', () => {
     const t = new Translator(tables, 'en');
     t.use('es');
     expect(t.language.value).toBe('es');
-    t.use('fr');
+    for (const none of ['', null, undefined]) t.use(none);
     expect(t.language.value).toBe('es');
+    expect(t.t('HELLO')).toBe('Hola');
+  });
+
+  it('a code with no table becomes active and every lookup yields its key', () => {
+    const t = new Translator(tables, 'es');
+    t.use('fr');
+    expect(t.language.value).toBe('fr');
+    expect(['HELLO', 'Dry Van', 'ONLY_EN'].map(t.t)).toEqual(['HELLO', 'Dry Van', 'ONLY_EN']);
+    expect(t.has('HELLO')).toBe(false);
+    t.use('en');
+    expect(t.t('HELLO')).toBe('Hello');
   });
 });

@@ -30,8 +30,10 @@ export class Translator {
     return !!table && own(table, key) !== undefined;
   }
 
-  use(language: string): void {
-    if (own(this.tables, language)) this.language.value = language;
+  /** An empty or absent code changes nothing; any other becomes active, also one with no table (every lookup then yields its key). */
+  use(language: string | null | undefined): void {
+    if (language === null || language === undefined || language === '') return;
+    this.language.value = String(language);
   }
 }
 

@@ -119,21 +119,34 @@ describe('modalProvider.show', () => {
     expect(s.made[0]!.locals.paramsDI).toBeUndefined();
   });
 
-  it('sets the closing operations on the controller only after its constructor, and publishes it under the alias', () => {
-    let duringConstruction: unknown = 'unset';
+  it('sets closeModal, dismissModal and openModal on the controller only after its constructor, and publishes it under the alias', () => {
+    let duringConstruction: unknown[] = [];
     const f = fakePresenter();
     const provider = new ModalProvider(f.presenter, {
       peekCtrl: () => {
-        const c = { closeModal: undefined as unknown };
-        duringConstruction = c.closeModal;
+        const c: Record<string, unknown> = {};
+        duringConstruction = [c.closeModal, c.dismissModal, c.openModal];
         return c;
       },
     });
     provider.show(Layout, '  peekCtrl   AS  ctrl ');
-    expect(duringConstruction).toBeUndefined();
-    const vm = f.stack[0]!.props.ctrl as { closeModal: unknown };
-    expect(typeof vm.closeModal).toBe('function');
+    expect(duringConstruction).toEqual([undefined, undefined, undefined]);
+    const vm = f.stack[0]!.props.ctrl as Record<string, unknown>;
+    expect([typeof vm.closeModal, typeof vm.dismissModal, typeof vm.openModal]).toEqual(['function', 'function', 'function']);
     expect((f.stack[0]!.props.modal as Record<string, unknown>).ctrl).toBe(vm);
+  });
+
+  it('openModal keeps a shown dialog as it is and cannot bring back a hidden one', async () => {
+    const s = setup();
+    const handle = s.provider.show(Layout, 'testCtrl as vm');
+    const vm = vmOf(s) as Vm & { openModal(): void };
+    vm.openModal();
+    expect(s.stack).toHaveLength(1);
+    vm.closeModal('done');
+    await new Promise((r) => setTimeout(r, 0));
+    vm.openModal();
+    expect(s.stack).toHaveLength(0);
+    expect(await outcome(handle)).toEqual({ resolved: 'done' });
   });
 
   it('without an alias the controller is not published and gets no closing operations', () => {

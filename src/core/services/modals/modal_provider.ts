@@ -66,6 +66,9 @@ export class ModalProvider {
     };
     const closeModal = (value?: T) => finish(() => settle!.resolve(value as T));
     const dismissModal = () => finish(() => settle!.reject());
+    // The dialog shows from `show` until it hides, and a hidden one is gone for good:
+    // asking to show it again changes nothing.
+    const openModal = () => {};
 
     const context = reactive({
       closeModal,
@@ -79,6 +82,7 @@ export class ModalProvider {
       const vm = reactive(instance) as Record<string, unknown>;
       vm.closeModal = closeModal;
       vm.dismissModal = dismissModal;
+      vm.openModal = openModal;
       context[alias] = vm;
       props[alias] = vm;
     }

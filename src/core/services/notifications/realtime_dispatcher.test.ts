@@ -107,8 +107,9 @@ describe('shipment_tracking: one action per event', () => {
     ['delivered after_red_zone_success', { event: 'delivered', status: 'after_red_zone_success' }, [dialog('successPOD', { event: 'delivered', status: 'after_red_zone_success' })]],
     ['delivered fail', { event: 'delivered', status: 'fail' }, [dialog('violationPOD', { event: 'delivered', status: 'fail' })]],
     ['delivered unlisted status', { event: 'delivered' }, []],
+    ['an unlisted event', { event: 'launch_missiles', ...S }, []],
     // Checked before acting: ignored whole.
-    ['an unknown event', { event: 'launch_missiles', ...S }, []],
+    ['an event that is no text', { event: 7, ...S }, []],
     ['arrival with a shipment id that is no whole number', { event: 'arrive_to_pickup', shipment_id: '42/../x', shipment_segment_id: 7 }, []],
     ['arrival without a shipment id', { event: 'arrive_to_pickup', shipment_segment_id: 7 }, []],
     ['touched with a fractional id', { event: 'touched', shipment_id: 4.5 }, []],
@@ -140,7 +141,10 @@ describe('dismissal of the dialog opened last', () => {
     ['ongoing closes it', { event: 'ongoing' }, 'dismissed'],
     ['an arrival closes it', { event: 'arrive_to_pickup', ...S }, 'dismissed'],
     ['a delivered with an unlisted status closes it', { event: 'delivered', status: 'x' }, 'dismissed'],
-    ['an ignored message leaves it', { event: 'unknown_thing' }, 'open'],
+    ['an unlisted event closes it and does nothing else', { event: 'unknown_thing' }, 'dismissed'],
+    ['an unlisted event with a bad id leaves it', { event: 'unknown_thing', shipment_id: 'x/y' }, 'open'],
+    ['a message without event leaves it', { ...S }, 'open'],
+    ['an arrival without a shipment id leaves it', { event: 'arrive_to_pickup' }, 'open'],
   ])('%s', (_n, next, state) => {
     const s = setup();
     s.track(open);

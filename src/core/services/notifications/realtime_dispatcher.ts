@@ -4,6 +4,7 @@ import type { RealtimeClient } from './realtime_client';
 import {
   asAccessMessage,
   asTrackingMessage,
+  isListedEvent,
   STOP_VIOLATIONS,
   type Id,
   type ShipmentAccessMessage,
@@ -85,6 +86,7 @@ export class RealtimeDispatcher {
     if (!m) return;
     const plainTouch = m.event === 'touched' && !ACTED_ON_TOUCH.includes(m.event_type ?? '');
     if (!plainTouch) this.dismissLast();
+    if (!isListedEvent(m.event)) return;
 
     const { deps } = this;
     const status = deps.statusModals;

@@ -25,9 +25,11 @@ export const TRACKING_EVENTS = [
 
 export type TrackingEvent = (typeof TRACKING_EVENTS)[number];
 
-/** The data of `shipment_tracking`. */
+export const isListedEvent = (event: string): event is TrackingEvent => (TRACKING_EVENTS as readonly string[]).includes(event);
+
+/** The data of `shipment_tracking`; an `event` outside the list only closes the last dialog. */
 export interface ShipmentTrackingMessage {
-  event: TrackingEvent;
+  event: TrackingEvent | (string & {});
   event_type?: string;
   created_by_user?: boolean;
   shipment_id?: Id;
@@ -62,10 +64,10 @@ function fieldsValid(m: Record<string, unknown>): boolean {
   return true;
 }
 
-/** The message when it is one the app acts on, else null. */
+/** The message when its fields pass the checks (its `event` may be one the app does not list), else null. */
 export function asTrackingMessage(data: unknown): ShipmentTrackingMessage | null {
   const m = record(data);
-  if (!m || typeof m.event !== 'string' || !(TRACKING_EVENTS as readonly string[]).includes(m.event)) return null;
+  if (!m || typeof m.event !== 'string') return null;
   if (!fieldsValid(m)) return null;
   if (NEEDS_SHIPMENT.includes(m.event) && !isWholeId(m.shipment_id)) return null;
   return m as unknown as ShipmentTrackingMessage;

@@ -1,5 +1,6 @@
 // Shipment records as the shipment endpoints send them (only the fields the app reads).
 import * as v from 'valibot';
+import { lenientList } from '../http/reply_shape';
 import { vehicleShape, type VehicleRecord } from '../vehicles/vehicle_record';
 
 export interface ShipmentLocationRecord {
@@ -129,3 +130,6 @@ export const plannedRouteShape: v.GenericSchema<unknown, PlannedRouteRecord> = v
   id: v.number(),
   geometry: v.optional(v.nullable(v.union([v.array(v.tuple([v.number(), v.number()])), v.string()])), null),
 });
+
+/** A list page: rows that are not shipments are dropped, anything but a list is a bad reply. */
+export const shipmentListShape = lenientList(shipmentShape);

@@ -24,6 +24,7 @@ function setup(replies: Parameters<typeof fakeFetch>[0] = {}) {
     { url: API, rootDomain: '', auth: '' },
     new NetworkHelper(async () => undefined, network, flags),
     offline,
+    { getCurrent: () => Promise.reject(new Error('no fix')) },
   );
   const settle = () => offline.getBackendShipments(false).catch(() => null);
   return { service, fetch, network, flags, user, offline, settle };

@@ -3,12 +3,15 @@ import type { HttpClient, HttpResponse } from '../http/http_client';
 import { path } from '../http/query';
 import { wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
+import type { PositionRecord } from '../position/position_record';
 import * as v from 'valibot';
-import { lenientList, replyData, storedData } from '../http/reply_shape';
+import { checkedReply, lenientList, replyData, storedData } from '../http/reply_shape';
+import { anyRecord, ShipmentBaseService, type Params } from './shipment_base_service';
 import { flowStepShape, type FlowStepRecord } from './flow_step_record';
 import {
   drivenShipmentShape,
   plannedRouteShape,
+  shipmentListShape,
   shipmentShape,
   type DrivenShipmentRecord,
   type PlannedRouteRecord,
@@ -17,8 +20,6 @@ import {
 } from './shipment_record';
 import { NO_LOCAL_DATA, type TrackingOfflineHelper } from './tracking_offline_helper';
 
-/** A list page: rows that are not shipments are dropped, anything but a list is a bad reply. */
-export const shipmentListShape = lenientList(shipmentShape);
 // A body that is not a list means no steps.
 const completionShape = v.fallback(lenientList(flowStepShape), []);
 const plannedRoutesShape = v.looseObject({ shipment_segments: lenientList(plannedRouteShape) });
@@ -32,13 +33,16 @@ export interface FleetParams {
 }
 
 /** Reads shipments from the main API; the list falls back to its cached copy offline. */
-export class ShipmentService {
+export class ShipmentService extends ShipmentBaseService {
   constructor(
-    private readonly http: HttpClient,
-    private readonly baseUrl: BaseUrlRecord,
+    http: HttpClient,
+    baseUrl: BaseUrlRecord,
     private readonly network: NetworkHelper,
     private readonly offline: TrackingOfflineHelper,
-  ) {}
+    private readonly position: { getCurrent(): Promise<PositionRecord> },
+  ) {
+    super(http, baseUrl);
+  }
 
   /** One page of the list; `mode` set means the carrier's other drivers' shipments. */
   async getAll(query?: ShipmentListQuery | null, mode?: unknown): Promise<ShipmentRecord[]> {
@@ -111,5 +115,25 @@ export class ShipmentService {
   async getCurrentDrivenShipment(): Promise<DrivenShipmentRecord> {
     const res = await this.http.get(this.baseUrl.url + '/api/v2/shipments/current_driven');
     return replyData(res, drivenShipmentShape);
+  }
+
+  /** Local shipments near the driver: online only, at one fresh fix; fails offline, without a fix or on an HTTP error. */
+  async getAllAvailable(): Promise<ShipmentRecord[]> {
+    await this.network.isOnline();
+    const { coords } = await this.position.getCurrent();
+    const res = await this.http.get(this.shipmentsUrl('/local_shipments'), {
+      params: { lat: coords.latitude, lng: coords.longitude },
+    });
+    return replyData(res, shipmentListShape);
+  }
+
+  async toggleAvailable(available: unknown): Promise<HttpResponse<Params>> {
+    const res = await this.http.put(this.baseUrl.url + '/api/v2/user/toggle_available', { available });
+    return checkedReply(res, anyRecord);
+  }
+
+  async updateSimpleShipment(shipmentId: unknown, params: Params): Promise<ShipmentRecord> {
+    const id = wholeId(shipmentId);
+    return replyData(await this.http.put(this.shipmentsUrl(path`/${id}/update_simple`), params), shipmentShape);
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import * as v from 'valibot';
 import { testDb } from '@/test/memory_db';
+import { InvalidIdError } from '../http/whole_id';
 import { TrackingOfflineHelper } from './tracking_offline_helper';
 
 function setup() {
@@ -62,5 +64,76 @@ describe('cached shipment lists', () => {
     const { helper, db } = setup();
     await db.execute('INSERT INTO ShipmentsList (UserId, Data, IsOwn) VALUES (?, ?, ?)', [101, new TextEncoder().encode('[7]'), 1]);
     expect(await helper.getBackendShipments(true)).toEqual([7]);
+  });
+});
+
+const record = v.looseObject({ id: v.number() });
+
+describe('queued tracking events', () => {
+  it('are read by shipment, type and user, oldest first, and removed one by one by their owner', async () => {
+    const { helper, user } = setup();
+    await helper.addTrackingEvent(1201, 'arrival', { id: 1 });
+    await helper.addTrackingEvent(1201, 'departure', { id: 2 });
+    await helper.addTrackingEvent(1202, 'arrival', { id: 3 });
+    await helper.addTrackingEvent('1201', 'arrival', { id: 4 });
+    user.id = 105;
+    await helper.addTrackingEvent(1201, 'arrival', { id: 5 });
+    user.id = 101;
+    const events = await helper.getTrackingEvents(1201, 'arrival', record);
+    expect(events.map((e) => e.params)).toEqual([{ id: 1 }, { id: 4 }]);
+    expect(events[0]!.createdAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    await helper.removeTrackingEvent(events[0]!.id);
+    user.id = 105;
+    await helper.removeTrackingEvent(events[1]!.id);
+    user.id = 101;
+    expect((await helper.getTrackingEvents(1201, 'arrival', record)).map((e) => e.params)).toEqual([{ id: 4 }]);
+  });
+
+  it('binds a type that looks like SQL as a plain value and leaves out rows that fail the shape', async () => {
+    const { helper, db } = setup();
+    const sly = "arrival' OR '1'='1";
+    await helper.addTrackingEvent(1201, sly, { id: 1 });
+    await helper.addTrackingEvent(1201, 'arrival', { id: 'not a number' });
+    await db.execute('INSERT INTO ShipmentTracking (ShipmentId, UserId, EventType, Params) VALUES (?, ?, ?, ?)', [1201, 101, 'arrival', '{broken']);
+    expect(await helper.getTrackingEvents(1201, 'arrival', record)).toEqual([]);
+    expect((await helper.getTrackingEvents(1201, sly, record)).map((e) => e.params)).toEqual([{ id: 1 }]);
+  });
+});
+
+describe.each(['Shipments', 'ShipmentsWorkflows', 'ShipmentEvents'] as const)('per-shipment copies in %s', (table) => {
+  const others = (['Shipments', 'ShipmentsWorkflows', 'ShipmentEvents'] as const).filter((t) => t !== table);
+
+  it('keep one row per shipment, the last stored; other tables stay empty', async () => {
+    const { helper, db } = setup();
+    await helper.saveCopy(table, 1201, { id: 1 });
+    await helper.saveCopy(table, 1201, { id: 2 });
+    await helper.saveCopy(table, 1202, { id: 3 });
+    expect(await helper.getCopy(table, '1201', record)).toEqual({ id: 2 });
+    expect(await db.execute(`SELECT ShipmentId, UserId, Params FROM ${table} ORDER BY ShipmentId`)).toEqual([
+      { ShipmentId: 1201, UserId: 101, Params: '{"id":2}' },
+      { ShipmentId: 1202, UserId: 101, Params: '{"id":3}' },
+    ]);
+    for (const t of others) expect(await db.execute(`SELECT * FROM ${t}`)).toEqual([]);
+  });
+
+  it.each<[string, (h: TrackingOfflineHelper, user: { id: number | null }) => Promise<void>]>([
+    ['none stored', async () => {}],
+    ['stored by another user', async (h, user) => {
+      user.id = 105;
+      await h.saveCopy(table, 1201, { id: 1 });
+      user.id = 101;
+    }],
+    ['stored in another shape', async (h) => h.saveCopy(table, 1201, [{ id: 1 }])],
+  ])('count as no data when %s', async (_name, arrange) => {
+    const { helper, user } = setup();
+    await arrange(helper, user);
+    await expect(helper.getCopy(table, 1201, record)).rejects.toThrow('No data in local DB');
+  });
+
+  it('refuse an id that is no whole number before anything runs', async () => {
+    const { helper, db } = setup();
+    await expect(helper.saveCopy(table, '1201; DROP TABLE Shipments', { id: 1 })).rejects.toBeInstanceOf(InvalidIdError);
+    expect(await db.execute(`SELECT * FROM ${table}`)).toEqual([]);
   });
 });

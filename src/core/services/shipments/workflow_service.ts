@@ -4,7 +4,7 @@ import type { HttpClient } from '../http/http_client';
 import { path } from '../http/query';
 import { InvalidIdError, wholeId } from '../http/whole_id';
 import type { NetworkHelper } from '../network/network_helper';
-import { replyData, storedData } from '../http/reply_shape';
+import { lenientList, replyData, storedData } from '../http/reply_shape';
 import { workflowShape, type WorkflowRecord } from './flow_step_record';
 
 const storedKey = (id: number) => `workflow_${id}`;
@@ -44,6 +44,12 @@ export class WorkflowService {
       // A full store only costs the offline copy.
     }
     return body;
+  }
+
+  /** Every workflow definition; no stored copy. */
+  async getAll(): Promise<WorkflowRecord[]> {
+    const res = await this.http.get(this.baseUrl.url + '/api/v2/workflows');
+    return replyData(res, lenientList(workflowShape));
   }
 
   private stored(id: number): WorkflowRecord | null {

@@ -1,6 +1,8 @@
 import type { FeatureContext } from '@/core/app/feature';
 import { signedInId } from '@/core/services';
 import { DriverService } from '@/core/services/driver/driver_service';
+import { messageService } from '@/core/services/messages/message_service';
+import { OffersService } from '@/core/services/offers/offers_service';
 import { ShipmentService } from '@/core/services/shipments/shipment_service';
 import { ShipmentHelper } from '@/core/services/shipments/shipment_helper';
 import { TrackingOfflineHelper } from '@/core/services/shipments/tracking_offline_helper';
@@ -12,6 +14,8 @@ import { myShipmentsRoutes } from './routes';
 declare module '@/core/services' {
   interface Services {
     driverService: DriverService;
+    messagesService: messageService;
+    offersService: OffersService;
     shipmentService: ShipmentService;
     shipmentHelper: ShipmentHelper;
     trackingOfflineHelper: TrackingOfflineHelper;
@@ -21,12 +25,17 @@ declare module '@/core/services' {
   }
 }
 
-/** The shipment screens and the services behind them: shipments, their workflows, drivers and carriers. */
+/** The shipment screens and the services behind them: shipments, their workflows, drivers, carriers, chats and offers. */
 export function installMyShipments({ services: r, routes }: FeatureContext): void {
   r.register('driverService', (get) => new DriverService(get('http'), get('BASE_URL')));
+  r.register('messagesService', (get) => new messageService(get('http'), get('BASE_URL')));
+  r.register('offersService', (get) => new OffersService(get('http'), get('BASE_URL')));
   r.register(
     'shipmentService',
-    (get) => new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper')),
+    (get) =>
+      new ShipmentService(get('http'), get('BASE_URL'), get('networkHelper'), get('trackingOfflineHelper'), {
+        getCurrent: () => get('positionService').getCurrent(),
+      }),
   );
   r.register('shipmentHelper', (get) => new ShipmentHelper(get('SHIPMENT_FILTER_STATUSES')));
   r.register('trackingOfflineHelper', (get) => new TrackingOfflineHelper(get('dbHelper'), () => signedInId(get)));

@@ -11,6 +11,7 @@ export class ExchangeConfirmationCtrl {
   readonly message: Partial<ShipmentAccessMessage>;
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
+  openModal!: () => void;
 
   constructor(
     { paramsDI }: DialogLocals,
@@ -40,6 +41,7 @@ export class ExchangeSuccessCtrl {
   view: 'info' | 'pickup' = 'info';
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
+  openModal!: () => void;
 
   constructor({ paramsDI }: DialogLocals) {
     this.message = (paramsDI ?? {}) as Partial<ShipmentAccessMessage>;

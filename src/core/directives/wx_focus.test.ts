@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { equalToCheck } from './wx_equal_to';
 import { focusNext } from './wx_focus';
-
-describe('equalTo', () => {
-  it.each([
-    ['an empty field', '', { value: 'a', invalid: false, edited: true }, true],
-    ['an invalid other field', 'b', { value: 'a', invalid: true, edited: true }, true],
-    ['an unedited other field', 'b', { value: 'a', invalid: false, edited: false }, true],
-    ['a different value', 'b', { value: 'a', invalid: false, edited: true }, false],
-    ['the same value', 'a', { value: 'a', invalid: false, edited: true }, true],
-  ])('%s', (_n, value, other, ok) => {
-    expect(equalToCheck(value, other)).toBe(ok);
-  });
-});
 
 describe('focus on Enter', () => {
   it('moves to the first input after the parent and suppresses the key', () => {
