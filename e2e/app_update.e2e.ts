@@ -15,6 +15,8 @@ describe('a new build of the app', () => {
     const { page, pageErrors } = await openApp('/');
     await screen(page, 'auth.phoneSignIn');
     await appShellReady(page);
+    // What the running app loads at start-up it has fetched before the files change.
+    await page.waitForLoadState('networkidle');
     const old = await runningBuild(page);
 
     // A new build replaces every file on the server, the old ones are gone from it.
