@@ -2,16 +2,20 @@ import { markRaw, shallowReactive, type Component } from 'vue';
 import './modal.css';
 import type { DialogPresenter } from './modal_provider';
 
+/** The modal element of a shown dialog, as far as the presenter uses it. */
+interface ModalElement {
+  dismiss(): Promise<boolean>;
+}
+
 /** A dialog on the screen, as `DialogHost.vue` draws it. */
 export interface ShownDialog {
   readonly id: number;
   readonly component: Component;
   readonly props: Record<string, unknown>;
   readonly cssClass: string;
-  /** Set to false to hide it; the host then reports it hidden once its leaving animation ends. */
-  open: boolean;
-  /** Whether the modal element has begun to show it. */
-  showing: boolean;
+  /** The modal element has finished showing the dialog. */
+  readonly onShown: (element: ModalElement) => void;
+  /** The modal element has hidden the dialog, by whatever means. */
   readonly onHidden: () => void;
 }
 
@@ -26,15 +30,19 @@ let lastId = 0;
 export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
   return {
     present({ component, props }, onHidden) {
+      let element: ModalElement | null = null;
+      let hideWhenShown = false;
       let gone = false;
-      const dialog = shallowReactive<ShownDialog>({
+      const dialog: ShownDialog = {
         id: ++lastId,
         component: markRaw(component),
         props,
         cssClass,
-        open: true,
-        showing: false,
-        onHidden: () => {
+        onShown(el) {
+          element = el;
+          if (hideWhenShown) void el.dismiss();
+        },
+        onHidden() {
           if (gone) return;
           gone = true;
           // The modal element moves itself back to where it is drawn only after it has
@@ -45,13 +53,13 @@ export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
           }, 0);
           onHidden();
         },
-      });
+      };
       shownDialogs.push(dialog);
       return {
         hide() {
-          // One the modal element never began to show reports no dismissal: it simply goes.
-          if (dialog.showing) dialog.open = false;
-          else dialog.onHidden();
+          // A modal element asked to hide while still showing itself does so once it has shown.
+          if (element) void element.dismiss();
+          else hideWhenShown = true;
         },
       };
     },
