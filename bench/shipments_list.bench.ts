@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   try {
     const control = new SandboxControl(hosts.control);
     const token = await control.token(USERS.dispatcher);
-    const read = async (path: string) => (await fetch(hosts.api + path, { headers: { authorization: token } })).json();
+    const read = async (path: string) => (await fetch(hosts.api + path, { headers: { authorization: token, 'client-device': 'mob' } })).json();
     const seeded = ((await read(`/api/v3/drovik/shipments?filters=${encodeURIComponent('{"scope":"others"}')}&per_page=1000`)) as unknown[]).length;
     if (TOTAL > seeded) await control.bulkShipments(TOTAL - seeded, USERS.driverB);
     const user = { ...(await read('/api/v2/profile/extended')), ...(await read('/api/v2/drovik/user_info')) };

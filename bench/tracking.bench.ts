@@ -4,7 +4,7 @@
 import { openStand } from './stand';
 import { appStarted } from '../e2e/support/browser';
 import { SandboxControl } from '../sandbox/control_client';
-import { signedInProfile, trackingConfig } from '../e2e/support/tracking';
+import { eventFields, signedInProfile, trackingConfig } from '../e2e/support/tracking';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 47500);
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
     await appStarted(page);
     const config = { ...trackingConfig({ type: 'track', shipment_id: 12 }), url: `${hosts.tracking}/mobile_events`, autoSync: false };
     const storeMs = await page.evaluate(
-      async ({ config, n }) => {
+      async ({ config, n, event }) => {
         const bg = window.__wx!.registry.get('backgroundGeolocation');
         await bg.ready(config);
         const t0 = performance.now();
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
               bg.insertLocation({
                 uuid: `b${j}`,
                 coords: { latitude: 41 + j / 1e5, longitude: -87 },
-                extras: { type: 'stop', shipment_id: 12, uuid: `b${j}` },
+                extras: { ...event, uuid: `b${j}` },
               }),
             );
           }
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
         }
         return performance.now() - t0;
       },
-      { config, n: RECORDS },
+      { config, n: RECORDS, event: eventFields('stop', 12, 'b', { details: '{}' }) },
     );
     const drainMs = await page.evaluate(async () => {
       const bg = window.__wx!.registry.get('backgroundGeolocation');

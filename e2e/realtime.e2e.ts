@@ -4,6 +4,7 @@ import { openApp } from './support/browser';
 import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { hosts } from './support/env';
+import { TRACKING_HEADERS, uploadedEvent } from './support/tracking';
 import { USERS } from '../sandbox/seed/ids';
 import { apiAs } from '../sandbox/testing';
 import { inApp, untilInApp } from './support/app';
@@ -106,6 +107,15 @@ describe('dialogs opened by realtime events', () => {
     await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
   });
 
+  it('a message with an unlisted event closes the last dialog and opens none', async () => {
+    const page = await signedIn();
+    await track({ event: 'left_without_ddi' });
+    await dialog(page, 'ddiWarning').waitFor();
+    await track({ event: 'eta_recalculated' });
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    expect(page.errors).toEqual([]);
+  });
+
   it('events on another channel are not obeyed', async () => {
     const page = await signedIn();
     await inApp(page, (app) => app.registry.get('notificationsClient').getPusher().subscribe('POI-77'));
@@ -143,14 +153,15 @@ describe('dialogs opened by realtime events', () => {
 
   it('a finished delivery uploaded to the tracking host comes back as the delivered notice', async () => {
     const page = await signedIn();
-    await inApp(page, async (app, tracking) => {
+    const upload = { tracking: hosts.tracking, headers: TRACKING_HEADERS, record: uploadedEvent('finish', 1209, 'f-1', { details: '{}' }) };
+    await inApp(page, async (app, { tracking, headers, record }) => {
       const token = await app.registry.get('tokenService').get();
       await fetch(`${tracking}/mobile_events`, {
         method: 'POST',
-        headers: { authorization: token ?? '', 'content-type': 'application/json' },
-        body: JSON.stringify({ locations: [{ type: 'finish', lat: 1, lng: 2, mobile_created_at: new Date().toISOString(), shipment_id: 1209, uuid: 'f-1' }] }),
+        headers: { ...headers, authorization: token ?? '', 'content-type': 'application/json' },
+        body: JSON.stringify({ locations: [record] }),
       });
-    }, hosts.tracking);
+    }, upload);
     await dialog(page, 'awardPOD').waitFor();
     // The touch of the finish opened the PoD notice, which the delivered result replaced.
     await dialog(page, 'successPOD').waitFor({ state: 'detached' });

@@ -56,7 +56,6 @@ describe('shipment-list database in the browser', () => {
 
     // A new run of the app (the page is served online), then the device loses its network.
     await reloadWithoutList(app.page);
-    await appStarted(app.page);
     await goOffline(app.page);
     const offline = await inApp(app.page, async (app) => {
       const reg = app.registry;
@@ -73,7 +72,6 @@ describe('shipment-list database in the browser', () => {
     await app.page.evaluate(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
     await app.context.setOffline(false);
     await reloadWithoutList(app.page);
-    await appStarted(app.page);
     await goOffline(app.page);
     const otherUser = await inApp(app.page, (app) =>
       app.registry

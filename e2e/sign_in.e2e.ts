@@ -39,10 +39,13 @@ describe('phone sign-in', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('another country: its prefix goes in front of the number', async () => {
+  it('another country: its prefix goes in front of the number; the user info language wins over the profile', async () => {
     const { page } = await atPhoneScreen();
     await signInByPhone(page, 'driverEs');
     expect((await held(page))!.id).toBe(seedUser('driverEs').id);
+    // The profile says English, the user info Spanish: the screen's English differs, so the profile is updated.
+    const puts = await sandbox.log({ host: 'api', method: 'PUT', path: '/api/v2/profile/update_locale' });
+    expect(puts.map((e) => e.body)).toEqual([{ profile: { locale: 'en' } }]);
   });
 
   it('server errors show under the number until it is edited', async () => {

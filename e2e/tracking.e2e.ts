@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { committedEvents, requestFails, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
+import { committedEvents, eventFields, requestFails, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
 import { hosts } from './support/env';
 import { inApp, untilInApp } from './support/app';
 
@@ -39,18 +39,11 @@ async function sessionSettled(page: Page): Promise<void> {
 
 /** Stores event records e<from>..e<from+n-1> through the layer. */
 function storeEvents(page: Page, from: number, n: number) {
-  return inApp(page, async (app, { from, n }) => {
-      const bg = app.registry.get('backgroundGeolocation');
-      for (let i = from; i < from + n; i++) {
-        await bg.insertLocation({
-          uuid: `e${i}`,
-          coords: { latitude: -57.1, longitude: -2.2 },
-          extras: { type: 'stop', shipment_id: 12, uuid: `e${i}`, online_mode: true },
-        });
-      }
-    },
-    { from, n },
-  );
+  const events = Array.from({ length: n }, (_, i) => eventFields('stop', 12, `e${from + i}`, { details: '{}' }));
+  return inApp(page, async (app, events) => {
+    const bg = app.registry.get('backgroundGeolocation');
+    for (const extras of events) await bg.insertLocation({ uuid: extras.uuid, coords: { latitude: -57.1, longitude: -2.2 }, extras });
+  }, events);
 }
 
 
@@ -61,15 +54,11 @@ describe('background tracking in the browser', () => {
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
     // An event fix asked for as the truck moves on.
-    await inApp(app.page, (app) => {
+    await inApp(app.page, (app, extras) => {
       (window as unknown as { arrival: Promise<unknown> }).arrival = app.registry
         .get('backgroundGeolocation')
-        .getCurrentPosition({
-          persist: true,
-          timeout: 10_000,
-          extras: { type: 'arrival', location_id: 3, uuid: 'arrival-1', online_mode: true },
-        });
-    });
+        .getCurrentPosition({ persist: true, timeout: 10_000, extras });
+    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }));
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     await app.page.evaluate(() => (window as unknown as { arrival: Promise<unknown> }).arrival.catch((e) => { throw new Error(JSON.stringify(e)); }));
     const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 3);

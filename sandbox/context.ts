@@ -33,6 +33,11 @@ export interface SandboxContext {
   userOf(req: FastifyRequest): UserId;
   // Called after the control API reset rebuilt the state (for area-held memory).
   onReset(fn: () => void): void;
+  // Answers a request that breaks an interface rule: `{message: rule, ...extra}` with `status`,
+  // and marks its log entry with the rule.
+  refuse(req: FastifyRequest, reply: FastifyReply, status: number, rule: string, extra?: Record<string, unknown>): FastifyReply;
+  // Notes something on a request's log entry; the answer stays the route's.
+  remark(req: FastifyRequest, text: string): void;
 }
 
 export interface SandboxArea {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { postJson, useTestSandbox } from './testing';
+import { appFetch, postJson, useTestSandbox } from './testing';
 
 const sb = useTestSandbox();
 
@@ -22,10 +22,10 @@ describe('overrides', () => {
 
   it('matches host, method and path exactly', async () => {
     await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', status: 500 });
-    expect((await fetch(`${sb.hosts.qa}/api/app/version`)).status).toBe(200);
+    expect((await appFetch(`${sb.hosts.qa}/api/app/version`)).status).toBe(200);
     expect((await postJson(`${sb.hosts.api}/api/app/version`, {})).status).toBe(404);
-    expect((await fetch(`${sb.hosts.api}/api/app/version/`)).status).toBe(404);
-    expect((await fetch(`${sb.hosts.api}/api/app/version?q=1`)).status).toBe(500);
+    expect((await appFetch(`${sb.hosts.api}/api/app/version/`)).status).toBe(404);
+    expect((await appFetch(`${sb.hosts.api}/api/app/version?q=1`)).status).toBe(500);
   });
 
   it('answers only the next `times` requests, then the real route; queued ones answer in order', async () => {
@@ -33,32 +33,32 @@ describe('overrides', () => {
     await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', status: 503, times: 2 });
     await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', body: { mobile: '9.9' }, times: 1 });
     const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await fetch(v)).status);
+    for (let i = 0; i < 4; i++) statuses.push((await appFetch(v)).status);
     expect(statuses).toEqual([503, 503, 200, 200]);
     await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', body: { mobile: '9.9' }, times: 1 });
-    expect(await (await fetch(v)).json()).toEqual({ mobile: '9.9' });
-    expect(await (await fetch(v)).json()).toEqual({ mobile: '2.5' });
+    expect(await (await appFetch(v)).json()).toEqual({ mobile: '9.9' });
+    expect(await (await appFetch(v)).json()).toEqual({ mobile: '2.5' });
   });
 
   it('without `times` answers every request until cleared', async () => {
     const v = `${sb.hosts.qa}/api/app/version`;
     await sb.control.override({ host: 'qa', method: 'GET', path: '/api/app/version', status: 500 });
-    for (let i = 0; i < 3; i++) expect((await fetch(v)).status).toBe(500);
+    for (let i = 0; i < 3; i++) expect((await appFetch(v)).status).toBe(500);
     await sb.control.clearOverrides();
-    expect((await fetch(v)).status).toBe(200);
+    expect((await appFetch(v)).status).toBe(200);
   });
 
   it('delays the reply; a delay alone leaves the answer to the real route', async () => {
     await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', delayMs: 300 });
     const started = Date.now();
-    const res = await fetch(`${sb.hosts.api}/api/app/version`);
+    const res = await appFetch(`${sb.hosts.api}/api/app/version`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(await res.json()).toEqual({ mobile: '2.5' });
   });
 
   it('headers alone are added to the real reply', async () => {
     await sb.control.override({ host: 'api', method: 'GET', path: '/api/app/version', headers: { authorization: 'Bearer x' } });
-    const res = await fetch(`${sb.hosts.api}/api/app/version`);
+    const res = await appFetch(`${sb.hosts.api}/api/app/version`);
     expect(res.headers.get('authorization')).toBe('Bearer x');
     expect(await res.json()).toEqual({ mobile: '2.5' });
   });
@@ -96,10 +96,10 @@ describe('log', () => {
   });
 
   it('filters by host, path and method', async () => {
-    await fetch(`${sb.hosts.api}/api/app/version`);
-    await fetch(`${sb.hosts.qa}/api/app/version`);
+    await appFetch(`${sb.hosts.api}/api/app/version`);
+    await appFetch(`${sb.hosts.qa}/api/app/version`);
     await postJson(`${sb.hosts.qa}/api/app/version`, {});
-    await fetch(`${sb.hosts.qa}/other`);
+    await appFetch(`${sb.hosts.qa}/other`);
     expect(await sb.control.log({ host: 'qa', path: '/api/app/version' })).toHaveLength(2);
     expect(await sb.control.log({ path: '/api/app/version', method: 'get' })).toHaveLength(2);
     expect(await sb.control.log({ host: 'qa' })).toHaveLength(3);
@@ -108,7 +108,7 @@ describe('log', () => {
   it('logs overridden and dropped requests with their body', async () => {
     await sb.control.override({ host: 'api', method: 'PUT', path: '/api/v2/x', drop: true });
     await expect(
-      fetch(`${sb.hosts.api}/api/v2/x`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"a":1}' }),
+      appFetch(`${sb.hosts.api}/api/v2/x`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"a":1}' }),
     ).rejects.toThrow();
     expect(await sb.control.log({ path: '/api/v2/x' })).toMatchObject([{ method: 'PUT', body: { a: 1 } }]);
   });
@@ -117,7 +117,7 @@ describe('log', () => {
     const form = new FormData();
     form.append('attachments[0][type]', 'bol');
     form.append('attachments[0][file]', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'photo.jpg');
-    await fetch(`${sb.hosts.api}/api/v2/drivers/attachments`, { method: 'POST', body: form });
+    await appFetch(`${sb.hosts.api}/api/v2/drivers/attachments`, { method: 'POST', body: form });
     const [entry] = await sb.control.log({ path: '/api/v2/drivers/attachments' });
     expect(entry.body).toEqual({
       'attachments[0][type]': 'bol',
@@ -127,14 +127,14 @@ describe('log', () => {
 
   it('takes an empty JSON body and text bodies without failing the request', async () => {
     await sb.control.override({ host: 'api', method: 'POST', path: '/x', status: 200 });
-    const empty = await fetch(`${sb.hosts.api}/x`, { method: 'POST', headers: { 'content-type': 'application/json' } });
-    const text = await fetch(`${sb.hosts.api}/x`, { method: 'POST', headers: { 'content-type': 'text/csv' }, body: 'a,b' });
+    const empty = await appFetch(`${sb.hosts.api}/x`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+    const text = await appFetch(`${sb.hosts.api}/x`, { method: 'POST', headers: { 'content-type': 'text/csv' }, body: 'a,b' });
     expect([empty.status, text.status]).toEqual([200, 200]);
     expect((await sb.control.log({ path: '/x' })).map((e) => e.body)).toEqual([null, 'a,b']);
   });
 
   it('DELETE /log empties it', async () => {
-    await fetch(`${sb.hosts.api}/api/app/version`);
+    await appFetch(`${sb.hosts.api}/api/app/version`);
     await sb.control.clearLog();
     expect(await sb.control.log()).toEqual([]);
   });
@@ -144,12 +144,12 @@ describe('reset', () => {
   it('restores the seeded versions and clears log, overrides and tokens', async () => {
     await sb.control.setVersion('api', '3.0');
     await sb.control.override({ host: 'qa', method: 'GET', path: '/api/app/version', status: 500 });
-    const token = (await fetch(`${sb.hosts.api}/api/v2/renew`)).headers.get('authorization')!;
+    const token = (await appFetch(`${sb.hosts.api}/api/v2/renew`)).headers.get('authorization')!;
     await sb.control.reset();
     expect(await sb.control.log()).toEqual([]);
-    expect(await (await fetch(`${sb.hosts.api}/api/app/version`)).json()).toEqual({ mobile: '2.5' });
-    expect((await fetch(`${sb.hosts.qa}/api/app/version`)).status).toBe(200);
-    expect((await fetch(`${sb.hosts.api}/api/v2/probe`, { headers: { authorization: token } })).status).toBe(401);
+    expect(await (await appFetch(`${sb.hosts.api}/api/app/version`)).json()).toEqual({ mobile: '2.5' });
+    expect((await appFetch(`${sb.hosts.qa}/api/app/version`)).status).toBe(200);
+    expect((await appFetch(`${sb.hosts.api}/api/v2/probe`, { headers: { authorization: token } })).status).toBe(401);
     expect(sb.state.versions).toEqual({ api: '2.5', qa: '2.5' });
   });
 });
@@ -157,7 +157,7 @@ describe('reset', () => {
 describe('tokens for tests', () => {
   it('mints a working token for a user id and refuses anything but a positive whole id', async () => {
     const token = await sb.control.token(101);
-    expect(await (await fetch(`${sb.hosts.api}/api/v2/probe`, { headers: { authorization: token } })).json()).toEqual({ ok: true, user: 101 });
+    expect(await (await appFetch(`${sb.hosts.api}/api/v2/probe`, { headers: { authorization: token } })).json()).toEqual({ ok: true, user: 101 });
     for (const body of [{}, { userId: '101' }, { userId: 0 }, { userId: 1.5 }, { userId: 101, extra: 1 }]) {
       expect((await postJson(`${sb.hosts.control}/token`, body)).status, JSON.stringify(body)).toBe(400);
     }

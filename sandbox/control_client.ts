@@ -92,4 +92,5 @@ export class SandboxControl {
 }
 
 // Filter members left empty are not sent.
-const query = (filter: object) => new URLSearchParams(Object.entries(filter).filter((kv): kv is [string, string] => !!kv[1]));
+const query = (filter: object) =>
+  new URLSearchParams(Object.entries(filter).filter((kv) => !!kv[1]).map(([k, v]) => [k, String(v)]));

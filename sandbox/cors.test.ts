@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { APP_HOSTS } from './context';
-import { useTestSandbox } from './testing';
+import { appFetch, useTestSandbox } from './testing';
 
 const sb = useTestSandbox({ reset: false });
 
@@ -38,7 +38,7 @@ describe.each(APP_HOSTS)('CORS on the %s host', (host) => {
 
   it('exposes the authorization header on replies, overridden ones too', async () => {
     await sb.control.override({ host, method: 'GET', path: '/cors-check', status: 500, times: 1 });
-    const res = await fetch(`${sb.hosts[host]}/cors-check`, { headers: { origin: new URL(sb.hosts.app).origin } });
+    const res = await appFetch(`${sb.hosts[host]}/cors-check`, { headers: { origin: new URL(sb.hosts.app).origin } });
     expect(res.status).toBe(500);
     expect(res.headers.get('access-control-allow-origin')).toBe(new URL(sb.hosts.app).origin);
     expect(res.headers.get('access-control-expose-headers')).toBe('authorization');

@@ -3,6 +3,7 @@ import { APP_HOSTS, API_HOSTS, type AppHostName, type SandboxContext } from './c
 import { installBodyParsers } from './bodies';
 import { registerControl } from './control';
 import { installCors } from './cors';
+import { requireDeviceHeader } from './device_header';
 import { DEFAULT_PORT_BASE, sandboxHosts, type SandboxHosts } from './hosts';
 import { areas } from './routes';
 import { reseed, seedState, type SandboxState } from './seed';
@@ -64,6 +65,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     onReset(fn) {
       resetHooks.push(fn);
     },
+    refuse: (req, reply, status, rule, extra) => traffic.refuse(req, reply, status, rule, extra),
+    remark: (req, text) => traffic.remark(req, text),
   };
 
   registerControl(control, {
@@ -120,6 +123,7 @@ async function createAppHost(
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('connection', 'close');
   });
+  if (name !== 'foreign') requireDeviceHeader(app, traffic);
   traffic.install(app, name);
   await installCors(app, hosts);
   await installBodyParsers(app);

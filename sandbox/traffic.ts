@@ -11,6 +11,12 @@ export interface LogEntry {
   headers: IncomingHttpHeaders;
   body: unknown;
   at: number;
+  /** The reply's status, once it was sent (absent for a dropped connection). */
+  status?: number;
+  /** The interface rule the request broke, when the sandbox refused it for that. */
+  refused?: string;
+  /** What the sandbox noticed about a request it still answered. */
+  remarks?: string[];
 }
 
 export interface Override {
@@ -29,6 +35,8 @@ export interface LogFilter {
   host?: string;
   method?: string;
   path?: string;
+  /** Only requests refused for breaking an interface rule. */
+  refused?: boolean | string;
 }
 
 // Records every request of the app-facing hosts and answers from the overrides.
@@ -42,8 +50,25 @@ export class Traffic {
       (e) =>
         (!filter.host || e.host === filter.host) &&
         (!filter.method || e.method === filter.method.toUpperCase()) &&
-        (!filter.path || e.path === filter.path),
+        (!filter.path || e.path === filter.path) &&
+        (!isSet(filter.refused) || e.refused !== undefined),
     );
+  }
+
+  /** Answers `status` with `{message: rule, ...extra}` and records the rule on the request's log entry. */
+  refuse(req: FastifyRequest, reply: FastifyReply, status: number, rule: string, extra: Record<string, unknown> = {}): FastifyReply {
+    const entry = this.pending.get(req);
+    if (entry) {
+      entry.body ??= summariseBody(req.body) ?? null;
+      entry.refused = rule;
+    }
+    return reply.code(status).send({ message: rule, ...extra });
+  }
+
+  /** Notes something about a request on its log entry without changing the answer. */
+  remark(req: FastifyRequest, text: string): void {
+    const entry = this.pending.get(req);
+    if (entry) (entry.remarks ??= []).push(text);
   }
 
   clearLog(): void {
@@ -85,10 +110,14 @@ export class Traffic {
       this.entries.push(entry);
       this.pending.set(req, entry);
     });
+    app.addHook('onResponse', async (req, reply) => {
+      const entry = this.pending.get(req);
+      if (entry) entry.status = reply.statusCode;
+    });
     app.addHook('preHandler', async (req, reply) => {
       // Made by the onRequest hook above, which every request passes first.
       const entry = this.pending.get(req)!;
-      entry.body = summariseBody(req.body) ?? null;
+      entry.body ??= summariseBody(req.body) ?? null;
       const o = this.take(host, req.method, entry.path);
       if (o) return answer(o, req, reply);
     });
@@ -110,3 +139,6 @@ export function dropConnection(req: FastifyRequest, reply: FastifyReply): Fastif
   req.raw.socket.destroy();
   return reply;
 }
+
+// A query value: `?refused=` and `?refused=false` mean no filter.
+const isSet = (v: boolean | string | undefined) => v === true || (typeof v === 'string' && v !== '' && v !== 'false');

@@ -39,3 +39,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// The framework's own icon element (shipped without typings).
+declare module '@ionic/core/components/ion-icon.js' {
+  export function defineCustomElement(): void;
+}

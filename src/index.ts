@@ -1,13 +1,10 @@
 import { start } from './core/app/start';
 import { FEATURES } from './features';
 import './styles/app.css';
-import { loadBundledSql } from './platform/sqlite';
 import { startAppShell } from './platform/app_shell';
 
-// The database engine is fetched while the network is surely there.
-loadBundledSql().catch(() => undefined);
+// The offline copy registers once the first screen is up.
+const run = () => void start(FEATURES).then(startAppShell);
 
-startAppShell();
-
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => start(FEATURES), { once: true });
-else start(FEATURES);
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+else run();

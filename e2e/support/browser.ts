@@ -3,6 +3,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { hosts } from './env';
 import { watchDialogs } from './dialogs';
+import { appShellReady } from './app_shell';
 
 const ARGS = [
   '--disable-gpu',
@@ -151,6 +152,12 @@ export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__wx);
 }
 
+/** Resolves once the app has fetched what its first screen did without (database engine, realtime library, dialogs). */
+export async function warmedUp(page: Page): Promise<void> {
+  await appStarted(page);
+  await page.evaluate(() => window.__wx!.warmedUp);
+}
+
 /** The name of the route the app shows. */
 export const routeName = (page: Page): Promise<string> =>
   page.evaluate(() => String(window.__wx?.router.currentRoute.value.name));
@@ -160,8 +167,13 @@ export async function screen(page: Page, name: string): Promise<void> {
   await page.locator(`[data-test="screen-${name}"]`).waitFor();
 }
 
-/** Takes the page's network away once the page has loaded what it fetches at start-up. */
+/**
+ * Takes the page's network away once the page has loaded what it fetches at start-up and
+ * its offline copy is installed.
+ */
 export async function goOffline(page: Page): Promise<void> {
+  await warmedUp(page);
+  await appShellReady(page);
   await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
 }

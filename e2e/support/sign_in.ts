@@ -90,7 +90,7 @@ export async function seedSignedIn(page: Page, key: SeedUserKey, path = '/#/app/
     async ({ auth, api, email, password, credentialKey, prefix }) => {
       const reply = await fetch(`${auth}/api/v1/email-auth`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'Client-Device': 'mob' },
         body: JSON.stringify({ email, password }),
       });
       const token = reply.headers.get('authorization');

@@ -1,6 +1,7 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { hosts } from './env';
 import { fullConfig } from '../../src/core/services/tracking/tracking_config';
+import { buildEventRecord, type TrackingEventRecord } from '../../src/core/services/tracking/event_record';
 import type { Extras } from '../../src/platform/background_geolocation';
 import { PREFIX as CREDENTIAL_PREFIX } from '../../src/platform/credentials';
 import { PREFIX as PREFERENCE_PREFIX } from '../../src/platform/preferences';
@@ -30,14 +31,23 @@ export function signedInProfile(
   };
 }
 
+/** The tracking headers besides the token. */
+export const TRACKING_HEADERS = { platform: 'browser-1', carrier: '', appversion: '2.5.54', 'Client-Device': 'mob' };
+
 /** The configuration the app gives the layer, uploading to the test tracking host. */
 export function trackingConfig(extras: Extras) {
-  return fullConfig({
-    trackingUrl: hosts.tracking,
-    debugMode: false,
-    headers: { platform: 'browser-1', carrier: '', appversion: '2.5.54', 'Client-Device': 'mob' },
-    extras,
-  });
+  return fullConfig({ trackingUrl: hosts.tracking, debugMode: false, headers: TRACKING_HEADERS, extras });
+}
+
+/** An event's attached fields as the tracking service builds them. */
+export function eventFields(type: string, shipmentId: number, uuid: string, own: Record<string, unknown> = {}): TrackingEventRecord {
+  return buildEventRecord({ type, shipmentId, own: { uuid, ...own }, now: new Date(), zone: 'America/Chicago', newId: () => uuid });
+}
+
+/** One event as the layer uploads it: the template members, then the event's attached fields. */
+export function uploadedEvent(type: string, shipmentId: number, uuid: string, own: Record<string, unknown> = {}) {
+  const template = { mobile_created_at: new Date().toISOString(), lat: 32.7943, lng: -96.8447, is_moving: false, activity: 'still', speed_in_meters: 0 };
+  return { ...template, ...eventFields(type, shipmentId, uuid, own) };
 }
 
 /** How many records the page's background-location layer still holds. */
@@ -60,17 +70,17 @@ const COMMITTED = 'e2e-committed-events';
  * page goes away, noting each one the layer reported stored (the note outlives the page).
  */
 export async function storeEventsUntilKilled(page: Page, prefix: string): Promise<void> {
-  await inApp(page, (app, { prefix, key }) => {
+  await inApp(page, (app, { prefix, key, event }) => {
       const bg = app.registry.get('backgroundGeolocation');
       void (async () => {
         for (let i = 0; ; i++) {
           const uuid = `${prefix}${i}`;
-          await bg.insertLocation({ uuid, coords: { latitude: -57.1, longitude: -2.2 }, extras: { type: 'stop', shipment_id: 12, uuid, online_mode: true } });
+          await bg.insertLocation({ uuid, coords: { latitude: -57.1, longitude: -2.2 }, extras: { ...event, uuid } });
           localStorage.setItem(key, JSON.stringify([...JSON.parse(localStorage.getItem(key) ?? '[]'), uuid]));
         }
       })();
     },
-    { prefix, key: COMMITTED },
+    { prefix, key: COMMITTED, event: eventFields('stop', 12, prefix, { details: '{}' }) },
   );
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestSandbox } from '../testing';
+import { appFetch, useTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 
 const sb = useTestSandbox();
@@ -18,7 +18,7 @@ const picture = (uuid: string, src = 'data:image/jpg;base64,/9j/') => ({
 });
 
 const post = async (body: FormData, token?: string) =>
-  fetch(`${sb.hosts.api}/api/v2/drivers/attachments`, { method: 'POST', body, headers: token ? { authorization: token } : {} });
+  appFetch(`${sb.hosts.api}/api/v2/drivers/attachments`, { method: 'POST', body, headers: token ? { authorization: token } : {} });
 
 describe('POST /api/v2/drivers/attachments', () => {
   it('stores each picture with its uuid, shipment and user, also with index gaps and large pictures', async () => {

@@ -6,6 +6,8 @@ export interface ReceivedAttachment {
   host: string;
   /** Index of the picture in its request. */
   index: number;
+  /** A claim photo (it carries no shipment). */
+  claims_keeper: boolean;
   lat: string;
   lng: string;
   mobile_created_at: string;
@@ -16,22 +18,44 @@ export interface ReceivedAttachment {
   received_at: number;
 }
 
-const FIELD = /^attachments\[(\d+)\]\[(lat|lng|mobile_created_at|shipment_id|type|uuid|src)\]$/;
+// Seven text fields per picture: a queued photo's, or a claim photo's (no shipment, `claims_keeper`).
+const QUEUED_FIELDS = ['lat', 'lng', 'mobile_created_at', 'shipment_id', 'type', 'uuid', 'src'];
+const CLAIM_FIELDS = ['uuid', 'type', 'mobile_created_at', 'lng', 'lat', 'claims_keeper', 'src'];
+const MAX_QUEUED = 3;
+const MAX_CLAIM = 4;
+const FIELD = /^attachments\[(\d+)\]\[([a-z_]+)\]$/;
 
-// Multipart fields (attachFieldsToBody) → one record per index, in index order.
-function readPictures(body: unknown): Array<Partial<Record<string, string>> & { index: number }> {
+type Picture = Record<string, string> & { index: number; claim: boolean };
+
+/** Multipart fields (attachFieldsToBody) → one record per index in index order, or the rule they break. */
+export function readPictures(body: unknown): Picture[] | string {
   const byIndex = new Map<number, Record<string, string>>();
-  if (typeof body === 'object' && body !== null) {
-    for (const [name, part] of Object.entries(body)) {
-      const m = FIELD.exec(name);
-      const value = (part as { value?: unknown } | undefined)?.value;
-      if (!m || typeof value !== 'string') continue;
-      const i = Number(m[1]);
-      if (!byIndex.has(i)) byIndex.set(i, {});
-      byIndex.get(i)![m[2]!] = value;
-    }
+  const parts = typeof body === 'object' && body !== null ? Object.entries(body) : [];
+  for (const [name, part] of parts) {
+    const m = FIELD.exec(name);
+    if (!m) return `${name} is not a field of the form attachments[i][name]`;
+    if (Array.isArray(part)) return `${name} is sent more than once`;
+    const { type, value } = part as { type?: unknown; value?: unknown };
+    if (type !== 'field' || typeof value !== 'string') return `${name} must be a text field, not a file`;
+    const i = Number(m[1]);
+    if (!byIndex.has(i)) byIndex.set(i, {});
+    byIndex.get(i)![m[2]!] = value;
   }
-  return [...byIndex.entries()].sort((a, b) => a[0] - b[0]).map(([index, fields]) => Object.assign({}, fields, { index }));
+  const pictures = [...byIndex.entries()].sort((a, b) => a[0] - b[0]);
+  const claim = pictures.some(([, fields]) => 'claims_keeper' in fields);
+  const expected = claim ? CLAIM_FIELDS : QUEUED_FIELDS;
+  const max = claim ? MAX_CLAIM : MAX_QUEUED;
+  for (const [index, fields] of pictures) {
+    const missing = expected.filter((f) => !(f in fields));
+    const extra = Object.keys(fields).filter((f) => !expected.includes(f));
+    if (missing.length || extra.length) {
+      const what = [missing.length ? `lacks ${missing.join(', ')}` : '', extra.length ? `has ${extra.join(', ')}` : ''].filter(Boolean);
+      return `attachments[${index}] ${what.join(' and ')}; each picture has ${expected.join(', ')}`;
+    }
+    if (claim && fields.claims_keeper !== 'true') return `attachments[${index}][claims_keeper] must be "true"`;
+    if (index >= max) return `attachments[${index}]: a request holds at most ${max} pictures, numbered from 0`;
+  }
+  return pictures.map(([index, fields]) => Object.assign({}, fields, { index, claim }));
 }
 
 // Photo uploads. Every picture is kept with its event's uuid and shipment, so tests
@@ -44,8 +68,7 @@ export function register(ctx: SandboxContext): void {
   ctx.onApiHosts((app, host) => {
     app.post('/api/v2/drivers/attachments', { preHandler: ctx.requireUser }, async (req, reply) => {
       const pictures = readPictures(req.body);
-      const incomplete = pictures.find((p) => !p.src || !p.uuid);
-      if (incomplete) return reply.code(422).send({ errors: { [`attachments[${incomplete.index}]`]: ['is incomplete'] } });
+      if (typeof pictures === 'string') return ctx.refuse(req, reply, 422, pictures);
       const user = ctx.userOf(req);
       const at = Date.now();
       for (const p of pictures) {
@@ -53,11 +76,12 @@ export function register(ctx: SandboxContext): void {
           user,
           host,
           index: p.index,
-          lat: p.lat ?? '',
-          lng: p.lng ?? '',
-          mobile_created_at: p.mobile_created_at ?? '',
+          claims_keeper: p.claim,
+          lat: p.lat!,
+          lng: p.lng!,
+          mobile_created_at: p.mobile_created_at!,
           shipment_id: p.shipment_id ?? '',
-          type: p.type ?? '',
+          type: p.type!,
           uuid: p.uuid!,
           src: p.src!,
           received_at: at,

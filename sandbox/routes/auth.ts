@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { SandboxContext } from '../context';
+import { API_HOSTS, type SandboxContext } from '../context';
 
 type Body = Record<string, unknown> | undefined;
 const text = (body: Body, name: string): string => (typeof body?.[name] === 'string' ? (body[name] as string) : '');
@@ -33,7 +33,12 @@ export function register(ctx: SandboxContext): void {
     return signedIn(reply, user.id);
   });
 
+  // The reset link leads back to the API host the app uses.
+  const resetPages = API_HOSTS.map((host) => `${ctx.hosts[host]}/app/reset-password`);
   auth.post<{ Body: Body }>('/api/v1/reset-password', async (req, reply) => {
+    if (!resetPages.includes(text(req.body, 'redirect_url'))) {
+      return ctx.refuse(req, reply, 400, 'redirect_url must be an API host followed by /app/reset-password');
+    }
     const email = text(req.body, 'email').trim().toLowerCase();
     if (!ctx.state.users.some((u) => u.email === email)) {
       return reply.code(422).send({ errors: ["We couldn't find an account with that email"] });

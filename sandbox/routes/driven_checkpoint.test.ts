@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { apiAs, useTestSandbox } from '../testing';
+import { appFetch, apiAs, useTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 import { SHIPMENT_IDS } from '../seed/shipments';
 
@@ -32,6 +32,6 @@ describe('checkpoint', () => {
   });
 
   it('answers 401 without a token', async () => {
-    expect((await fetch(`${sb.hosts.api}/api/v2/pois/checkpoint`, { method: 'POST' })).status).toBe(401);
+    expect((await appFetch(`${sb.hosts.api}/api/v2/pois/checkpoint`, { method: 'POST' })).status).toBe(401);
   });
 });

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestSandbox } from '../testing';
+import { appFetch, useTestSandbox } from '../testing';
 import { PROBE_USER } from './probe';
 
 const sb = useTestSandbox();
 
 const get = (url: string, authorization?: string) =>
-  fetch(url, { headers: authorization === undefined ? {} : { authorization } });
+  appFetch(url, { headers: authorization === undefined ? {} : { authorization } });
 
 async function signIn(): Promise<string> {
   const res = await get(`${sb.hosts.api}/api/v2/renew`);

@@ -16,7 +16,7 @@ export function register(ctx: SandboxContext): void {
       const u = current(req, reply);
       if (!u) return reply;
       return {
-        id: u.id, email: u.email, locale: u.locale, first_name: u.first_name, last_name: u.last_name,
+        id: u.id, email: u.email, locale: u.profileLocale ?? u.locale, first_name: u.first_name, last_name: u.last_name,
         phone: u.phone, status: u.status, avatar_url: u.avatar_url, company_id: u.company_id,
       };
     });
@@ -26,7 +26,7 @@ export function register(ctx: SandboxContext): void {
       if (!u) return reply;
       return {
         id: u.id, locale: u.locale, company_name: u.company_name, group_kinds: u.group_kinds,
-        group_roles: u.group_roles, active_stop: false, has_sos: false, sos_id: null,
+        group_roles: u.group_roles, active_stop: u.active_stop, has_sos: u.sos_id !== null, sos_id: u.sos_id,
       };
     });
 
@@ -43,6 +43,7 @@ export function register(ctx: SandboxContext): void {
       const locale = req.body?.profile?.locale;
       if (locale !== 'en' && locale !== 'es') return reply.code(422).send({ errors: { locale: ['is not included in the list'] } });
       u.locale = locale;
+      delete u.profileLocale;
       return { locale };
     });
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { apiAs, useTestSandbox } from '../testing';
+import { appFetch, apiAs, useTestSandbox, eventRecord, uploadRecords } from '../testing';
 import { SANDBOX_PUSHER_KEY } from '../realtime/apps';
 import { USERS } from '../seed/ids';
 
@@ -36,7 +36,7 @@ async function established(c: Awaited<ReturnType<typeof connect>>): Promise<stri
 }
 
 const auth = async (token: string, socketId: string, channel: string) =>
-  fetch(`${sb.hosts.api}/api/v2/pusher/auth`, {
+  appFetch(`${sb.hosts.api}/api/v2/pusher/auth`, {
     method: 'POST',
     headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
@@ -95,11 +95,7 @@ describe('realtime server', () => {
     const shipment = 1209; // at delivery, one delivery left
     expect((await apiAs(sb, USERS.driverEn, 'GET', '/api/v2/shipments/current_driven')).body.shipment_id).toBe(1201);
     const upload = (type: string, extra: object = {}) =>
-      fetch(`${sb.hosts.tracking}/mobile_events`, {
-        method: 'POST',
-        headers: { authorization: token, 'content-type': 'application/json' },
-        body: JSON.stringify({ locations: [{ type, lat: 1, lng: 2, mobile_created_at: '2024-06-12T10:00:00Z', shipment_id: shipment, uuid: `${type}-1`, ...extra }] }),
-      });
+      uploadRecords(sb, token, [eventRecord(type, { shipment_id: shipment, shipment_segment_id: undefined, ...extra })]);
     await upload('finish');
     const messages = [await c.next(), await c.next(), await c.next()].map((f) => JSON.parse(f.data as string) as Record<string, unknown>);
     expect(messages).toEqual([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { apiAs, postJson, useTestSandbox } from '../testing';
+import { apiAs, appFetch, postJson, useTestSandbox } from '../testing';
 import { USERS } from '../seed/ids';
 import { SHIPMENT_IDS } from '../seed/shipments';
 
@@ -34,7 +34,7 @@ describe('shipment list', () => {
   });
 
   it('answers 401 without a token', async () => {
-    expect((await fetch(`${sb.hosts.api}/api/v3/drovik/shipments`)).status).toBe(401);
+    expect((await appFetch(`${sb.hosts.api}/api/v3/drovik/shipments`)).status).toBe(401);
   });
 
   it('answers 400 to filters that are not JSON', async () => {
@@ -57,6 +57,36 @@ describe('one shipment', () => {
     expect(report.body.tracking_report.some((e: any) => e.status === 'failed' && !e.marked_as_no_violation)).toBe(true);
     expect(report.body.tracking_report.flatMap((e: any) => e.attachments).every((a: any) => a.url.startsWith(sb.hosts.foreign))).toBe(true);
     expect((await api(USERS.driverEn, 'GET', `/api/v2/shipments/${id}/track_info`)).body.tracking_eta.step).toBe('to_delivery');
+  });
+
+  it('marks in the log a read of a segmented shipment that names no segment', async () => {
+    const id = SHIPMENT_IDS.driven;
+    await api(USERS.driverEn, 'GET', `/api/v3/drovik/shipments/${id}?shipment_segment_id=${id + 4000}`);
+    const bare = await api(USERS.driverEn, 'GET', `/api/v3/drovik/shipments/${id}/completion`);
+    expect(bare.status).toBe(200);
+    const log = await sb.control.log({ host: 'api' });
+    expect(log.map((e) => e.remarks ?? [])).toEqual([[], [`shipment ${id} has segment ${id + 4000}; the read names none`]]);
+  });
+
+  it('gives planned routes as GeoJSON positions (longitude first) or as a polyline (latitude first)', async () => {
+    const route = async (id: number) =>
+      (await api(USERS.driverEn, 'GET', `/api/v3/shipment_management/segmental_shipments/${id}/planned_route`)).body.shipment_segments;
+    const s = (await api(USERS.driverEn, 'GET', `/api/v3/drovik/shipments/${SHIPMENT_IDS.multiStop}?shipment_segment_id=${SHIPMENT_IDS.multiStop + 4000}`)).body;
+    const pickup = s.pickup_locations_attributes[0];
+    const [, whole] = await route(SHIPMENT_IDS.multiStop);
+    expect(whole.geometry[0]).toEqual([pickup.lng, pickup.lat]);
+    const [encoded] = await route(SHIPMENT_IDS.driven);
+    const dallas = { lat: 32.7943, lng: -96.8447 };
+    // The first point of an encoded line: two signed varints, latitude then longitude, times 1e5.
+    const first = decodeFirstPoint(encoded.geometry);
+    expect(first).toEqual([dallas.lat, dallas.lng]);
+  });
+
+  it('seeds vehicles with trailer types and regions as named in the app', async () => {
+    const types = sb.state.shipments.trailers.map((t) => t.trailer_type);
+    expect(types).toEqual(['Dry Van', 'Refrigerated', 'Step Deck Trailer ']);
+    const states = [...sb.state.shipments.tractors, ...sb.state.shipments.trailers].map((v) => v.state);
+    expect(states.every((x) => typeof x === 'string' && x.length > 2)).toBe(true);
   });
 
   it('has no steps for the shipment without workflow, and 404 for unknown or foreign shipments', async () => {
@@ -133,3 +163,19 @@ describe('bulk shipments (control API)', () => {
     expect(res.status).toBe(status);
   });
 });
+
+function decodeFirstPoint(line: string): [number, number] {
+  let i = 0;
+  const next = () => {
+    let result = 0;
+    let shift = 0;
+    let b: number;
+    do {
+      b = line.charCodeAt(i++) - 63;
+      result |= (b & 0x1f) << shift;
+      shift += 5;
+    } while (b >= 0x20);
+    return (result & 1 ? ~(result >> 1) : result >> 1) / 1e5;
+  };
+  return [next(), next()];
+}

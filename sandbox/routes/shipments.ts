@@ -43,6 +43,18 @@ export function parseFilters(raw: unknown): { status?: unknown; scope?: unknown 
   }
 }
 
+type ListFilters = { status?: string[]; scope: 'my' | 'others' };
+
+/** The shipments list's `filters`: the JSON text of an object with `scope` and, when present, a `status` list. */
+function listFilters(raw: unknown): ListFilters | null {
+  const value = raw === undefined ? null : parseFilters(raw);
+  if (!value) return null;
+  const { scope, status } = value;
+  if (scope !== 'my' && scope !== 'others') return null;
+  if (status !== undefined && !(Array.isArray(status) && status.every((x) => typeof x === 'string'))) return null;
+  return value as ListFilters;
+}
+
 export const positive = (raw: unknown, fallback: number): number | null => {
   if (raw === undefined) return fallback;
   return typeof raw === 'string' && /^[1-9]\d{0,5}$/.test(raw) ? Number(raw) : null;
@@ -67,12 +79,32 @@ const drivenSchema = {
   },
 } as const;
 
+const FLEET_KEYS = ['shipment_segment_id', 'tractor_id', 'trailer_id'] as const;
+
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
 
 export function register(ctx: SandboxContext): void {
   const world = () => ctx.state.shipments;
   const guarded = { preHandler: ctx.requireUser };
   const find = (req: FastifyRequest<IdParams>) => visible(world(), ctx.userOf(req), req.params.id);
+  // A read names the shipment's own segment, or none (then the log says so).
+  const findSegment = (req: FastifyRequest<IdParams & SegmentQuery>, reply: FastifyReply): SeedShipment | null => {
+    const s = find(req);
+    if (!s) {
+      notFound(reply);
+      return null;
+    }
+    const segment = req.query.shipment_segment_id;
+    if (segment === undefined) {
+      ctx.remark(req, `shipment ${s.id} has segment ${s.shipment_segment_id}; the read names none`);
+      return s;
+    }
+    if (segment !== String(s.shipment_segment_id)) {
+      ctx.refuse(req, reply, 404, `shipment_segment_id ${segment} is not the segment of shipment ${s.id}`);
+      return null;
+    }
+    return s;
+  };
 
   // What the control API says a user drives now (or that the request fails), over the seed.
   const driven = new Map<number, DrivenAnswer>();
@@ -93,11 +125,14 @@ export function register(ctx: SandboxContext): void {
       guarded,
       async (req, reply) => {
         const user = ctx.userOf(req);
-        const filters = parseFilters(req.query.filters);
+        const filters = listFilters(req.query.filters);
+        if (!filters) {
+          return ctx.refuse(req, reply, 400, 'filters must be the JSON text of an object with scope "my" or "others" and, when present, a status list');
+        }
         const page = positive(req.query.page, 1);
         const perPage = positive(req.query.per_page, 10);
-        if (!filters || page === null || perPage === null) return reply.code(400).send({ error: 'Bad query' });
-        const statuses = Array.isArray(filters.status) ? filters.status.map(String) : null;
+        if (page === null || perPage === null) return reply.code(400).send({ error: 'Bad query' });
+        const statuses = filters.status ?? null;
         const others = filters.scope === 'others';
         const carrier = carrierOf(world(), user);
         const rows = world()
@@ -109,14 +144,13 @@ export function register(ctx: SandboxContext): void {
     );
 
     app.get<IdParams & SegmentQuery>('/api/v3/drovik/shipments/:id', guarded, async (req, reply) => {
-      const s = find(req);
-      return s ? asDetails(s) : notFound(reply);
+      const s = findSegment(req, reply);
+      return s ? asDetails(s) : reply;
     });
 
     app.get<IdParams & SegmentQuery>('/api/v3/drovik/shipments/:id/completion', guarded, async (req, reply) => {
-      const s = find(req);
-      if (!s) return notFound(reply);
-      return world().completions[s.id] ?? [];
+      const s = findSegment(req, reply);
+      return s ? (world().completions[s.id] ?? []) : reply;
     });
 
     app.put<IdParams & { Body: { shipment_segment_id?: unknown; tractor_id?: unknown; trailer_id?: unknown } | undefined }>(
@@ -126,6 +160,11 @@ export function register(ctx: SandboxContext): void {
         const s = find(req);
         if (!s) return notFound(reply);
         const body = req.body ?? {};
+        const missing = FLEET_KEYS.filter((k) => !(k in body) || body[k] === undefined);
+        if (missing.length) return ctx.refuse(req, reply, 400, `the body must hold ${FLEET_KEYS.join(', ')} (null for none); missing ${missing.join(', ')}`);
+        if (body.shipment_segment_id !== null && body.shipment_segment_id !== s.shipment_segment_id) {
+          return ctx.refuse(req, reply, 404, `shipment_segment_id ${String(body.shipment_segment_id)} is not the segment of shipment ${s.id}`);
+        }
         const pick = (list: Array<Record<string, unknown>>, id: unknown) =>
           id === null || id === undefined ? null : (list.find((v) => v.id === id) ?? undefined);
         const tractor = pick(world().tractors, body.tractor_id);

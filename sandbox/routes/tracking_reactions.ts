@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context';
 import type { UserId } from '../tokens';
+import { userById } from '../seed/users';
 
 // What the real server does with an uploaded workflow event: it moves the seeded
 // completion steps and shipment state on and pushes the results on the driver's channel.
@@ -15,9 +16,17 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
   const base = { shipment_id: shipment.id, shipment_segment_id: shipment.shipment_segment_id };
   const push = (data: Json) => ctx.realtime.publish(`private-${user}`, 'shipment_tracking', { ...base, ...data });
   const touched = (event_type: string, created_by_user = false) => push({ event: 'touched', event_type, created_by_user });
-  const at = (activity: string) =>
-    steps.find((s) => s.activity === activity && (record.location_id === undefined || s.location_id === record.location_id)) ??
-    steps.find((s) => s.activity === activity && s.status === 'waiting');
+  // A location id names its step; a wrong one matches none. Without one, the waiting step.
+  const at = (activity: string, open: (s: Json) => boolean = (s) => s.status === 'waiting') =>
+    record.location_id === undefined
+      ? steps.find((s) => s.activity === activity && open(s))
+      : steps.find((s) => s.activity === activity && s.location_id === record.location_id);
+  const complete = (step: Json) => Object.assign(step, { status: 'completed', uuid: record.uuid ?? step.uuid });
+  const setActiveStop = (on: boolean) => {
+    const u = userById(ctx.state.users, user);
+    if (u) u.active_stop = on;
+    shipment.active_stop = on;
+  };
 
   switch (record.type) {
     case 'ready': {
@@ -31,24 +40,53 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
     }
     case 'arrival':
     case 'deliver': {
-      const step = at(record.type === 'arrival' ? 'pick_up' : 'delivery');
-      if (step) step.arrival = { status: 'completed' };
+      const step = at(record.type === 'arrival' ? 'pick_up' : 'delivery', (s) => (s.arrival as Json | undefined)?.status === 'waiting');
+      if (!step) return;
+      step.arrival = { status: 'completed' };
       shipment.state = record.type === 'arrival' ? 'at_pickup' : 'at_delivery';
       touched('ArrivalShipmentEvent');
       return;
     }
+    case 'checkout': {
+      const step = at('planned_stop', (s) => (s.arrival as Json | undefined)?.status === 'waiting');
+      if (!step) return;
+      step.arrival = { status: 'completed' };
+      touched('CheckoutShipmentEvent');
+      return;
+    }
     case 'departure': {
       const step = at('pick_up');
-      if (step) Object.assign(step, { status: 'completed', uuid: record.uuid ?? step.uuid });
+      if (!step) return;
+      complete(step);
       const next = steps.find((s) => s.activity === 'pick_up' && s.status === 'inactive');
       if (next) next.status = 'waiting';
       shipment.state = next ? 'picked_up' : 'in_transit';
       touched('DepartureShipmentEvent', true);
       return;
     }
+    case 'manual_submit': {
+      // Any step but the start, pickups and deliveries, e.g. a planned stop.
+      const other = (s: Json) => !['shipment_start', 'pick_up', 'delivery'].includes(String(s.activity));
+      const step =
+        record.location_id === undefined
+          ? steps.find((s) => other(s) && s.status !== 'completed')
+          : steps.find((s) => other(s) && s.location_id === record.location_id);
+      if (!step) return;
+      complete(step);
+      touched('ManualSubmitShipmentEvent');
+      return;
+    }
+    case 'submit_exchange':
+      touched('SubmitExchangeShipmentEvent');
+      return;
+    case 'stop':
+    case 'restart':
+      setActiveStop(record.type === 'stop');
+      return;
     case 'finish': {
       const step = at('delivery');
-      if (step) Object.assign(step, { status: 'completed', uuid: record.uuid ?? step.uuid });
+      if (!step) return;
+      complete(step);
       const open = steps.some((s) => s.activity === 'delivery' && s.status !== 'completed');
       touched('FinishShipmentEvent', true);
       if (open) return;

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { postJson, useTestSandbox } from '../testing';
+import { appFetch, postJson, useTestSandbox } from '../testing';
 
 const sb = useTestSandbox();
 
-const version = (host: 'api' | 'qa') => fetch(`${sb.hosts[host]}/api/app/version`);
+const version = (host: 'api' | 'qa') => appFetch(`${sb.hosts[host]}/api/app/version`);
 
 describe('GET /api/app/version', () => {
   it.each(['api', 'qa'] as const)('the %s host serves 2.5 at first', async (host) => {

@@ -1,6 +1,8 @@
 // Fixed ids of the seeded world, shared by every area's seed data.
 export const CARRIER_ID = 11;
 export const SHIPPER_COMPANY_ID = 21;
+/** Portal ids of the permission sets: they sort one way as numbers and the other as texts. */
+export const PORTALS = { carrier: 9, other: 40 } as const;
 
 export const USERS = {
   /** Carrier driver, English. The main user of the sandbox. */

@@ -45,12 +45,14 @@ export const SHIPMENT_IDS = {
 } as const;
 
 export const TRACTORS: Json[] = [
-  { id: 401, number: 'TR-2207', make: 'Freightliner', model: 'Cascadia', color: 'White', vin: '3AKJHHDR7NSMA4417', tag: 'TX 8KD-221', state: 'TX', year: 2022 },
-  { id: 402, number: 'TR-1984', make: 'Kenworth', model: 'T680', color: 'Red', vin: '1XKYD49X8LJ356012', tag: 'TX 7RT-904', state: 'TX', year: 2020 },
+  { id: 401, number: 'TR-2207', make: 'Freightliner', model: 'Cascadia', color: 'White', vin: '3AKJHHDR7NSMA4417', tag: 'TX 8KD-221', state: 'Texas', year: 2022 },
+  { id: 402, number: 'TR-1984', make: 'Kenworth', model: 'T680', color: 'Red', vin: '1XKYD49X8LJ356012', tag: 'OK 7RT-904', state: 'Oklahoma', year: 2020 },
 ];
 export const TRAILERS: Json[] = [
-  { id: 501, number: 'TL-5531', make: 'Utility', model: '4000D-X', color: 'Silver', vin: '1UYVS2538M7321155', tag: 'TX 44T-118', state: 'TX', year: 2021, trailer_type: 'dry_van' },
-  { id: 502, number: 'TL-6110', make: 'Great Dane', model: 'Everest', color: 'White', vin: '1GRAA0621KB701233', tag: 'TX 51T-732', state: 'TX', year: 2019, trailer_type: 'reefer' },
+  { id: 501, number: 'TL-5531', make: 'Utility', model: '4000D-X', color: 'Silver', vin: '1UYVS2538M7321155', tag: 'TX 44T-118', state: 'Texas', year: 2021, trailer_type: 'Dry Van' },
+  { id: 502, number: 'TL-6110', make: 'Great Dane', model: 'Everest', color: 'White', vin: '1GRAA0621KB701233', tag: 'NM 51T-732', state: 'New Mexico', year: 2019, trailer_type: 'Refrigerated' },
+  // The type's own name ends with a blank.
+  { id: 503, number: 'TL-7042', make: 'Fontaine', model: 'Infinity', color: 'Black', vin: '13N148201K1534688', tag: 'LA 90T-215', state: 'Louisiana', year: 2018, trailer_type: 'Step Deck Trailer ' },
 ];
 
 const PLACES = {
@@ -181,7 +183,8 @@ export function seedShipments(): SeedShipment[] {
     own(1212, 'delayed', { pickups: [['dallas', -1, 6]], deliveries: [['sanAntonio', 0, 22]] }),
     own(1213, 'picked_up', { pickups: [['austin', 0, 6]], deliveries: [['fortWorth', 0, 19]] }),
     // Other drivers of the same carrier.
-    own(1301, 'in_transit', { driver: USERS.driverB, pickups: [['houston', 0, 7]], deliveries: [['elPaso', 1, 20]], extra: { ongoing: true } }),
+    // Its driver has an unplanned stop open (see the users' seed).
+    own(1301, 'in_transit', { driver: USERS.driverB, pickups: [['houston', 0, 7]], deliveries: [['elPaso', 1, 20]], extra: { ongoing: true, active_stop: true } }),
     own(1302, 'awaiting_pickup', { driver: USERS.driverC, pickups: [['sanAntonio', 1, 8]], deliveries: [['dallas', 1, 17]] }),
     own(1303, 'delivered', { driver: USERS.driverB, pickups: [['austin', -2, 9]], deliveries: [['waco', -2, 14]] }),
     own(1304, 'departed_pickup', { driver: USERS.driverEs, pickups: [['elPaso', 0, 5]], deliveries: [['austin', 1, 11]] }),
@@ -293,7 +296,8 @@ export function seedCompletions(shipments: SeedShipment[]): Record<number, Json[
   return steps;
 }
 
-// Planned routes by shipment: segment geometry as an encoded polyline or as positions.
+// Planned routes by shipment: segment geometry as an encoded polyline (latitude first, as
+// the format has it) or as a list of GeoJSON positions (longitude first).
 export function seedPlannedRoutes(shipments: SeedShipment[]): Record<number, Json[]> {
   const routes: Record<number, Json[]> = {};
   for (const s of shipments) {
@@ -306,11 +310,12 @@ export function seedPlannedRoutes(shipments: SeedShipment[]): Record<number, Jso
       path.push(p);
       if (next) path.push([(p[0] + next[0]) / 2 + 0.05, (p[1] + next[1]) / 2 - 0.05]);
     });
+    const positions = path.map(([lat, lng]) => [lng, lat]);
     routes[s.id] =
       s.id === SHIPMENT_IDS.multiStop
         ? [
-            { id: s.shipment_segment_id + 1000, geometry: path.slice(0, 3) },
-            { id: s.shipment_segment_id, geometry: path },
+            { id: s.shipment_segment_id + 1000, geometry: positions.slice(0, 3) },
+            { id: s.shipment_segment_id, geometry: positions },
           ]
         : [{ id: s.shipment_segment_id, geometry: encodePolyline(path) }];
   }

@@ -1,5 +1,4 @@
 // The offline copy of the app: the built app's service worker (absent in development).
-import { Workbox } from 'workbox-window';
 
 /** What the hand-over needs of a registered worker (workbox-window's `Workbox`). */
 export interface ShellWorker {
@@ -28,6 +27,7 @@ export async function installAppShell(worker: ShellWorker, reload: () => void): 
 /** The browser's worker for the built app; nothing where the browser has none or in development. */
 export function startAppShell(): void {
   if (!import.meta.env.WX_APP_SHELL || !('serviceWorker' in navigator)) return;
-  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
-  installAppShell(worker, () => window.location.reload()).catch(() => undefined);
+  import('workbox-window')
+    .then(({ Workbox }) => installAppShell(new Workbox(`${import.meta.env.BASE_URL}sw.js`), () => window.location.reload()))
+    .catch(() => undefined);
 }

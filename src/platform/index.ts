@@ -4,8 +4,8 @@ import { createBrowserBackgroundGeolocation } from './background_geolocation';
 import { createRecordingAnalyticsClient } from './analytics';
 import type { PushService } from './push';
 import { createRecordingPushService } from './push';
-import type { Camera } from './camera';
-import { createBrowserCamera } from './camera';
+import type { Camera } from './camera/camera';
+import { deferred } from './deferred';
 import type { CredentialStore } from './credentials';
 import { createBrowserCredentialStore } from './credentials';
 import type { DeviceServices } from './device';
@@ -24,6 +24,9 @@ import type { LocationPermission } from './location_permission';
 import { createBrowserLocationPermission } from './location_permission';
 import type { NativeDialogs } from './native_dialogs';
 import { createBrowserNativeDialogs } from './native_dialogs';
+
+// The camera's code is fetched with the first picture (or soon after the first screen).
+const browserCamera = deferred(() => import('./camera/browser_camera').then((m) => m.createBrowserCamera()));
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -54,7 +57,7 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   device: () => createBrowserDevice(),
   analyticsClient: () => createRecordingAnalyticsClient(),
   photoViewer: () => createBrowserPhotoViewer(),
-  camera: () => createBrowserCamera(),
+  camera: () => ({ getPicture: async (options) => (await browserCamera()).getPicture(options) }),
   network: () => createBrowserNetworkStatus(),
   sqlEngine: () => createSqliteEngine({ files: createIndexedDbFileStore() }),
   appStore: () => null,

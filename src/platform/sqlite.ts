@@ -1,8 +1,10 @@
 // SQLite compiled to WebAssembly (sql.js), run in memory and saved to a file store
-// after every statement that changed something. The wasm file ships with the app.
-import initSqlJs, { type BindParams, type Database, type SqlJsStatic } from 'sql.js';
+// after every statement that changed something. The wasm file ships with the app;
+// engine and wasm are fetched on first use, never before the first screen.
+import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { DbFileStore } from './db_files';
+import { deferred } from './deferred';
 import type { SqlConnection, SqlEngine, SqlRow, SqlValue } from './sql';
 
 export interface SqliteEngineOptions {
@@ -10,19 +12,13 @@ export interface SqliteEngineOptions {
   loadSql?: () => Promise<SqlJsStatic>;
 }
 
-let bundled: Promise<SqlJsStatic> | null = null;
-
 /**
- * Loads the engine and its wasm once per page. Start-up calls it so that a first
- * use of the database without network (a browser has no local copy) still works.
+ * Loads the engine and its wasm once per page: at the first use of the database, or
+ * soon after the first screen, so that a later use without network still works.
  */
-export function loadBundledSql(): Promise<SqlJsStatic> {
-  bundled ??= initSqlJs({ locateFile: () => wasmUrl }).catch((err: unknown) => {
-    bundled = null;
-    throw err;
-  });
-  return bundled;
-}
+export const loadBundledSql: () => Promise<SqlJsStatic> = deferred(() =>
+  import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
+);
 
 export function createSqliteEngine({ files, loadSql = loadBundledSql }: SqliteEngineOptions): SqlEngine {
   return {

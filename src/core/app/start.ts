@@ -4,6 +4,8 @@ import App from './App.vue';
 import { RouteTable } from './route_table';
 import { readStoredUser } from './stored_user';
 import { REGISTRY } from './inject';
+import { firstScreenSettled } from './first_screen';
+import { fetchDeferred } from '@/platform/deferred';
 import { createRegistry, type AppRegistry } from '../services';
 import { installDependencies } from '../dependencies';
 import { abstractRouteConfig } from '../config/abstract_routes';
@@ -16,9 +18,10 @@ import type { InstallFeature } from './feature';
 
 /**
  * Start-up: stored user, each feature's install in the given order, the root's own routes,
- * settings, HTTP hook, run blocks, then the first navigation.
+ * settings, HTTP hook, run blocks, then the first navigation. Resolves once the first screen
+ * has settled; the code it did without is fetched then.
  */
-export function start(features: readonly InstallFeature[]): void {
+export function start(features: readonly InstallFeature[]): Promise<void> {
   const userModel = readStoredUser(window.localStorage);
   const registry = createRegistry(userModel);
 
@@ -50,16 +53,18 @@ export function start(features: readonly InstallFeature[]): void {
   // Installing the router makes the first navigation, which the guard above already sees.
   app.use(router);
   app.mount('#app');
-  exposeForTests(registry, router);
+  const settled = firstScreenSettled(router);
+  exposeForTests(registry, router, settled.then(fetchDeferred));
+  return settled;
 }
 
 declare global {
   interface Window {
-    __wx?: { registry: AppRegistry; router: Router };
+    __wx?: { registry: AppRegistry; router: Router; warmedUp: Promise<void> };
   }
 }
 
 /** Browser tests reach the running app through this handle. */
-function exposeForTests(registry: AppRegistry, router: Router): void {
-  window.__wx = { registry, router };
+function exposeForTests(registry: AppRegistry, router: Router, warmedUp: Promise<void>): void {
+  window.__wx = { registry, router, warmedUp };
 }

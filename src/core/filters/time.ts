@@ -1,32 +1,74 @@
-// Date and time formatters. Patterns use the day.js tokens (DD, MM, MMM, YY, YYYY, h,
-// HH, mm, a); "z" is the zone's abbreviation from zone_names.ts.
-import dayjs, { type Dayjs } from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-import timezone from 'dayjs/plugin/timezone';
+// Date and time formatters on the browser's Intl. Patterns use the tokens DD, MM, MMM,
+// YY, h, mm and a; "z" is the zone's abbreviation from zone_names.ts.
 import { isKnownZone, zoneAbbreviation } from './zone_names';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+import { deviceZone } from './device_zone';
 
 type DateText = string | null | undefined;
 
-const HAS_OFFSET = /T.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** The device's zone, asked anew each time (the device may have travelled). */
-export function deviceZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+const partsFormats = new Map<string, Intl.DateTimeFormat>();
+function partsIn(zone: string, ms: number): Record<string, string> {
+  let f = partsFormats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    partsFormats.set(zone, f);
+  }
+  const out: Record<string, string> = {};
+  for (const p of f.formatToParts(ms)) out[p.type] = p.value;
+  return out;
 }
 
-/** Reads a server text in a zone: an instant stays that instant, a wall-clock time is read there. */
-function readIn(value: string, zone: string): Dayjs {
-  if (zone === 'UTC') return dayjs.utc(value);
-  if (HAS_OFFSET.test(value)) return dayjs(value).tz(zone);
-  return dayjs.tz(value, zone);
+// How far the zone's wall clock is ahead of UTC at that instant, in ms.
+function offsetAt(ms: number, zone: string): number {
+  const p = partsIn(zone, ms);
+  const wall = Date.UTC(+p.year!, +p.month! - 1, +p.day!, +p.hour!, +p.minute!, +p.second!);
+  return wall - Math.floor(ms / 1000) * 1000;
 }
 
-function format(d: Dayjs, pattern: string, zone: string): string {
-  const abbr = zone === 'UTC' ? 'UTC' : zoneAbbreviation(d.toDate(), zone);
-  return d.format(pattern.replace(/z/g, `[${abbr}]`));
+/** Reads a server text in a zone: an instant stays that instant, a wall-clock time is read there. Null when unreadable. */
+function readIn(value: string, zone: string): number | null {
+  const m = ISO.exec(value.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', offset] = m;
+  const wall = Date.UTC(+y!, +mo! - 1, +d!, +h, +mi, +s, +frac.padEnd(3, '0'));
+  if (Number.isNaN(wall)) return null;
+  if (offset) {
+    if (offset.toUpperCase() === 'Z') return wall;
+    const [, sign, oh, om = '0'] = /^([+-])(\d{2}):?(\d{2})?$/.exec(offset)!;
+    return wall - (sign === '-' ? -1 : 1) * (+oh! * 60 + +om) * 60_000;
+  }
+  if (zone === 'UTC') return wall;
+  // The zone's offset at the guessed instant, checked again across a change of offset.
+  const first = wall - offsetAt(wall, zone);
+  return wall - offsetAt(first, zone);
+}
+
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function format(ms: number, pattern: string, zone: string): string {
+  const p = partsIn(zone, ms);
+  const hour = Number(p.hour);
+  const values: Readonly<Record<string, string>> = {
+    DD: p.day!,
+    MM: p.month!,
+    MMM: MONTH_NAMES[Number(p.month) - 1]!,
+    YY: p.year!.slice(-2),
+    h: String(hour % 12 || 12),
+    mm: p.minute!,
+    a: hour < 12 ? 'am' : 'pm',
+    z: zone === 'UTC' ? 'UTC' : zoneAbbreviation(new Date(ms), zone),
+  };
+  return pattern.replace(/MMM|DD|MM|YY|mm|h|a|z/g, (token) => values[token]!);
 }
 
 const TIME_TYPE_TEXT: Readonly<Record<string, string>> = {
@@ -41,8 +83,8 @@ export function wxTimeFilter(value: DateText, zone?: string | null, timeType?: s
   const where = isKnownZone(zone) ? zone : 'UTC';
   let datePart = 'Invalid date';
   if (value) {
-    const d = readIn(value, where);
-    if (d.isValid()) datePart = format(d, pattern, where);
+    const ms = readIn(value, where);
+    if (ms !== null) datePart = format(ms, pattern, where);
   }
   return special ? datePart + special : datePart;
 }
@@ -51,18 +93,17 @@ export function wxTimeFilter(value: DateText, zone?: string | null, timeType?: s
 export function wxTimezone(value: DateText, zone?: string | null, label?: string, device: () => string = deviceZone): string {
   if (!value) return label ?? 'Invalid Date';
   const where = zone ? (isKnownZone(zone) ? zone : 'UTC') : device();
-  const d = readIn(value, where);
-  return d.isValid() ? format(d, 'MM/DD/YY h:mm a z', where) : 'Invalid Date';
+  const ms = readIn(value, where);
+  return ms !== null ? format(ms, 'MM/DD/YY h:mm a z', where) : 'Invalid Date';
 }
 
 /** A UTC time shown in the device's local time, without zone ("03/05/24 8:30 am"). */
 export function wxUtcToLocal(value: DateText, inputPattern?: string, device: () => string = deviceZone): string {
   if (!value) return 'Invalid date';
-  const ms = inputPattern ? parseUtc(value, inputPattern) : dayjs.utc(value).valueOf();
+  const ms = inputPattern ? parseUtc(value, inputPattern) : readIn(value, 'UTC');
   if (ms === null || Number.isNaN(ms)) return 'Invalid date';
-  return dayjs(ms).tz(device()).format('MM/DD/YY h:mm a');
+  return format(ms, 'MM/DD/YY h:mm a', device());
 }
-
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const TOKEN = /YYYY|YY|MMM|MM|M|DD|D|HH|H|hh|h|mm|m|ss|s|a|A/g;
 const TOKEN_RE: Readonly<Record<string, string>> = {

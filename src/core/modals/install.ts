@@ -1,13 +1,12 @@
 import type { FeatureContext } from '../app/feature';
 import { ModalProvider } from '../services/modals/modal_provider';
 import { createIonicPresenter } from '../services/modals/ionic_presenter';
+import { lazyDialog } from '../services/modals/lazy_dialog';
 import { dialogControllers } from './controllers';
 import { CommonModalProvider } from './common/common_modal_provider';
 import { MapModalProvider } from './map/map_modal_provider';
 import { ShipmentModalProvider } from './shipments/shipment_modal_provider';
 import { ShipmentStatusModalProvider } from './shipments/shipment_status_modal_provider';
-import ExchangeConfirmationDialog from './common/shipment_exchange/ExchangeConfirmationDialog.vue';
-import ExchangeSuccessDialog from './common/shipment_exchange/ExchangeSuccessDialog.vue';
 
 declare module '@/core/services' {
   interface Services {
@@ -27,8 +26,8 @@ export function installDialogs({ services: r, dialogs }: FeatureContext): void {
     'commonModalProvider',
     (get) =>
       new CommonModalProvider(get('modalProvider'), get('locationPermission'), {
-        confirmation: ExchangeConfirmationDialog,
-        success: ExchangeSuccessDialog,
+        confirmation: lazyDialog(() => import('./common/shipment_exchange/ExchangeConfirmationDialog.vue')),
+        success: lazyDialog(() => import('./common/shipment_exchange/ExchangeSuccessDialog.vue')),
       }),
   );
   r.register('mapModalProvider', () => new MapModalProvider());

@@ -1,7 +1,6 @@
 import { loadingController } from '@ionic/vue';
 import type { FeatureContext } from '../app/feature';
 import { EN_US } from '../consts/localization/en_us';
-import { ES } from '../consts/localization/es';
 import { LANGUAGES } from '../consts/app';
 import { settings } from '../config/settings';
 import { createOwnHosts } from '../config/own_hosts';
@@ -11,6 +10,7 @@ import { HttpClient } from './http/http_client';
 import { TokenService } from './token/token_service';
 import { AppEvents } from './events/app_events';
 import { Translator } from './i18n/translator';
+import { deferred } from '@/platform/deferred';
 import { createFilters } from '../filters';
 import { LoaderService } from './loader';
 import { MixpanelService } from './mixpanel';
@@ -30,7 +30,9 @@ export function installShell({ services: r }: FeatureContext): void {
   r.register('ownHosts', (get) => createOwnHosts(get('BASE_URL'), get('ENVIRONMENTS'), get('TRACKING_URL')));
   r.register('tokenService', (get) => new TokenService(get('credentials'), get('preferences')));
   r.register('appEvents', () => new AppEvents());
-  r.register('translator', () => new Translator({ [LANGUAGES.EN]: EN_US, [LANGUAGES.ES]: ES }, LANGUAGES.EN));
+  // Spanish is fetched when first chosen; a visitor's first screen is in English.
+  const es = deferred(() => import('../consts/localization/es').then((m) => m.ES));
+  r.register('translator', () => new Translator({ [LANGUAGES.EN]: EN_US, [LANGUAGES.ES]: es }, LANGUAGES.EN));
   r.register('filters', (get) => createFilters(get('translator')));
   r.register(
     'loaderService',

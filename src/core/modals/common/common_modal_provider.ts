@@ -3,9 +3,11 @@ import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import { failedHandle, type ModalHandle } from '@/core/services/modals/modal_handle';
 import type { LocationPermission } from '@/platform/location_permission';
 import type { SelectParams } from './select_ctrl';
-import SelectDialog from './SelectDialog.vue';
-import SignOutConfirmationDialog from './SignOutConfirmationDialog.vue';
-import LocationPermissionInfoDialog from './LocationPermissionInfoDialog.vue';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+
+const SelectDialog = lazyDialog(() => import('./SelectDialog.vue'));
+const SignOutConfirmationDialog = lazyDialog(() => import('./SignOutConfirmationDialog.vue'));
+const LocationPermissionInfoDialog = lazyDialog(() => import('./LocationPermissionInfoDialog.vue'));
 
 /** The exchange dialogs' layouts, given by the one who registers the provider. */
 export interface ExchangeLayouts {

@@ -1,5 +1,6 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { RouteParams } from '@/core/app/navigator';
+import { ROUTES } from '@/core/app/route_names';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 
 const DESCRIPTIONS: Record<string, string> = {
@@ -54,7 +55,7 @@ export class CompleteWarningCtrl extends TrackingNoticeCtrl {
 
   complete(): void {
     this.closeModal();
-    void this.navigate('app.index.shipmentWorkflow', {
+    void this.navigate(ROUTES.shipmentWorkflow, {
       shipmentId: this.message.shipment_id,
       segmentId: this.message.shipment_segment_id ?? null,
     }).catch((err) => console.error(err));

@@ -2,25 +2,24 @@ import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 import type { SosChoice } from './shipment_sos_ctrl';
-import { boundLayout, boundLayouts } from '../frame/bound_layout';
-import WarningDialog from './WarningDialog.vue';
-import StatusNotice from './status_modals/StatusNotice.vue';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import { lazyBoundLayout, lazyBoundLayouts } from '../frame/bound_layout';
 import { VIOLATION_NOTICE, WARNINGS } from './warnings';
-import OfflineModDialog from './OfflineModDialog.vue';
-import PostSosDialog from './PostSosDialog.vue';
-import EventAttachmentsDialog from './EventAttachmentsDialog.vue';
+
+const OfflineModDialog = lazyDialog(() => import('./OfflineModDialog.vue'));
+const PostSosDialog = lazyDialog(() => import('./PostSosDialog.vue'));
+const EventAttachmentsDialog = lazyDialog(() => import('./EventAttachmentsDialog.vue'));
 
 type Message = Partial<ShipmentTrackingMessage>;
 
 const LAYOUTS = {
-  ...boundLayouts(WarningDialog, WARNINGS),
-  violation: boundLayout(StatusNotice, VIOLATION_NOTICE, VIOLATION_NOTICE.name),
+  ...lazyBoundLayouts(() => import('./WarningDialog.vue'), WARNINGS),
+  violation: lazyBoundLayout(() => import('./status_modals/StatusNotice.vue'), VIOLATION_NOTICE),
 };
 
 /**
  * A shipment's dialogs: the warnings and violation notice the server's tracking messages
- * raise, the SOS dialog and the attachments gallery. The stop dialog and the signature pad
- * come with the workflow screens.
+ * raise, the SOS dialog and the attachments gallery.
  */
 export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}

@@ -1,11 +1,10 @@
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
-import { boundLayouts } from '../frame/bound_layout';
-import StatusNotice from './status_modals/StatusNotice.vue';
+import { lazyBoundLayouts } from '../frame/bound_layout';
 import { NOTICES } from './status_modals/notices';
 
 type Notice = keyof typeof NOTICES;
-const LAYOUTS = boundLayouts(StatusNotice, NOTICES);
+const LAYOUTS = lazyBoundLayouts(() => import('./status_modals/StatusNotice.vue'), NOTICES);
 
 /** The full-screen outcome notices of a shipment; each closes with its one CLOSE button. */
 export class ShipmentStatusModalProvider {

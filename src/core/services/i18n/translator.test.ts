@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Translator } from './translator';
 
 const tables = {
@@ -40,5 +40,56 @@ describe('Translator', () => {
     expect(t.has('HELLO')).toBe(false);
     t.use('en');
     expect(t.t('HELLO')).toBe('Hello');
+  });
+});
+
+describe('Translator with a table fetched on first use', () => {
+  function lazy() {
+    const pending: Array<{ resolve(t: Record<string, string>): void; reject(e: Error): void }> = [];
+    const load = vi.fn(
+      () =>
+        new Promise<Record<string, string>>((resolve, reject) => {
+          pending.push({ resolve, reject });
+        }),
+    );
+    const t = new Translator({ en: tables.en, es: load }, 'en');
+    return { t, load, pending };
+  }
+
+  it('keeps the current language until the table is in, then switches; fetches it once', async () => {
+    const { t, load, pending } = lazy();
+    const switched = t.use('es');
+    expect([t.language.value, t.t('HELLO')]).toEqual(['en', 'Hello']);
+    pending[0]!.resolve(tables.es);
+    await switched;
+    expect([t.language.value, t.t('HELLO'), t.has('HELLO', 'es')]).toEqual(['es', 'Hola', true]);
+    t.use('en');
+    await t.use('es');
+    expect(t.t('HELLO')).toBe('Hola');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a later switch win over one still loading', async () => {
+    const { t, pending } = lazy();
+    const slow = t.use('es');
+    t.use('en');
+    pending[0]!.resolve(tables.es);
+    await slow;
+    expect(t.language.value).toBe('en');
+  });
+
+  it('stays in the current language when the table cannot be fetched, and tries again next time', async () => {
+    const { t, load, pending } = lazy();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failed = t.use('es');
+    pending[0]!.reject(new Error('offline'));
+    await failed;
+    expect([t.language.value, t.t('HELLO')]).toEqual(['en', 'Hello']);
+    expect(warn).toHaveBeenCalled();
+    const again = t.use('es');
+    pending[1]!.resolve(tables.es);
+    await again;
+    expect(t.language.value).toBe('es');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

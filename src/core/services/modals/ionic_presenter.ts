@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import './modal.css';
 import type { DialogPresenter } from './modal_provider';
+import { loadDialog } from './lazy_dialog';
 
 /** The modal element of a shown dialog, as far as the presenter uses it. */
 interface ModalElement {
@@ -33,28 +34,42 @@ export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
       let element: ModalElement | null = null;
       let hideWhenShown = false;
       let gone = false;
-      const dialog: ShownDialog = {
-        id: ++lastId,
-        component: markRaw(component),
-        props,
-        cssClass,
-        onShown(el) {
-          element = el;
-          if (hideWhenShown) void el.dismiss();
-        },
-        onHidden() {
-          if (gone) return;
-          gone = true;
-          // The modal element moves itself back to where it is drawn only after it has
-          // reported the dismissal; it leaves the page once that is done.
-          setTimeout(() => {
-            const at = shownDialogs.indexOf(dialog);
-            if (at >= 0) shownDialogs.splice(at, 1);
-          }, 0);
-          onHidden();
-        },
+      const hidden = () => {
+        if (gone) return;
+        gone = true;
+        onHidden();
       };
-      shownDialogs.push(dialog);
+      void loadDialog(component).then(
+        (layout) => {
+          // Asked to hide before its code came: it never shows.
+          if (hideWhenShown) return hidden();
+          const dialog: ShownDialog = {
+            id: ++lastId,
+            component: markRaw(layout),
+            props,
+            cssClass,
+            onShown(el) {
+              element = el;
+              if (hideWhenShown) void el.dismiss();
+            },
+            onHidden() {
+              if (gone) return;
+              // The modal element moves itself back to where it is drawn only after it has
+              // reported the dismissal; it leaves the page once that is done.
+              setTimeout(() => {
+                const at = shownDialogs.indexOf(dialog);
+                if (at >= 0) shownDialogs.splice(at, 1);
+              }, 0);
+              hidden();
+            },
+          };
+          shownDialogs.push(dialog);
+        },
+        (err: unknown) => {
+          console.error(err);
+          hidden();
+        },
+      );
       return {
         hide() {
           // A modal element asked to hide while still showing itself does so once it has shown.

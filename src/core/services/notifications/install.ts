@@ -2,19 +2,22 @@ import type { FeatureContext } from '../../app/feature';
 import { signedInId } from '..';
 import { settings } from '../../config/settings';
 import { NotificationsClient } from './notifications_client';
-import { createPusherClient } from './realtime_client';
+import { deferred } from '@/platform/deferred';
+import { deferredRealtimeClient } from './deferred_realtime_client';
 import { getKey } from './realtime_config';
-import { RealtimeDispatcher } from './realtime_dispatcher';
+import type { RealtimeDispatcher } from './realtime_dispatcher';
 
 declare module '@/core/services' {
   interface Services {
     notificationsClient: NotificationsClient;
-    realtimeDispatcher: RealtimeDispatcher;
+    realtimeDispatcher: Pick<RealtimeDispatcher, 'start'>;
   }
 }
 
 /** Notifications and the realtime channel, with the dispatcher that turns its messages into dialogs and screens. */
 export function installRealtime({ services: r }: FeatureContext): void {
+  const library = deferred(() => import('./realtime_client'));
+  const dispatcherCode = deferred(() => import('./realtime_dispatcher'));
   r.register(
     'notificationsClient',
     (get) =>
@@ -33,21 +36,35 @@ export function installRealtime({ services: r }: FeatureContext): void {
         realtimeServer: { host: settings.pusherHost, port: settings.pusherPort },
         currentToken: () => get('tokenService').get(),
         currentUserId: () => signedInId(get),
-        createClient: createPusherClient,
+        createClient: (config) => deferredRealtimeClient(() => library().then((m) => m.createPusherClient(config))),
       }),
   );
-  r.register(
-    'realtimeDispatcher',
-    (get) =>
-      new RealtimeDispatcher({
-        notifications: get('notificationsClient'),
-        currentUser: get('currentUser'),
-        watcher: get('activeShipmentService'),
-        shipmentModals: get('shipmentModalProvider'),
-        statusModals: get('shipmentStatusModalProvider'),
-        commonModals: get('commonModalProvider'),
-        events: get('appEvents'),
-        navigate: (name, params) => get('appNavigator').go(name, params),
-      }),
-  );
+  // The dispatcher's code comes when a session first starts it: a visitor never needs it.
+  r.register('realtimeDispatcher', (get) => {
+    let made: Promise<RealtimeDispatcher> | null = null;
+    return {
+      start() {
+        made ??= dispatcherCode().then(
+          ({ RealtimeDispatcher }) =>
+            new RealtimeDispatcher({
+              notifications: get('notificationsClient'),
+              currentUser: get('currentUser'),
+              watcher: get('activeShipmentService'),
+              shipmentModals: get('shipmentModalProvider'),
+              statusModals: get('shipmentStatusModalProvider'),
+              commonModals: get('commonModalProvider'),
+              events: get('appEvents'),
+              navigate: (name, params) => get('appNavigator').go(name, params),
+            }),
+        );
+        made.then(
+          (dispatcher) => dispatcher.start(),
+          (err: unknown) => {
+            made = null;
+            console.warn('realtime dispatcher not loaded', err);
+          },
+        );
+      },
+    };
+  });
 }

@@ -73,7 +73,7 @@ export class ShipmentService extends ShipmentBaseService {
     const res = await this.http.get(this.baseUrl.url + path`/api/v3/drovik/shipments/${id}`, {
       params: { shipment_segment_id: segmentId },
     });
-    return { ...res, data: replyData(res, shipmentShape) };
+    return checkedReply(res, shipmentShape);
   }
 
   async getShipmentDI(shipmentId: unknown, segmentId?: number | string | null): Promise<{ shipment: ShipmentRecord }> {

@@ -8,7 +8,7 @@ import type { HttpClient } from '../http/http_client';
 import { TrackingReports } from './tracking_reports';
 import { deviceHeaders, fullConfig, locationTemplate, uploadUrl, type DeviceHeaders } from './tracking_config';
 import { buildEventRecord, cleanJson, given, newEventId, type TrackingEventRecord } from './event_record';
-import { deviceZone } from '@/core/filters/time';
+import { deviceZone } from '@/core/filters/device_zone';
 
 export interface TrackingServiceDeps {
   http: HttpClient;

@@ -1,6 +1,16 @@
 import type { RouteTable } from '@/core/app/route_table';
-import { steps } from './loaders/route_steps';
+import type { RouteResolveStep } from '@/core/app/route_resolve';
 import { ROUTES } from '@/core/app/route_names';
+import { deferred } from '@/platform/deferred';
+
+type StepName = keyof (typeof import('./loaders/route_steps'))['steps'];
+
+// The loading steps' code is fetched with the first shipment screen, not with the app.
+const loaders = deferred(() => import('./loaders/route_steps'));
+const step =
+  (name: StepName): RouteResolveStep =>
+  (to, get) =>
+    loaders().then((m) => m.steps[name](to, get));
 
 /** The shipment screens: list and filter, details, map, workflow, tractor and trailer. */
 export function myShipmentsRoutes(routes: RouteTable): void {
@@ -11,7 +21,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: ROUTES.myShipmentsList,
         path: 'shipments/list',
         components: { menuContent: () => import('./list/ShipmentsListScreen.vue') },
-        meta: { query: ['type'], resolve: { shipmentsDI: steps.shipmentsDI } },
+        meta: { query: ['type'], resolve: { shipmentsDI: step('shipmentsDI') } },
       },
     },
     {
@@ -29,7 +39,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: ROUTES.myShipmentsItemDetails,
         path: 'shipments/:shipmentId/details',
         components: { menuContent: () => import('./details/ItemDetailsScreen.vue') },
-        meta: { resolve: { shipmentDI: steps.shipmentDI, trackingEventsDI: steps.trackingEventsDI } },
+        meta: { resolve: { shipmentDI: step('shipmentDI'), trackingEventsDI: step('trackingEventsDI') } },
       },
     },
     {
@@ -38,7 +48,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: ROUTES.myShipmentsItemMap,
         path: 'shipments/:shipmentId/map',
         components: { menuContent: () => import('./item_map/ItemMapScreen.vue') },
-        meta: { resolve: { shipmentDI: steps.shipmentDI, poiTypesDI: steps.poiTypesDI } },
+        meta: { resolve: { shipmentDI: step('shipmentDI'), poiTypesDI: step('poiTypesDI') } },
       },
     },
     {
@@ -47,7 +57,7 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         name: ROUTES.shipmentWorkflow,
         path: 'shipments/:shipmentId/workflow',
         components: { menuContent: () => import('./workflow/WorkflowScreen.vue') },
-        meta: { resolve: { shipmentDI: steps.shipmentDI, vehicleDI: steps.vehicleDI, workflowDI: steps.workflowDI } },
+        meta: { resolve: { shipmentDI: step('shipmentDI'), vehicleDI: step('vehicleDI'), workflowDI: step('workflowDI') } },
       },
     },
     {
@@ -58,10 +68,10 @@ export function myShipmentsRoutes(routes: RouteTable): void {
         components: { menuContent: () => import('./tractor_trailer/TractorTrailerScreen.vue') },
         meta: {
           resolve: {
-            shipmentDI: steps.shipmentDI,
-            workflowDI: steps.tractorTrailerWorkflowDI,
-            tractorsDI: steps.tractorsDI,
-            trailersDI: steps.trailersDI,
+            shipmentDI: step('shipmentDI'),
+            workflowDI: step('tractorTrailerWorkflowDI'),
+            tractorsDI: step('tractorsDI'),
+            trailersDI: step('trailersDI'),
           },
         },
       },

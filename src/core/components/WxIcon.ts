@@ -1,0 +1,16 @@
+import { defineComponent, h } from 'vue';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+
+/**
+ * An icon (an `ionicons/icons` value): the framework's own icon element, which shares
+ * the framework's component runtime; the Vue wrapper of the framework would bring a
+ * second copy of that runtime with the app's first screen.
+ */
+export default defineComponent({
+  name: 'WxIcon',
+  props: { icon: { type: String, required: true } },
+  setup(props) {
+    defineCustomElement();
+    return () => h('ion-icon', { icon: props.icon });
+  },
+});
