@@ -82,6 +82,8 @@ describe('content security policy', () => {
     ] as const) {
       await list.locator(`[data-test="shipment-row"][data-id="${id}"]`).click();
       await page.locator(`[data-test="screen-${screen}"]`).waitFor();
+      // This shipment asks for the workflow rules on entry: they are read and closed first.
+      if (id === 1202) await page.locator('[data-test="rules-got-it"]').click();
       await page.goBack();
       await list.locator(`[data-test="shipment-row"][data-id="${id}"]`).waitFor();
     }

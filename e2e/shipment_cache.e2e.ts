@@ -56,7 +56,7 @@ describe('shipment-list database in the browser', () => {
 
     // A new run of the app (the page is served online), then the device loses its network.
     await reloadWithoutList(app.page);
-    await goOffline(app.page);
+    await goOffline(app);
     const offline = await inApp(app.page, async (app) => {
       const reg = app.registry;
       const own = (await reg.get('shipmentService').getAll({ filters: { status: ['delivered'] }, page: 3 })).map((s) => s.id);
@@ -70,9 +70,9 @@ describe('shipment-list database in the browser', () => {
 
     // Another user signed in on this device gets nothing from the cached list.
     await app.page.evaluate(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     await reloadWithoutList(app.page);
-    await goOffline(app.page);
+    await goOffline(app);
     const otherUser = await inApp(app.page, (app) =>
       app.registry
         .get('shipmentService')

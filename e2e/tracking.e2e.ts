@@ -58,7 +58,7 @@ describe('background tracking in the browser', () => {
       (window as unknown as { arrival: Promise<unknown> }).arrival = app.registry
         .get('backgroundGeolocation')
         .getCurrentPosition({ persist: true, timeout: 10_000, extras });
-    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }));
+    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }, 34));
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     await app.page.evaluate(() => (window as unknown as { arrival: Promise<unknown> }).arrival.catch((e) => { throw new Error(JSON.stringify(e)); }));
     const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 3);
@@ -74,7 +74,10 @@ describe('background tracking in the browser', () => {
       'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid', 'shipment_id', 'shipment_segment_id', 'type',
     ]);
     expect(first).toMatchObject({ lat: 41.8781, lng: -87.6298, shipment_id: 12, shipment_segment_id: 34 });
-    expect(records.find((r) => r.kind === 'event')!.record).toMatchObject({ shipment_id: 12, shipment_segment_id: 34, location_id: 3 });
+    // The event's own fields stand whole: it names no segment, so it never takes the configured one.
+    const event = records.find((r) => r.kind === 'event')!.record;
+    expect(event).toMatchObject({ shipment_id: 12, location_id: 3 });
+    expect(event.shipment_segment_id ?? null).toBeNull();
     const [upload] = await sandbox.log({ host: 'tracking', method: 'POST', path: '/mobile_events' });
     expect(upload.headers).toMatchObject({ authorization: token, platform: 'browser-1', carrier: '', appversion: '2.5.54', 'client-device': 'mob' });
     expect(app.pageErrors).toEqual([]);
@@ -84,13 +87,13 @@ describe('background tracking in the browser', () => {
     const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
-    await goOffline(app.page);
+    await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
     await storeEvents(app.page, 0, 12);
     await uploadFailed;
     expect(await storedRecords(app.page)).toBe(12);
     expect(await sandbox.trackingRecords()).toHaveLength(1);
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
     const events = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event');
     expect(events.map((r) => r.record.uuid)).toEqual(Array.from({ length: 12 }, (_, i) => `e${i}`));

@@ -63,7 +63,7 @@ describe('tracking engine in the browser', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
     await configure(app.page);
-    await goOffline(app.page);
+    await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
     await inApp(app.page, async (app, id) => {
       const tracking = app.registry.get('trackingService');
@@ -74,7 +74,7 @@ describe('tracking engine in the browser', () => {
     expect(await inApp(app.page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(false);
     await uploadFailed;
     expect(await sandbox.trackingRecords()).toEqual([]);
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     const sent = await waitFor(events, (r) => r.length === 2);
     expect(sent.map((r) => r.record.type)).toEqual(['stop', 'restart']);
     expect(sent[0]!.record).toMatchObject({ uuid: 'stop-offline', details: '{"reason":"Fuel"}', shipment_id: DRIVEN });

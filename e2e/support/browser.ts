@@ -67,6 +67,8 @@ export interface AppPage {
   /** Lets the shared check pass an error or warning matching `pattern`, which this test provokes on purpose. */
   expectProblem(pattern: RegExp): void;
   close(): Promise<void>;
+  /** Takes the device off the network or back, as the page and every page opened later see it. */
+  setOffline(offline: boolean): Promise<void>;
   /** Closes the page and opens the app in a new one of the same profile (its storage stays). */
   reopen(path?: string): Promise<void>;
 }
@@ -80,6 +82,20 @@ const VUE_WARNING = /^\[Vue (Router )?warn\]/;
 // The browser's own lines about a request that failed (an error status, no network).
 const BROWSER_NETWORK_REPORT = /^(Failed to load resource|WebSocket connection to '[^']*' failed)/;
 
+const OFFLINE_KEY = 'e2e.offline';
+
+// The browser's offline emulation fails the requests but does not reach `navigator.onLine`
+// of a page loaded while offline, so a start without a network is mirrored here.
+function mirrorOffline(): void {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      return localStorage.getItem('e2e.offline') === '1' ? false : (real.call(this) as boolean);
+    },
+  });
+}
+
 // A fresh browser profile (no storage) on a phone-sized screen, showing the app at path.
 export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
   const context = await (await getBrowser()).newContext({
@@ -91,6 +107,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     ...options,
   });
   await watchDialogs(context);
+  await context.addInitScript(mirrorOffline);
   const app: AppPage = {
     page: await context.newPage(),
     context,
@@ -104,6 +121,13 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     async close() {
       open.delete(app);
       await context.close();
+    },
+    async setOffline(offline) {
+      await context.setOffline(offline);
+      await app.page.evaluate(([key, on]) => (on ? localStorage.setItem(key, '1') : localStorage.removeItem(key)), [
+        OFFLINE_KEY,
+        offline,
+      ] as const);
     },
     async reopen(again = path) {
       await app.page.close();
@@ -171,9 +195,9 @@ export async function screen(page: Page, name: string): Promise<void> {
  * Takes the page's network away once the page has loaded what it fetches at start-up and
  * its offline copy is installed.
  */
-export async function goOffline(page: Page): Promise<void> {
-  await warmedUp(page);
-  await appShellReady(page);
-  await page.waitForLoadState('networkidle');
-  await page.context().setOffline(true);
+export async function goOffline(app: AppPage): Promise<void> {
+  await warmedUp(app.page);
+  await appShellReady(app.page);
+  await app.page.waitForLoadState('networkidle');
+  await app.setOffline(true);
 }

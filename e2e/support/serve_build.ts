@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview, type Plugin } from 'vite';
 import type { SandboxHosts } from '../../sandbox/hosts';
 import { startSandbox } from '../../sandbox/server';
+import { whenPortsFree } from '../../sandbox/ports';
 
 export interface ServedBuild {
   hosts: SandboxHosts;
@@ -52,6 +53,8 @@ export async function serveBuild(
   await buildApp(base, outDir, { warnings });
   const sandbox = await startSandbox({ base, quiet });
   try {
+    const app = new URL(sandbox.hosts.app);
+    await whenPortsFree(app.hostname, [Number(app.port)]);
     const server = await preview({ root, logLevel: 'warn', build: { outDir } });
     return {
       hosts: sandbox.hosts,

@@ -127,3 +127,22 @@ it('the gallery opens no viewer for a signature', () => {
   vm.open({ url: 'https://f/b.jpg', label: 'BOL', type: 'image/jpeg' });
   expect(preview.mock.calls).toEqual([['https://f/b.jpg', 'BOL']]);
 });
+
+it('the gallery shows pictures, lists other files, and leaves out addresses of any other form', () => {
+  const vm = new EventAttachmentsCtrl(
+    locals({
+      attachments: [
+        { url: 'https://f/b.jpg', label: 'BOL', type: 'image/jpeg' },
+        { url: 'data:image/png;base64,iVBO', label: 'Sig', type: 'image/png' },
+        { url: 'http://f/rate.pdf', label: 'Rate', type: 'application/pdf' },
+        { url: 'javascript:alert(1)', label: 'Bad', type: 'image/jpeg' },
+        { url: 'data:image/svg+xml;base64,PHN2Zz4=', label: 'Svg', type: 'image/svg+xml' },
+        { url: 'file:///etc/passwd', label: 'File', type: 'text/plain' },
+        null,
+      ],
+    }),
+    vi.fn(),
+  );
+  expect(vm.pictures.map((a) => a.label)).toEqual(['BOL', 'Sig']);
+  expect(vm.files.map((a) => a.label)).toEqual(['Rate']);
+});

@@ -2,6 +2,7 @@ import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 import type { SosChoice } from './shipment_sos_ctrl';
+import type { ImageRecord } from '@/core/services/picture/image_record';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 import { lazyBoundLayout, lazyBoundLayouts } from '../frame/bound_layout';
 import { VIOLATION_NOTICE, WARNINGS } from './warnings';
@@ -9,6 +10,7 @@ import { VIOLATION_NOTICE, WARNINGS } from './warnings';
 const OfflineModDialog = lazyDialog(() => import('./OfflineModDialog.vue'));
 const PostSosDialog = lazyDialog(() => import('./PostSosDialog.vue'));
 const EventAttachmentsDialog = lazyDialog(() => import('./EventAttachmentsDialog.vue'));
+const SignatureDialog = lazyDialog(() => import('./SignatureDialog.vue'));
 
 type Message = Partial<ShipmentTrackingMessage>;
 
@@ -19,7 +21,7 @@ const LAYOUTS = {
 
 /**
  * A shipment's dialogs: the warnings and violation notice the server's tracking messages
- * raise, the SOS dialog and the attachments gallery.
+ * raise, the SOS dialog, the attachments gallery and the signature pad.
  */
 export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
@@ -66,5 +68,10 @@ export class ShipmentModalProvider {
 
   getShipmentSosModal(): ModalHandle<SosChoice> {
     return this.modals.show<SosChoice>(PostSosDialog, 'shipmentSosCtrl as vm');
+  }
+
+  /** Resolves with the signature; fails when closed with its close icon or the back action. */
+  getSignatureModal(): ModalHandle<ImageRecord> {
+    return this.modals.show<ImageRecord>(SignatureDialog, 'signatureCtrl as vm');
   }
 }
