@@ -8,7 +8,7 @@ import { LIST, listRow, scrollToRow } from './support/shipments_list';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
 import { inApp } from './support/app';
-import { answerAlert, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
+import { answerAlert, buttonDisabled, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
 
@@ -114,7 +114,7 @@ describe('workflow screen', () => {
     await toast.waitFor({ state: 'attached' });
     expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^Not sent/);
     await stepShows(page, 1, 'waiting', false);
-    expect(await page.locator(`${stepAt(1)} [data-test="step-complete"]`).isEnabled()).toBe(true);
+    expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(false);
     expect(await events()).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
@@ -203,6 +203,28 @@ describe('workflow screen', () => {
       expect(departure).toMatchObject({ type: 'departure', tractor_id: 403 });
       expect(JSON.parse(String(departure.details))).toMatchObject({ tractor: 1, trailer: 1 });
       expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
+    it('a reload before the tracking host has the departure keeps the pickup locked; one departure goes out', async () => {
+      const { page, pageErrors } = await openPickup();
+      await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', status: 503, body: { error: 'unavailable' } });
+      await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
+      await page.click(`${stepAt(1)} [data-test="step-complete"]`);
+      await stepShows(page, 1, 'inactive', true);
+
+      await page.reload();
+      await page.locator(LIST).waitFor();
+      await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), MULTI);
+      await stepShows(page, 1, 'inactive', true);
+      await openStep(page, 1);
+      expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(true);
+
+      await sandbox.clearOverrides();
+      await inApp(page, (app) => app.registry.get('backgroundGeolocation').sync());
+      await stepShows(page, 1, 'completed', false);
+      const departures = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === MULTI);
+      expect(departures.map((r) => r.record.type)).toEqual(['departure']);
+      expect(pageErrors).toEqual([]);
     });
 
     it('a reload in the middle of the step keeps its pictures and its id', async () => {
