@@ -7,6 +7,7 @@ import { installAttachments } from './core/services/attachments/install';
 import { installRealtime } from './core/services/notifications/install';
 import { installUpdateApp } from './modules/app/update_app/install';
 import { installMyShipments } from './modules/app/my_shipments/install';
+import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
@@ -19,6 +20,7 @@ export const FEATURES: readonly InstallFeature[] = [
   installRealtime,
   installUpdateApp,
   installMyShipments,
+  installMaps,
   installMyTeam,
   installAppFrame,
   installAuth,
