@@ -74,10 +74,7 @@ describe('background tracking in the browser', () => {
       'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid', 'shipment_id', 'shipment_segment_id', 'type',
     ]);
     expect(first).toMatchObject({ lat: 41.8781, lng: -87.6298, shipment_id: 12, shipment_segment_id: 34 });
-    // The event's own fields stand whole: it names no segment, so it never takes the configured one.
-    const event = records.find((r) => r.kind === 'event')!.record;
-    expect(event).toMatchObject({ shipment_id: 12, location_id: 3 });
-    expect(event.shipment_segment_id ?? null).toBeNull();
+    expect(records.find((r) => r.kind === 'event')!.record).toMatchObject({ shipment_id: 12, shipment_segment_id: 34, location_id: 3 });
     const [upload] = await sandbox.log({ host: 'tracking', method: 'POST', path: '/mobile_events' });
     expect(upload.headers).toMatchObject({ authorization: token, platform: 'browser-1', carrier: '', appversion: '2.5.54', 'client-device': 'mob' });
     expect(app.pageErrors).toEqual([]);

@@ -8,7 +8,7 @@ import { LIST, listRow, scrollToRow } from './support/shipments_list';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
 import { inApp } from './support/app';
-import { answerAlert, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
+import { answerAlert, buttonDisabled, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
 
@@ -114,8 +114,33 @@ describe('workflow screen', () => {
     await toast.waitFor({ state: 'attached' });
     expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^Not sent/);
     await stepShows(page, 1, 'waiting', false);
-    expect(await page.locator(`${stepAt(1)} [data-test="step-complete"]`).isEnabled()).toBe(true);
+    expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(false);
     expect(await events()).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('the rules the server asks for show on entry, are reported seen once, and the information button shows them again', async () => {
+    const RULES = SHIPMENT_IDS.withRules;
+    const seen = () => sandbox.log({ host: 'api', method: 'POST', path: `/api/v2/shipments/${RULES}/watch_instructions` });
+    const app = await openApp('/');
+    const { page } = app;
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(LIST).waitFor();
+    await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), RULES);
+    const rules = page.locator('ion-modal:has([data-dialog="workflowRules"])');
+    await rules.locator('[data-test="rules-group"]').first().waitFor();
+    expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe((await page.locator(`${WORKFLOW} [data-test="workflow-name"]`).textContent())!.toUpperCase());
+    expect(await seen()).toHaveLength(0);
+    await rules.locator('[data-test="rules-got-it"]').click();
+    await rules.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await seen()).length).toBe(1);
+
+    await page.click(`${WORKFLOW} [data-test="workflow-rules"]`);
+    await rules.locator('[data-test="rules-got-it"]').click();
+    await rules.waitFor({ state: 'detached' });
+    expect(await seen()).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });
@@ -162,6 +187,44 @@ describe('workflow screen', () => {
         ['pictures_of_bol', departure.uuid],
       ]);
       expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
+    it("a tractor chosen on the pickup's vehicle line is the departure's", async () => {
+      const { page, pageErrors, consoleErrors } = await openPickup();
+      const picker = '[data-dialog="vehicleEdit"]';
+      await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
+      await page.click(`${stepAt(1)} [data-test="field-fleet"][data-type="TRACTOR"]`);
+      await page.click(`${picker} [data-test="picker-selector"]`);
+      await page.click(`${picker} [data-test="picker-vehicle"][data-number="TR-3310"]`);
+      await page.click(`${picker} [data-test="picker-save"]`);
+      await page.locator(picker).waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator(`${stepAt(1)} [data-test="field-fleet"][data-type="TRACTOR"]`).textContent()).toContain('TR-3310');
+      const departure = await completePickup(page);
+      expect(departure).toMatchObject({ type: 'departure', tractor_id: 403 });
+      expect(JSON.parse(String(departure.details))).toMatchObject({ tractor: 1, trailer: 1 });
+      expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
+    it('a reload before the tracking host has the departure keeps the pickup locked; one departure goes out', async () => {
+      const { page, pageErrors } = await openPickup();
+      await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', status: 503, body: { error: 'unavailable' } });
+      await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
+      await page.click(`${stepAt(1)} [data-test="step-complete"]`);
+      await stepShows(page, 1, 'inactive', true);
+
+      await page.reload();
+      await page.locator(LIST).waitFor();
+      await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), MULTI);
+      await stepShows(page, 1, 'inactive', true);
+      await openStep(page, 1);
+      expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(true);
+
+      await sandbox.clearOverrides();
+      await inApp(page, (app) => app.registry.get('backgroundGeolocation').sync());
+      await stepShows(page, 1, 'completed', false);
+      const departures = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === MULTI);
+      expect(departures.map((r) => r.record.type)).toEqual(['departure']);
+      expect(pageErrors).toEqual([]);
     });
 
     it('a reload in the middle of the step keeps its pictures and its id', async () => {
