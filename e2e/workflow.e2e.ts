@@ -21,12 +21,12 @@ async function confirmStep(page: Page, i: number): Promise<void> {
   await openStep(page, i);
   await page.click(`${stepAt(i)} [data-test="step-confirm"]`);
   await dialogsPresented(page);
-  await page.click('[data-dialog="workflowConfirm"] [data-test="confirm-submit"]');
-  await page.locator('[data-dialog="workflowConfirm"]').waitFor({ state: 'detached' });
+  await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
+  await page.locator('[data-test="workflowConfirm"]').waitFor({ state: 'detached' });
 }
 
 async function closeNotice(page: Page, dialog: string): Promise<void> {
-  const notice = page.locator(`ion-modal:has([data-dialog="${dialog}"])`);
+  const notice = page.locator(`ion-modal:has([data-test="${dialog}"])`);
   await notice.locator('[data-test="notice-close"]').click();
   await notice.waitFor({ state: 'detached' });
 }
@@ -46,8 +46,8 @@ describe('workflow screen', () => {
     await openStep(page, 0);
     await page.click(`${stepAt(0)} [data-test="step-confirm"]`);
     await dialogsPresented(page);
-    for (const box of await page.locator('[data-dialog="workflowConfirm"] [data-test="checklist-option"]').all()) await box.click();
-    await page.click('[data-dialog="workflowConfirm"] [data-test="confirm-submit"]');
+    for (const box of await page.locator('[data-test="workflowConfirm"] [data-test="checklist-option"]').all()) await box.click();
+    await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
     await stepShows(page, 1, 'waiting', false);
     await stepShows(page, 0, 'completed', false);
 

@@ -156,6 +156,11 @@ function shipment(outline: Outline): SeedShipment {
   };
 }
 
+/** The shipment `/current_driven` names for a user unless a test set another: the first ongoing one they drive. */
+export function drivenBy(list: readonly SeedShipment[], user: number): SeedShipment | undefined {
+  return list.find((s) => s.ongoing && s.drivers.some((d) => d.id === user));
+}
+
 export function seedShipments(): SeedShipment[] {
   nextLocation = 7201;
   const own = (id: number, state: string, rest: Partial<Outline> = {}): SeedShipment =>
