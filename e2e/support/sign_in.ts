@@ -9,8 +9,11 @@
  * - `seedSignedIn(page, key, path?)`: the fast way: signs the user in against the sandbox from the
  *   page, stores the token, user record and permission set where the app keeps them, and reloads
  *   the app at `path` (default: the shipments list), signed in from the start.
+ * - `sessionSettled(page, key)`: after `seedSignedIn` on the list, waits until the session start
+ *   can no longer move the screen, so a test may navigate on its own.
  */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { PREFIX as CREDENTIAL_PREFIX } from '../../src/platform/credentials';
 import { PREFIX as PREFERENCE_PREFIX } from '../../src/platform/preferences';
 import { USERS } from '../../sandbox/seed/ids';
@@ -19,6 +22,7 @@ import { COUNTRIES } from '../../src/core/consts/countries';
 import { appStarted } from './browser';
 import { hosts } from './env';
 import { inApp, untilInApp } from './app';
+import { sandbox } from './sandbox';
 
 export type SeedUserKey = keyof typeof USERS;
 
@@ -117,4 +121,15 @@ export async function seedSignedIn(page: Page, key: SeedUserKey, path = '/#/app/
   await page.goto(path);
   await page.reload();
   await untilInApp(page, (app) => app.registry.get('currentUser').isAuthorized());
+}
+
+/**
+ * Resolves once the session start of a signed-in page is done: the driven-shipment question
+ * has been answered (so it will not change the screen any more) and the realtime channel is up.
+ */
+export async function sessionSettled(page: Page, key: SeedUserKey): Promise<void> {
+  const id = USERS[key];
+  await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v2/shipments/current_driven' })).length).toBeGreaterThan(0);
+  await expect.poll(() => sandbox.subscribers(`private-${id}`)).toBe(1);
+  await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
 }
