@@ -6,6 +6,7 @@ import { seedUsers, type SeedUser } from './users';
 import { seedNotifications, type SeedNotification } from './notifications';
 import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
 import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
+import { seedPois, type PoiWorld } from './pois';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -21,6 +22,8 @@ export interface SandboxState {
   teamAdmin: TeamAdminWorld;
   // A shipment's notifications, chats and offers.
   talk: ShipmentTalkWorld;
+  // Points of interest and the reports of wrong data about them.
+  pois: PoiWorld;
 }
 
 export function seedState(): SandboxState {
@@ -31,6 +34,7 @@ export function seedState(): SandboxState {
     notifications: seedNotifications(),
     teamAdmin: seedTeamAdmin(),
     talk: seedShipmentTalk(),
+    pois: seedPois(),
   };
 }
 
