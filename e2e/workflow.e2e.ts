@@ -8,7 +8,7 @@ import { LIST, listRow, scrollToRow } from './support/shipments_list';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
 import { inApp } from './support/app';
-import { answerAlert, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
+import { answerAlert, buttonDisabled, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
 
@@ -21,12 +21,12 @@ async function confirmStep(page: Page, i: number): Promise<void> {
   await openStep(page, i);
   await page.click(`${stepAt(i)} [data-test="step-confirm"]`);
   await dialogsPresented(page);
-  await page.click('[data-dialog="workflowConfirm"] [data-test="confirm-submit"]');
-  await page.locator('[data-dialog="workflowConfirm"]').waitFor({ state: 'detached' });
+  await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
+  await page.locator('[data-test="workflowConfirm"]').waitFor({ state: 'detached' });
 }
 
 async function closeNotice(page: Page, dialog: string): Promise<void> {
-  const notice = page.locator(`ion-modal:has([data-dialog="${dialog}"])`);
+  const notice = page.locator(`ion-modal:has([data-test="${dialog}"])`);
   await notice.locator('[data-test="notice-close"]').click();
   await notice.waitFor({ state: 'detached' });
 }
@@ -46,8 +46,8 @@ describe('workflow screen', () => {
     await openStep(page, 0);
     await page.click(`${stepAt(0)} [data-test="step-confirm"]`);
     await dialogsPresented(page);
-    for (const box of await page.locator('[data-dialog="workflowConfirm"] [data-test="checklist-option"]').all()) await box.click();
-    await page.click('[data-dialog="workflowConfirm"] [data-test="confirm-submit"]');
+    for (const box of await page.locator('[data-test="workflowConfirm"] [data-test="checklist-option"]').all()) await box.click();
+    await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
     await stepShows(page, 1, 'waiting', false);
     await stepShows(page, 0, 'completed', false);
 
@@ -114,7 +114,7 @@ describe('workflow screen', () => {
     await toast.waitFor({ state: 'attached' });
     expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^Not sent/);
     await stepShows(page, 1, 'waiting', false);
-    expect(await page.locator(`${stepAt(1)} [data-test="step-complete"]`).isEnabled()).toBe(true);
+    expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(false);
     expect(await events()).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
@@ -129,7 +129,7 @@ describe('workflow screen', () => {
     await seedSignedIn(page, 'driverEn');
     await page.locator(LIST).waitFor();
     await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), RULES);
-    const rules = page.locator('ion-modal:has([data-dialog="workflowRules"])');
+    const rules = page.locator('ion-modal:has([data-test="workflowRules"])');
     await rules.locator('[data-test="rules-group"]').first().waitFor();
     expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe((await page.locator(`${WORKFLOW} [data-test="workflow-name"]`).textContent())!.toUpperCase());
     expect(await seen()).toHaveLength(0);
@@ -191,7 +191,7 @@ describe('workflow screen', () => {
 
     it("a tractor chosen on the pickup's vehicle line is the departure's", async () => {
       const { page, pageErrors, consoleErrors } = await openPickup();
-      const picker = '[data-dialog="vehicleEdit"]';
+      const picker = '[data-test="vehicleEdit"]';
       await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
       await page.click(`${stepAt(1)} [data-test="field-fleet"][data-type="TRACTOR"]`);
       await page.click(`${picker} [data-test="picker-selector"]`);
@@ -203,6 +203,28 @@ describe('workflow screen', () => {
       expect(departure).toMatchObject({ type: 'departure', tractor_id: 403 });
       expect(JSON.parse(String(departure.details))).toMatchObject({ tractor: 1, trailer: 1 });
       expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
+    it('a reload before the tracking host has the departure keeps the pickup locked; one departure goes out', async () => {
+      const { page, pageErrors } = await openPickup();
+      await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', status: 503, body: { error: 'unavailable' } });
+      await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
+      await page.click(`${stepAt(1)} [data-test="step-complete"]`);
+      await stepShows(page, 1, 'inactive', true);
+
+      await page.reload();
+      await page.locator(LIST).waitFor();
+      await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), MULTI);
+      await stepShows(page, 1, 'inactive', true);
+      await openStep(page, 1);
+      expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(true);
+
+      await sandbox.clearOverrides();
+      await inApp(page, (app) => app.registry.get('backgroundGeolocation').sync());
+      await stepShows(page, 1, 'completed', false);
+      const departures = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === MULTI);
+      expect(departures.map((r) => r.record.type)).toEqual(['departure']);
+      expect(pageErrors).toEqual([]);
     });
 
     it('a reload in the middle of the step keeps its pictures and its id', async () => {

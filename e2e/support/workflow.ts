@@ -76,3 +76,8 @@ async function leavePhotoDialog(page: Page, back: boolean): Promise<void> {
   else await inDialog(page, 'photo-close').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
+
+/** Whether an Ionic button is disabled (it says so in `aria-disabled`, which the browser's own check does not read on it). */
+export async function buttonDisabled(page: Page, selector: string): Promise<boolean> {
+  return (await page.locator(selector).getAttribute('aria-disabled')) === 'true';
+}

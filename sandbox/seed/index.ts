@@ -7,6 +7,7 @@ import { seedNotifications, type SeedNotification } from './notifications';
 import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
 import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
 import { seedProfiles, type SeedProfile } from './profiles';
+import { seedPois, type PoiWorld } from './pois';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -24,6 +25,8 @@ export interface SandboxState {
   talk: ShipmentTalkWorld;
   // Address, role and verification of each user's profile, and the avatars they uploaded.
   profiles: SeedProfile[];
+  // Points of interest and the reports of wrong data about them.
+  pois: PoiWorld;
 }
 
 export function seedState(): SandboxState {
@@ -35,6 +38,7 @@ export function seedState(): SandboxState {
     teamAdmin: seedTeamAdmin(),
     talk: seedShipmentTalk(),
     profiles: seedProfiles(),
+    pois: seedPois(),
   };
 }
 
