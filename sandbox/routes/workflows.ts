@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context';
+import { userById } from '../seed/users';
 
 // Workflow definitions, the shipment exchange between drivers and the carrier's team.
 export function register(ctx: SandboxContext): void {
@@ -17,9 +18,13 @@ export function register(ctx: SandboxContext): void {
       const user = ctx.userOf(req);
       const uin = typeof req.body?.uin === 'string' ? req.body.uin.trim() : '';
       const s = world().list.find((x) => x.uin.toLowerCase() === uin.toLowerCase());
-      if (!uin || !s) return reply.code(422).send({ status: 'shipment not found' });
+      if (!uin || !s) return reply.code(422).send({ status: 'not found' });
       if (s.drivers.some((d) => d.id === user)) return reply.code(422).send({ status: 'already assigned' });
       world().accessRequests.push({ shipment_id: s.id, user_id: user });
+      // The shipment's current drivers hear of the request on their own channels.
+      const requester = userById(ctx.state.users, user);
+      const driver_name = requester ? `${requester.first_name} ${requester.last_name}` : `Driver ${user}`;
+      for (const d of s.drivers) ctx.realtime.publish(`private-${d.id}`, 'access_requested', { shipment_id: s.id, driver_name, driver_id: user });
       return { status: 'requested' };
     });
 

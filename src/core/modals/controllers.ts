@@ -13,6 +13,7 @@ import { SignatureCtrl } from './shipments/signature_ctrl';
 import { WorkflowPhotoCtrl } from './workflow/workflow_photo_ctrl';
 import { blurActiveField } from '../services/picture/picture_helper';
 import { WorkflowRulesCtrl } from './workflow/workflow_rules_ctrl';
+import { CancelSosCtrl } from './map/cancel_sos/cancel_sos_ctrl';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
@@ -23,6 +24,7 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
+    cancelSosCtrl: (locals) => new CancelSosCtrl(locals),
     workflowRulesCtrl: (locals) => new WorkflowRulesCtrl(locals, get('SHIPMENT_EVENTS'), (event) => get('mixpanelService').track(event)),
     workflowConfirmCtrl: (locals) =>
       new WorkflowConfirmCtrl(locals, { tracking: get('trackingService'), loader: get('loaderService'), track: (e) => get('mixpanelService').track(e) }),
