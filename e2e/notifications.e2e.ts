@@ -32,7 +32,7 @@ describe('notification bell', () => {
     expect(await bellDialog(page).locator('[data-test="bell-no-data"]').count()).toBe(0);
 
     const row = bellRows(page).nth(1);
-    await swipeOpen(page, row);
+    await swipeOpen(row);
     await bellDialog(page).locator('[data-test="notification-mark-read"]').nth(1).click();
     await expect.poll(() => unreadIds(bellRows(page))).toEqual([9001, 9003]);
     expect((await reads(9002)).length).toBe(1);

@@ -13,7 +13,7 @@ export async function openBell(page: Page): Promise<void> {
 }
 
 /** Opens the swipe buttons of a row as a finger would, by the list element's own opening. */
-export async function swipeOpen(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+export async function swipeOpen(row: ReturnType<Page['locator']>): Promise<void> {
   await row.evaluate((el) => (el.closest('ion-item-sliding') as HTMLIonItemSlidingElement).open('end'));
 }
 
