@@ -103,10 +103,10 @@ describe('unplanned stops', () => {
     await page.locator(`${stop}[data-enabled="true"]`).click();
     await dialogsPresented(page);
     await page.click(`${STOP_DIALOG} [data-test="stop-submit"]`);
-    const notice = page.locator('ion-modal:has([data-dialog="violation"])');
+    const notice = page.locator('ion-modal:has([data-test="violation"])');
     await whileMoving(context, () => notice.waitFor());
-    expect(await notice.locator('[data-test="violation-description"]').textContent()).toBe('You have stopped without reason');
-    await notice.locator('[data-test="violation-close"]').click();
+    expect(await notice.locator('[data-test="notice-text"]').textContent()).toBe('You have stopped without reason');
+    await notice.locator('[data-test="notice-close"]').click();
     await page.locator(`${stop}[data-stopped="true"]`).waitFor();
     expect(JSON.parse(String((await events('stop'))[0]!.record.details))).toEqual({});
     expect(pageErrors).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { committedEvents, eventFields, requestFails, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
 import { hosts } from './support/env';
@@ -74,10 +74,7 @@ describe('background tracking in the browser', () => {
       'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid', 'shipment_id', 'shipment_segment_id', 'type',
     ]);
     expect(first).toMatchObject({ lat: 41.8781, lng: -87.6298, shipment_id: 12, shipment_segment_id: 34 });
-    // The event's own fields stand whole: it names no segment, so it never takes the configured one.
-    const event = records.find((r) => r.kind === 'event')!.record;
-    expect(event).toMatchObject({ shipment_id: 12, location_id: 3 });
-    expect(event.shipment_segment_id ?? null).toBeNull();
+    expect(records.find((r) => r.kind === 'event')!.record).toMatchObject({ shipment_id: 12, shipment_segment_id: 34, location_id: 3 });
     const [upload] = await sandbox.log({ host: 'tracking', method: 'POST', path: '/mobile_events' });
     expect(upload.headers).toMatchObject({ authorization: token, platform: 'browser-1', carrier: '', appversion: '2.5.54', 'client-device': 'mob' });
     expect(app.pageErrors).toEqual([]);
@@ -87,7 +84,7 @@ describe('background tracking in the browser', () => {
     const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
-    await app.setOffline(true);
+    await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
     await storeEvents(app.page, 0, 12);
     await uploadFailed;

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { inApp } from './app';
 import { dialogsPresented } from './dialogs';
 
-export const STOP_DIALOG = 'ion-modal:has([data-dialog="submitStop"])';
+export const STOP_DIALOG = 'ion-modal:has([data-test="submitStop"])';
 
 /** The stop dialog's field row of `key`. */
 export const stopField = (key: string) => `${STOP_DIALOG} [data-test="stop-field"][data-key="${key}"]`;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { TrackingReportEventRecord } from '@/core/services/tracking/tracking_reports';
-import { describeEvent, listedEvents, priceGrid, routeStops, summaryLine, vehicleNumber, violationCount } from './shipment_summary';
+import { describeEvent, eventLook, listedEvents, priceGrid, routeStops, summaryLine, vehicleNumber, violationCount } from './shipment_summary';
 
 /** Groups whose shipments show their tracking report. */
 const REPORT_GROUPS = ['contracted', 'in_transit', 'delivered', 'closed'] as const;
@@ -60,7 +60,7 @@ export class ShipmentDetailsCtrl {
   }
 
   get rows() {
-    return listedEvents(this.bound().events ?? []).map((event) => ({ event, description: describeEvent(event) }));
+    return listedEvents(this.bound().events ?? []).map((event) => ({ event, look: eventLook(event.status), description: describeEvent(event) }));
   }
 
   toggle(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { TrackingReportEventRecord } from '@/core/services/tracking/tracking_reports';
-import { describeEvent, listedEvents, priceGrid, routeStops, summaryLine, vehicleNumber, violationCount } from './shipment_summary';
+import { describeEvent, eventLook, listedEvents, priceGrid, routeStops, summaryLine, vehicleNumber, violationCount } from './shipment_summary';
 
 const ship = (more: Partial<ShipmentRecord>): ShipmentRecord => ({
   id: 1,
@@ -120,5 +120,17 @@ describe('tracking report', () => {
     ],
   ])('describes %j', (more, description) => {
     expect(describeEvent(ev(more))).toEqual(description);
+  });
+
+  it.each<[unknown, ReturnType<typeof eventLook>]>([
+    ['failed', 'failed'],
+    ['warning', 'warning'],
+    ['completed', 'completed'],
+    ['constructor', null],
+    ['toString', null],
+    ['FAILED', null],
+    [undefined, null],
+  ])('status %j takes the %s icon', (status, look) => {
+    expect(eventLook(status)).toBe(look);
   });
 });

@@ -108,6 +108,14 @@ export function routeStops(shipment: ShipmentRecord): RouteStop[] {
 
 const STOP_TYPES = ['regular_stop', 'red_zone_stop', 'home_stop'];
 
+const LOOKS = ['failed', 'warning', 'completed'] as const;
+export type EventLook = (typeof LOOKS)[number];
+
+/** The icon kind of an event's status; null for any other value, names every object inherits included. */
+export function eventLook(status: unknown): EventLook | null {
+  return LOOKS.find((look) => look === status) ?? null;
+}
+
 /** Failed events not marked as no violation; an event without the mark does not count. */
 export function violationCount(events: readonly TrackingReportEventRecord[]): number {
   return events.filter((e) => e?.status === 'failed' && e.marked_as_no_violation === false).length;

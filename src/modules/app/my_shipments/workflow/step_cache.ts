@@ -12,7 +12,7 @@ export const stepCacheKey = (shipmentId: number | string, segmentId: number | st
 /** Marks a step id made on this device: it is no identity the server knows. */
 export const MADE_HERE = 'uuidMadeHere';
 
-interface Identity {
+export interface Identity {
   uuid: string | null;
   name: string;
   location_id: number | null;
@@ -31,7 +31,7 @@ export function stepIdentity(step: FlowStepRecord): Identity {
   return { uuid: serverUuid, name: step.name, location_id: step.location_id ?? null };
 }
 
-function sameStep(a: Identity, b: Identity): boolean {
+export function sameStep(a: Identity, b: Identity): boolean {
   if (a.uuid || b.uuid) return a.uuid === b.uuid;
   return a.name === b.name && a.location_id === b.location_id;
 }

@@ -58,6 +58,7 @@ function setup(opts: { steps?: () => FlowStepRecord[]; shipment?: Partial<Shipme
       sendAttachments: vi.fn(async () => undefined),
       getAttachments: vi.fn(async () => [...queue]),
     },
+    pendingRecords: vi.fn(async () => 0),
     ask: vi.fn(async (_title: string, _message: string) => true),
     notify: vi.fn(),
     t: (k: string) => k,
@@ -98,7 +99,7 @@ describe('workflow screen: completing a step', () => {
       34,
     );
     expect(step).toMatchObject({ status: 'inactive', waitingSubmit: true });
-    expect(s.prefs.size).toBe(0);
+    expect(s.prefs.has('shipmentFlowSteps_12_34')).toBe(false);
   });
 
   it('a completion that cannot be stored restores the step, keeps its cache and says so', async () => {
@@ -135,6 +136,47 @@ describe('workflow screen: completing a step', () => {
     await s.ctrl.completeFlowItem(step);
     await s.ctrl.completeFlowItem(s.ctrl.state.steps[1]!);
     expect(s.d.tracking.setDepartureStatusWorkflow).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a reload after a completion', () => {
+    // The server still shows the pickup waiting: it has not had the departure yet, or it has.
+    const reload = async (first: ReturnType<typeof setup>, pending: number | Error) => {
+      const again = setup({ prefs: first.prefs });
+      if (pending instanceof Error) again.d.pendingRecords.mockRejectedValue(pending);
+      else again.d.pendingRecords.mockResolvedValue(pending);
+      again.ctrl.start();
+      await vi.waitFor(() => expect(again.ctrl.state.steps).toHaveLength(1));
+      const step = again.ctrl.state.steps[0]!;
+      const shown = { status: step.status, waitingSubmit: step.waitingSubmit, expanded: again.ctrl.state.expanded };
+      await again.ctrl.completeFlowItem(step);
+      return { again, shown };
+    };
+
+    it.each([
+      // pending records → the step as shown after the reload; completions sent again
+      ['records wait to be sent', 3, { status: 'inactive', waitingSubmit: true, expanded: null }, 0],
+      ['the layer cannot tell', new Error('closed'), { status: 'inactive', waitingSubmit: true, expanded: null }, 0],
+      ['everything was sent', 0, { status: 'waiting', waitingSubmit: undefined, expanded: 0 }, 1],
+    ] as const)('%s', async (_name, pending, expected, sent) => {
+      const first = setup({ steps: () => [{ ...pickup(), extra_fields: [] }] });
+      await first.ctrl.completeFlowItem(await started(first));
+      const { again, shown } = await reload(first, pending);
+      expect(shown).toEqual(expected);
+      expect(again.d.tracking.setDepartureStatusWorkflow).toHaveBeenCalledTimes(sent);
+    });
+
+    it('forgets a step once the server moved it on, and locks only the step that was completed', async () => {
+      const first = setup({ steps: () => [{ ...pickup(), extra_fields: [] }, { ...pickup(), location_id: 4, extra_fields: [] }] });
+      await first.ctrl.completeFlowItem(await started(first));
+      const again = setup({ prefs: first.prefs, steps: () => [{ ...pickup(), extra_fields: [] }, { ...pickup(), location_id: 4, extra_fields: [] }] });
+      again.d.pendingRecords.mockResolvedValue(2);
+      await started(again);
+      expect(again.ctrl.state.steps.map((x) => x.status)).toEqual(['inactive', 'waiting']);
+      const moved = setup({ prefs: first.prefs, steps: () => [{ ...pickup(), status: 'completed', extra_fields: [] }, { ...pickup(), location_id: 4, extra_fields: [] }] });
+      moved.d.pendingRecords.mockResolvedValue(2);
+      await started(moved);
+      expect(first.prefs.has('shipmentFlowSubmitted_12_34')).toBe(false);
+    });
   });
 
   it('a reload in the middle of a step keeps its pictures and its id', async () => {

@@ -7,6 +7,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import { applyCache, fillSources, MADE_HERE, StepCache, stepCacheKey } from './step_cache';
 import { buildCompletion, missingFieldsQuestion, queueEntry, unqueuedPictures, type CompletionParams } from './completion';
 import { canComplete, preassignFleet, prepareSteps } from './step_rules';
+import { SubmittedSteps, submittedKey } from './submitted_steps';
 
 type Id = number | string;
 
@@ -40,6 +41,8 @@ export interface WorkflowDeps {
     sendAttachments(): Promise<void>;
     getAttachments(): Promise<QueuedAttachmentRecord[]>;
   };
+  /** How many records the tracking layer still holds to send. */
+  pendingRecords(): Promise<number>;
   /** A question with Yes first; resolves true for Yes. */
   ask(title: string, message: string): Promise<boolean>;
   notify(key: string): void;
@@ -65,6 +68,7 @@ export class ShipmentsWorkflowCtrl {
   private readonly activeForStop: boolean;
   private readonly segmentId: number | null | undefined;
   private readonly cache: StepCache;
+  private readonly submitted: SubmittedSteps;
   private readonly stops: Array<() => void> = [];
   private generation = 0;
   private readonly busy = new WeakSet<FlowStepRecord>();
@@ -77,6 +81,7 @@ export class ShipmentsWorkflowCtrl {
     this.state.shipment = shipment;
     this.segmentId = shipment.shipment_segment_id;
     this.cache = new StepCache(d.prefs, stepCacheKey(shipment.id, shipment.shipment_segment_id));
+    this.submitted = new SubmittedSteps(d.prefs, submittedKey(shipment.id, shipment.shipment_segment_id));
     this.state.canPostSos = d.activeStates.includes(shipment.state);
     this.state.showRedZone = !!shipment.in_redzone && d.inStatusGroup(shipment.state, ['in_transit']);
     const me = d.userId();
@@ -145,12 +150,14 @@ export class ShipmentsWorkflowCtrl {
       return;
     }
     const { steps, active } = prepareSteps(reply);
+    const pending = await this.d.pendingRecords().then((n) => n > 0, () => true);
+    const locked = this.submitted.lock(steps, pending);
     const restored = applyCache(steps, cached);
     if (restored.length) await this.restorePictures(restored);
     if (gen !== this.generation) return;
     preassignFleet(steps, this.state.shipment);
     this.state.steps = steps;
-    this.state.expanded = active;
+    this.state.expanded = active !== null && locked.includes(steps[active]!) ? null : active;
     this.d.loader.hide();
   }
 
@@ -269,6 +276,7 @@ export class ShipmentsWorkflowCtrl {
       this.d.notify('EVENT_NOT_STORED');
       return;
     }
+    this.submitted.add(step);
     this.cache.remove();
     this.d.loader.hide();
   }
