@@ -8,6 +8,8 @@ import { CompleteWarningCtrl, TrackingNoticeCtrl } from './shipments/notice_ctrl
 import { ShipmentSosCtrl } from './shipments/shipment_sos_ctrl';
 import { EventAttachmentsCtrl } from './shipments/event_attachments_ctrl';
 import { ExchangeConfirmationCtrl, ExchangeSuccessCtrl } from './common/shipment_exchange/exchange_ctrls';
+import { SignatureCtrl } from './shipments/signature_ctrl';
+import { WorkflowPhotoCtrl } from './workflow/workflow_photo_ctrl';
 import { blurActiveField } from '../services/picture/picture_helper';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
@@ -19,6 +21,13 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
+    workflowPhotoCtrl: (locals) =>
+      new WorkflowPhotoCtrl(locals, {
+        makePicture: (high) => get('pictureHelper').makePicture(high),
+        signature: () => get('shipmentModalProvider').getSignatureModal(),
+        preview: (image, label) => get('commonService').previewPhoto(image, label),
+        track: (event) => get('mixpanelService').track(event),
+      }),
   };
 }
 
@@ -39,6 +48,13 @@ function shipmentDialogControllers(get: Resolver<Services>): Record<string, Dial
       new ShipmentSosCtrl({ dialogs: get('nativeDialogs'), t: (k) => get('translator').t(k), closeKeyboard: blurActiveField }),
     eventAttachmentsCtrl: (locals) => new EventAttachmentsCtrl(locals, (src, label) => get('commonService').previewPhoto(src, label)),
     statusModalCtrl: notice,
+    signatureCtrl: (locals) =>
+      new SignatureCtrl(locals, {
+        createPad: get('signaturePad'),
+        alert: (message) => get('nativeDialogs').alert(message),
+        getPosition: () => get('positionService').getCurrent(),
+        hideLoader: () => get('loaderService').hide(),
+      }),
     // Registered with the notices; no dialog uses it.
     successRedZoneCtrl: closableCtrl,
   };

@@ -3,6 +3,7 @@ import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 import type { SosChoice } from './shipment_sos_ctrl';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import type { ImageRecord } from '@/core/services/picture/image_record';
 
 const ViolationDialog = lazyDialog(() => import('./ViolationDialog.vue'));
 const WarningDdiDialog = lazyDialog(() => import('./WarningDdiDialog.vue'));
@@ -15,13 +16,14 @@ const WarningDeliveryDialog = lazyDialog(() => import('./WarningDeliveryDialog.v
 const OfflineModDialog = lazyDialog(() => import('./OfflineModDialog.vue'));
 const PostSosDialog = lazyDialog(() => import('./PostSosDialog.vue'));
 const EventAttachmentsDialog = lazyDialog(() => import('./EventAttachmentsDialog.vue'));
+const SignatureDialog = lazyDialog(() => import('./SignatureDialog.vue'));
 
 type Message = Partial<ShipmentTrackingMessage>;
 
 /**
  * A shipment's dialogs: the warnings and violation notice the server's tracking messages
- * raise, the SOS dialog and the attachments gallery. The stop dialog and the signature pad
- * come with the workflow screens.
+ * raise, the SOS dialog, the attachments gallery and the signature pad. The stop dialog
+ * comes with the workflow screens.
  */
 export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
@@ -68,5 +70,10 @@ export class ShipmentModalProvider {
 
   getShipmentSosModal(): ModalHandle<SosChoice> {
     return this.modals.show<SosChoice>(PostSosDialog, 'shipmentSosCtrl as vm');
+  }
+
+  /** Resolves with the signature; fails when closed with its close icon or the back action. */
+  getSignatureModal(): ModalHandle<ImageRecord> {
+    return this.modals.show<ImageRecord>(SignatureDialog, 'signatureCtrl as vm');
   }
 }
