@@ -3,7 +3,7 @@ import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import type { PositionRecord } from '@/core/services/position/position_record';
 import { formatCaptureTime } from '@/core/services/picture/capture_time';
-import { deviceZone } from '@/core/filters/time';
+import { deviceZone } from '@/core/filters/device_zone';
 
 /** Shown as it stands in both languages. */
 export const EMPTY_PAD_TEXT = 'Please provide signature first.';
