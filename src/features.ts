@@ -8,6 +8,7 @@ import { installRealtime } from './core/services/notifications/install';
 import { installUpdateApp } from './modules/app/update_app/install';
 import { installMyShipments } from './modules/app/my_shipments/install';
 import { installMyTeam } from './modules/app/my_team/install';
+import { installClaims } from './modules/app/claims/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -20,6 +21,7 @@ export const FEATURES: readonly InstallFeature[] = [
   installUpdateApp,
   installMyShipments,
   installMyTeam,
+  installClaims,
   installAppFrame,
   installAuth,
 ];

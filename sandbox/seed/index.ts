@@ -6,6 +6,8 @@ import { seedUsers, type SeedUser } from './users';
 import { seedNotifications, type SeedNotification } from './notifications';
 import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
 import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
+import { seedClaims, type SeedClaim } from './claims';
+import type { ReceivedAttachment } from '../routes/attachments';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -21,6 +23,10 @@ export interface SandboxState {
   teamAdmin: TeamAdminWorld;
   // A shipment's notifications, chats and offers.
   talk: ShipmentTalkWorld;
+  // Claims of every user, newest first.
+  claims: SeedClaim[];
+  // Pictures posted to the attachments endpoint, oldest first.
+  attachments: ReceivedAttachment[];
 }
 
 export function seedState(): SandboxState {
@@ -31,6 +37,8 @@ export function seedState(): SandboxState {
     notifications: seedNotifications(),
     teamAdmin: seedTeamAdmin(),
     talk: seedShipmentTalk(),
+    claims: seedClaims(),
+    attachments: [],
   };
 }
 
