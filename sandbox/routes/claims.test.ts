@@ -107,6 +107,13 @@ describe('claim post', () => {
 describe('claim pictures read back', () => {
   const details = sections({ photos_of_vehicle: [JPG(1), JPG(2)], photos_of_cdl: [JPG(3)], driver_signature: [JPG(4)] });
 
+  it('two alike pictures of one item each pair with one stored picture', async () => {
+    const twins = sections({ photos_of_vehicle: [JPG(1), JPG(1)] });
+    await postPictures('claim-d', [['photos_of_vehicle', JPG(1)], ['photos_of_vehicle', JPG(1)]]);
+    await postClaim(claim('claim-d', twins));
+    expect((await sb.control.claims())[0]).toMatchObject({ pictures: 2, arrived: 2, complete: true });
+  });
+
   it('a picture sent again under its uuid, type and index is kept once and counted as sent again', async () => {
     await postPictures('claim-b', [['photos_of_vehicle', JPG(1)], ['photos_of_vehicle', JPG(2)], ['photos_of_cdl', JPG(3)], ['driver_signature', JPG(4)]]);
     await postClaim(claim('claim-b', details));
@@ -119,6 +126,7 @@ describe('claim pictures read back', () => {
   it.each([
     ['a picture missing', [['photos_of_vehicle', JPG(1)], ['photos_of_vehicle', JPG(2)], ['photos_of_cdl', JPG(3)]]],
     ['a picture of another kind', [['photos_of_vehicle', JPG(1)], ['photos_of_vehicle', JPG(2)], ['photos_of_cdl', JPG(3)], ['photos_of_cdl', JPG(4)]]],
+    ['one of two alike pictures twice, the other not', [['photos_of_vehicle', JPG(1)], ['photos_of_vehicle', JPG(1)], ['photos_of_cdl', JPG(3)], ['driver_signature', JPG(4)]]],
   ] as Array<[string, Array<[string, string]>]>)('is not complete with %s', async (_name, sent) => {
     await postPictures('claim-c', sent);
     await postClaim(claim('claim-c', details));

@@ -132,7 +132,12 @@ export function register(ctx: SandboxContext): void {
       .map((c) => {
         const expected = claimPictures(c.details);
         const arrived = ctx.state.attachments.filter((a) => a.claims_keeper && a.user === c.user_id && a.uuid === c.uuid);
-        const matched = expected.map((p) => arrived.filter((a) => a.type === p.type && a.src === p.src));
+        // Pairs each picture with one stored picture of its kind and data (two may be alike).
+        const unpaired = [...arrived];
+        const paired = expected.map((p) => {
+          const at = unpaired.findIndex((a) => a.type === p.type && a.src === p.src);
+          return at < 0 ? null : unpaired.splice(at, 1)[0]!;
+        });
         return {
           id: c.id,
           user: c.user_id,
@@ -142,7 +147,7 @@ export function register(ctx: SandboxContext): void {
           pictures: expected.length,
           arrived: arrived.length,
           // Each picture arrived exactly once, was never sent again, and nothing else came under the uuid.
-          complete: matched.every((m) => m.length === 1 && m[0]!.deliveries === 1) && arrived.length === expected.length,
+          complete: paired.every((a) => a?.deliveries === 1) && unpaired.length === 0,
           deliveries: arrived.map((a) => a.deliveries),
           details: c.details,
         };
