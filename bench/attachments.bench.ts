@@ -1,93 +1,171 @@
-// Queues 50 high-quality pictures and drains them against a local sandbox.
-// Reports pictures per second and the peak memory of this (client) process; the
-// sandbox runs in a child process so its memory is not counted.
-import 'fake-indexeddb/auto';
-import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
-import { sandboxHosts } from '../sandbox/hosts';
+// Queues 50 high-quality pictures through the app's upload queue in headless Chromium
+// and drains them into the sandbox, against a bare multipart loop posting the same
+// pictures with the same fields and headers, three per request, from the same page;
+// rounds of the two alternated. Reports pictures per second, their ratio, and the peak
+// JS heap. Not a timed test: it fails only when a picture is lost or arrives twice.
+import type { Page } from 'playwright-core';
+import { openStand } from './stand';
+import { alternate, median, rateRatio } from './rounds';
+import { appStarted } from '../e2e/support/browser';
+import { signedInProfile } from '../e2e/support/tracking';
 import { SandboxControl } from '../sandbox/control_client';
 import { USERS } from '../sandbox/seed/ids';
-import { HttpClient } from '../src/core/services/http/http_client';
-import { AttachmentService } from '../src/core/services/attachments/attachment_service';
-import { createIndexedDbAttachmentStore } from '../src/core/services/attachments/attachment_store';
-import type { QueuedAttachmentRecord } from '../src/core/services/attachments/queued_attachment';
+import { UPLOADED_FIELDS } from '../src/core/services/attachments/upload_form';
 
 const PICTURES = 50;
+const PER_REQUEST = 3;
 // A 1600×1200 photo at JPEG quality 100 is about 1.2 MB; random bytes do not compress either.
 const PICTURE_BYTES = 1_200_000;
-const base = Number(process.env.BENCH_PORT_BASE ?? 47900);
-const hosts = sandboxHosts(base);
-const control = new SandboxControl(hosts.control);
-const root = fileURLToPath(new URL('..', import.meta.url));
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 7);
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 47900);
+const UPLOAD = '/api/v2/drivers/attachments';
+// What the browser adds by itself; every other header of the app's upload goes with the bare loop too.
+const BROWSER_HEADERS = /^(host|connection|content-length|content-type|origin|referer|user-agent|accept-encoding|accept-language|sec-.*|pragma|cache-control)$/;
 
-async function startSandboxProcess() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/cli.ts'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_PORT_BASE: String(base) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 200; i++) {
-    try {
-      await control.log();
-      return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+declare global {
+  interface Window {
+    __benchPictures?: string[];
   }
-  child.kill();
-  throw new Error('sandbox did not start');
 }
 
-function picture(n: number): QueuedAttachmentRecord {
-  return {
-    src: `data:image/jpg;base64,${randomBytes(PICTURE_BYTES).toString('base64')}`,
-    mobile_created_at: '01/15/24 12:05 pm CST',
-    lat: 41.8781,
-    lng: -87.6298,
-    shipment_id: 7,
-    type: 'pictures_of_bol',
-    uuid: `bench-${n}`,
-    input_type: 'photo',
-  };
+/** The pictures, made once in the page: Base64 data URLs of random bytes. */
+function makePictures(page: Page): Promise<void> {
+  return page.evaluate(
+    ({ n, bytes }) => {
+      window.__benchPictures = Array.from({ length: n }, () => {
+        const raw = new Uint8Array(bytes);
+        for (let i = 0; i < bytes; i += 65_536) crypto.getRandomValues(raw.subarray(i, Math.min(bytes, i + 65_536)));
+        let text = '';
+        for (let i = 0; i < bytes; i += 32_768) text += String.fromCharCode(...raw.subarray(i, i + 32_768));
+        return `data:image/jpg;base64,${btoa(text)}`;
+      });
+    },
+    { n: PICTURES, bytes: PICTURE_BYTES },
+  );
 }
 
-const sandbox = await startSandboxProcess();
-let peakRss = 0;
-let peakHeap = 0;
-const sample = () => {
-  const m = process.memoryUsage();
-  peakRss = Math.max(peakRss, m.rss);
-  peakHeap = Math.max(peakHeap, m.heapUsed);
-};
-const sampler = setInterval(sample, 10);
-try {
-  const token = await control.token(USERS.driverEn);
-  const http = new HttpClient();
-  http.use({ request: (req) => ({ ...req, headers: { ...req.headers, Authorization: token, 'Client-Device': 'mob' } }) });
-  const service = new AttachmentService({
-    http,
-    baseUrl: { url: hosts.api, rootDomain: hosts.api, auth: hosts.auth },
-    store: createIndexedDbAttachmentStore({ persist: async () => true }),
-    currentUserId: () => USERS.driverEn,
-  });
+const ENTRY = { mobile_created_at: '01/15/24 12:05 pm CST', lat: 41.8781, lng: -87.6298, shipment_id: 7, type: 'pictures_of_bol', input_type: 'photo' };
 
-  const t0 = performance.now();
-  for (let i = 0; i < PICTURES; i++) await service.saveAttachments([picture(i)]);
-  const t1 = performance.now();
-  await service.sendAttachments();
-  const t2 = performance.now();
-  sample();
-
-  const got = await control.attachments();
-  if (got.length !== PICTURES || service.status.length !== 0) throw new Error(`expected ${PICTURES} pictures on the server, got ${got.length}`);
-  const mb = (n: number) => (n / 1024 / 1024).toFixed(0);
-  console.log(`pictures: ${PICTURES} × ${(PICTURE_BYTES / 1e6).toFixed(1)} MB JPEG (Base64 in the form)`);
-  console.log(`queue:    ${(t1 - t0).toFixed(0)} ms, ${(PICTURES / ((t1 - t0) / 1000)).toFixed(1)} pictures/s`);
-  console.log(`drain:    ${(t2 - t1).toFixed(0)} ms, ${(PICTURES / ((t2 - t1) / 1000)).toFixed(1)} pictures/s (${Math.ceil(PICTURES / 3)} requests)`);
-  console.log(`peak memory (client process): rss ${mb(peakRss)} MB, heap ${mb(peakHeap)} MB`);
-} finally {
-  clearInterval(sampler);
-  sandbox.kill();
+/** Queues the pictures as `<prefix>0`… one by one, then sends the queue; resolves with both times. */
+function queueAndDrain(page: Page, prefix: string): Promise<{ queueMs: number; drainMs: number; left: number }> {
+  return page.evaluate(
+    async ({ prefix, entry }) => {
+      const service = window.__wx!.registry.get('attachmentService');
+      const pictures = window.__benchPictures!;
+      const t0 = performance.now();
+      for (const [i, src] of pictures.entries()) await service.saveAttachments([{ ...entry, src, uuid: `${prefix}${i}` }]);
+      const t1 = performance.now();
+      // Another trigger (the session, the network coming back) may be sending: a send is
+      // refused while one runs. The drain ends once the queue is empty either way.
+      for (let attempt = 0; attempt < 50 && service.status.length > 0; attempt++) {
+        await service.sendAttachments().catch(async () => {
+          while (service.status.processing) await new Promise((r) => setTimeout(r, 5));
+        });
+      }
+      return { queueMs: t1 - t0, drainMs: performance.now() - t1, left: service.status.length };
+    },
+    { prefix, entry: ENTRY },
+  );
 }
+
+/** The baseline: the same pictures and fields in the same batches, posted one after the other by a bare loop. */
+function bareLoop(page: Page, prefix: string, url: string, headers: Record<string, string>): Promise<number> {
+  return page.evaluate(
+    async ({ prefix, entry, url, headers, perRequest, fields }) => {
+      const pictures = window.__benchPictures!;
+      const t0 = performance.now();
+      for (let i = 0; i < pictures.length; i += perRequest) {
+        const form = new FormData();
+        pictures.slice(i, i + perRequest).forEach((src, j) => {
+          const record: Record<string, unknown> = { ...entry, src, uuid: `${prefix}${i + j}` };
+          for (const field of fields) form.append(`attachments[${j}][${field}]`, String(record[field]));
+        });
+        const res = await fetch(url, { method: 'POST', headers, body: form });
+        await res.text();
+        if (!res.ok) throw new Error(`bare loop: ${res.status}`);
+      }
+      return performance.now() - t0;
+    },
+    { prefix, entry: ENTRY, url, headers, perRequest: PER_REQUEST, fields: [...UPLOADED_FIELDS] },
+  );
+}
+
+async function main(): Promise<void> {
+  const stand = await openStand(BASE);
+  const { hosts, browser } = stand;
+  try {
+    const control = new SandboxControl(hosts.control);
+    const context = await browser.newContext({
+      baseURL: hosts.app,
+      ...signedInProfile(USERS.driverEn, await control.token(USERS.driverEn), { origin: hosts.app }),
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    let peak = 0;
+    const sample = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+      peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+    };
+    const sampler = setInterval(() => void sample().catch(() => undefined), 100);
+
+    await page.goto('/');
+    await appStarted(page);
+    // The session start sends what is queued; the rounds begin once it is done.
+    await page.waitForFunction(() => window.__wx!.registry.get('trackingService').bgConfigured);
+    await page.waitForFunction(() => !window.__wx!.registry.get('attachmentService').status.processing);
+    await makePictures(page);
+
+    const fresh = async () => {
+      await control.clearAttachments();
+      await control.clearLog();
+    };
+    let headers: Record<string, string> | null = null;
+    const queues: number[] = [];
+    const faults: string[] = [];
+    const projectRound = async (round: number) => {
+      await fresh();
+      const prefix = `a${round}-`;
+      const { queueMs, drainMs, left } = await queueAndDrain(page, prefix);
+      queues.push(queueMs);
+      const got = (await control.attachments()).map((a) => a.uuid);
+      if (got.length !== PICTURES || new Set(got).size !== PICTURES || !got.every((u) => u.startsWith(prefix)) || left !== 0) {
+        faults.push(`round ${round}: ${got.length} received, ${left} left`);
+      }
+      if (!headers) {
+        const [sent] = await control.log({ host: 'api', method: 'POST', path: UPLOAD });
+        headers = Object.fromEntries(Object.entries(sent!.headers).filter(([name]) => !BROWSER_HEADERS.test(name))) as Record<string, string>;
+      }
+      return drainMs;
+    };
+    // The first round of the queue finds the headers the bare loop sends.
+    await projectRound(-1);
+    const { project, baseline } = await alternate(ROUNDS, projectRound, async (round) => {
+      await fresh();
+      return bareLoop(page, `b${round}-`, `${hosts.api}${UPLOAD}`, headers!);
+    });
+    await sample();
+    clearInterval(sampler);
+
+    const rate = (ms: number) => PICTURES / (ms / 1000);
+    const line = (ms: number[]) => `${median(ms).toFixed(0)} ms, ${median(ms.map(rate)).toFixed(1)} pictures/s`;
+    console.log(
+      `pictures:          ${PICTURES} × ${(PICTURE_BYTES / 1e6).toFixed(1)} MB JPEG (Base64 in the form), ${Math.ceil(PICTURES / PER_REQUEST)} requests; medians of ${ROUNDS} rounds, queue and bare loop alternated (after one warm-up round of the queue)`,
+    );
+    console.log(`queue (store):     ${line(queues.slice(1))}`);
+    console.log(`drain (queue):     ${line(project)}`);
+    console.log(`drain (bare loop): ${line(baseline)}`);
+    console.log(`drain ratio:       ${rateRatio(project.map(rate), baseline.map(rate), 0.8)}`);
+    console.log(`peak JS heap used: ${(peak / 1024 / 1024).toFixed(0)} MiB`);
+    console.log(`headers sent:      ${Object.keys(headers!).join(', ')}`);
+    console.log(`received once:     ${faults.length === 0 ? 'yes' : `NO (${faults.join('; ')})`}`);
+    if (faults.length) process.exitCode = 1;
+  } finally {
+    await stand.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { openStand } from './stand';
+import { alternate, median } from './rounds';
 import { SandboxControl } from '../sandbox/control_client';
 import { USERS } from '../sandbox/seed/ids';
 import { PREFIX as CREDENTIAL_PREFIX } from '../src/platform/credentials';
@@ -56,7 +57,9 @@ const BARE = `
         const input = document.createElement('input');
         input.type = 'file';
         input.accept = 'image/*';
+        // A detached input: its change does not reach the document's listener.
         input.addEventListener('change', async () => {
+          window.__photos.changes.push(performance.now());
           const bitmap = await createImageBitmap(input.files[0], { imageOrientation: 'from-image' });
           const ratio = Math.min(1, 1600 / bitmap.width, 1200 / bitmap.height);
           const canvas = document.createElement('canvas');
@@ -208,12 +211,6 @@ async function makePicture(page: Page, dir: string): Promise<string> {
   return file;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 async function main(): Promise<void> {
   const stand = await openStand(BASE, OUT_DIR);
   const dir = mkdtempSync(join(tmpdir(), 'bench-photos-'));
@@ -222,7 +219,7 @@ async function main(): Promise<void> {
     const control = new SandboxControl(hosts.control);
     await control.setDriven(USERS.driverEn, { shipment_id: null });
     const token = await control.token(USERS.driverEn);
-    const read = async (path: string) => (await fetch(hosts.api + path, { headers: { authorization: token } })).json();
+    const read = async (path: string) => (await fetch(hosts.api + path, { headers: { authorization: token, 'client-device': 'mob' } })).json();
     const user = { ...(await read('/api/v2/profile/extended')), ...(await read('/api/v2/drovik/user_info')) };
     const context = await browser.newContext({
       baseURL: hosts.app,
@@ -250,20 +247,19 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const app: Sample[] = [];
-    const bare: Sample[] = [];
     // One unmeasured run of each warms the code and the decoder.
     await appRun(page, picture, 0);
     await bareRun(page, picture);
-    for (let run = 1; run <= RUNS; run++) {
-      app.push(await appRun(page, picture, run));
-      bare.push(await bareRun(page, picture));
-    }
+    const { project: app, baseline: bare } = await alternate(
+      RUNS,
+      (round) => appRun(page, picture, round + 1),
+      () => bareRun(page, picture),
+    );
 
     const row = (label: string, of: (s: Sample) => number) => {
       const a = median(app.map(of));
       const b = median(bare.map(of));
-      console.log(`${label.padEnd(40)} ${`${Math.round(a)} ms`.padStart(9)} ${`${Math.round(b)} ms`.padStart(9)} ${`${(a / b).toFixed(2)}x`.padStart(7)}`);
+      console.log(`${label.padEnd(40)} ${`${Math.round(a)} ms`.padStart(9)} ${`${Math.round(b)} ms`.padStart(9)} ${(b > 0 ? `${(a / b).toFixed(2)}x` : '-').padStart(7)}`);
     };
     console.log(`two 1600x1200 pictures, CPU ${CPU_SLOWDOWN}x, medians of ${RUNS}: app, bare page, ratio`);
     row('first picture: camera to tile shown', (s) => s.tileMs[0]!);

@@ -66,7 +66,7 @@ describe('side menu', () => {
   it('log out asks first: cancel keeps the user, LOG OUT signs out and keeps e-mail and language', async () => {
     const { page, pageErrors } = await openList('driverEn');
     const signedIn = () => inApp(page, (app) => app.registry.get('currentUser').isAuthorized());
-    const dialog = page.locator('ion-modal [data-dialog="signOutConfirmation"]');
+    const dialog = page.locator('ion-modal [data-test="signOutConfirmation"]');
 
     await openMenu(page);
     await page.locator('[data-test="menu-log-out"]').click();

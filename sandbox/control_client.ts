@@ -63,9 +63,19 @@ export class SandboxControl {
     return (await this.json<{ records: AcceptedRecord[] }>('GET', '/tracking/records')).records;
   }
 
+  /** Forgets every record the tracking host accepted. */
+  clearTrackingRecords(): Promise<void> {
+    return this.send('DELETE', '/tracking/records');
+  }
+
   /** The pictures the API host received. */
   attachments(filter: { uuid?: string; shipment_id?: string } = {}): Promise<ReceivedAttachment[]> {
     return this.json('GET', `/attachments?${query(filter)}`);
+  }
+
+  /** Forgets every picture the API host received. */
+  clearAttachments(): Promise<void> {
+    return this.send('DELETE', '/attachments');
   }
 
   /** Every claim posted to the tracking host, newest first, with whether each picture arrived once under its uuid. */

@@ -11,6 +11,7 @@ import { TokenStore, type UserId } from './tokens';
 import { Traffic } from './traffic';
 import { PusherServer } from './realtime/pusher_server';
 import { realtimeApps } from './realtime/apps';
+import { whenPortsFree } from './ports';
 
 export interface Sandbox {
   hosts: SandboxHosts;
@@ -26,6 +27,8 @@ export interface SandboxOptions {
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const hosts = sandboxHosts(opts.base ?? DEFAULT_PORT_BASE);
+  const own = [hosts.control, ...APP_HOSTS.map((name) => hosts[name])].map((address) => Number(new URL(address).port));
+  await whenPortsFree(new URL(hosts.control).hostname, [...own, hosts.realtimePort]);
   const state = seedState();
   const tokens = new TokenStore();
   const traffic = new Traffic();

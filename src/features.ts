@@ -7,6 +7,8 @@ import { installAttachments } from './core/services/attachments/install';
 import { installRealtime } from './core/services/notifications/install';
 import { installUpdateApp } from './modules/app/update_app/install';
 import { installMyShipments } from './modules/app/my_shipments/install';
+import { installVehicles } from './modules/app/vehicles/install';
+import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
 import { installClaims } from './modules/app/claims/install';
 import { installAppFrame } from './modules/app/install';
@@ -20,6 +22,8 @@ export const FEATURES: readonly InstallFeature[] = [
   installRealtime,
   installUpdateApp,
   installMyShipments,
+  installVehicles,
+  installMaps,
   installMyTeam,
   installClaims,
   installAppFrame,

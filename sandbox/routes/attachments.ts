@@ -30,7 +30,7 @@ const FIELD = /^attachments\[(\d+)\]\[([a-z_]+)\]$/;
 type Picture = Record<string, string> & { index: number; claim: boolean };
 
 /** Multipart fields (attachFieldsToBody) → one record per index in index order, or the rule they break. */
-export function readPictures(body: unknown): Picture[] | string {
+function readPictures(body: unknown): Picture[] | string {
   const byIndex = new Map<number, Record<string, string>>();
   const parts = typeof body === 'object' && body !== null ? Object.entries(body) : [];
   for (const [name, part] of parts) {
@@ -102,4 +102,8 @@ export function register(ctx: SandboxContext): void {
       (a) => (!req.query.uuid || a.uuid === req.query.uuid) && (!req.query.shipment_id || a.shipment_id === req.query.shipment_id),
     ),
   );
+  ctx.control.delete('/attachments', async () => {
+    ctx.state.attachments = [];
+    return { ok: true };
+  });
 }

@@ -84,7 +84,7 @@ describe('one shipment', () => {
 
   it('seeds vehicles with trailer types and regions as named in the app', async () => {
     const types = sb.state.shipments.trailers.map((t) => t.trailer_type);
-    expect(types).toEqual(['Dry Van', 'Refrigerated', 'Step Deck Trailer ']);
+    expect(types).toEqual(['Dry Van', 'Refrigerated', 'Step Deck Trailer ', 'Flatbed']);
     const states = [...sb.state.shipments.tractors, ...sb.state.shipments.trailers].map((v) => v.state);
     expect(states.every((x) => typeof x === 'string' && x.length > 2)).toBe(true);
   });

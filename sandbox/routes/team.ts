@@ -5,8 +5,8 @@ import { userById } from '../seed/users';
 import { isRecord, notFound } from '../bodies';
 
 // The carrier's drivers beyond the team list: one driver, a member's record and its
-// change, collections for offers and availability, invitations to a carrier, the
-// permission groups and the bulk driver upload.
+// change, a new member and the roles one may take, collections for offers and
+// availability, invitations to a carrier, the permission groups and the bulk driver upload.
 type IdParams = { Params: { id: string } };
 
 export function register(ctx: SandboxContext): void {
@@ -67,6 +67,25 @@ export function register(ctx: SandboxContext): void {
         return i;
       });
     }
+
+    app.get('/api/v2/user_carriers/roles', guarded, async () => ctx.state.teamAdmin.roles);
+
+    // A new member needs both names and a known role; it joins the caller's carrier.
+    app.post<{ Body: unknown }>('/api/v2/user_carriers', guarded, async (req, reply) => {
+      const u = isRecord(req.body) ? req.body.user_carrier : undefined;
+      if (!isRecord(u)) return reply.code(422).send({ errors: { user_carrier: ["can't be blank"] } });
+      const errors: Record<string, string[]> = {};
+      const name = (key: string) => (typeof u[key] === 'string' ? (u[key] as string).trim() : '');
+      for (const key of ['first_name', 'last_name']) if (!name(key)) errors[key] = ["can't be blank"];
+      const role = ctx.state.teamAdmin.roles.find((r) => r.id === u.role);
+      if (!role) errors.role = ['is not included in the list'];
+      const carrier = carrierOf(req);
+      if (Object.keys(errors).length || !role || carrier === undefined) return reply.code(422).send({ errors });
+      const id = Math.max(...team().map((m) => m.id)) + 1;
+      const made = { id, carrier_id: carrier, full_name: `${name('first_name')} ${name('last_name')}`, role_label: role.name, avatar_url: null };
+      team().push(made);
+      return reply.code(201).send(made);
+    });
 
     app.get('/api/v2/operator/groups', guarded, async () => ctx.state.teamAdmin.permissionGroups);
 

@@ -32,6 +32,8 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
     case 'ready': {
       const start = steps.find((s) => s.activity === 'shipment_start');
       if (start) start.status = 'completed';
+      const first = steps.find((s) => s.activity === 'pick_up');
+      if (first && first.status === 'inactive') first.status = 'waiting';
       if (BEFORE_ROUTE.includes(shipment.state)) shipment.state = 'in_route_to_pickup';
       shipment.ongoing = true;
       touched('ReadyShipmentEvent');

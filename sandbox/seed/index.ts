@@ -6,6 +6,7 @@ import { seedUsers, type SeedUser } from './users';
 import { seedNotifications, type SeedNotification } from './notifications';
 import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
 import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
+import { seedPois, type PoiWorld } from './pois';
 import { seedClaims, type SeedClaim } from './claims';
 import type { ReceivedAttachment } from '../routes/attachments';
 
@@ -23,6 +24,8 @@ export interface SandboxState {
   teamAdmin: TeamAdminWorld;
   // A shipment's notifications, chats and offers.
   talk: ShipmentTalkWorld;
+  // Points of interest and the reports of wrong data about them.
+  pois: PoiWorld;
   // Claims of every user, newest first.
   claims: SeedClaim[];
   // Pictures posted to the attachments endpoint, oldest first.
@@ -37,6 +40,7 @@ export function seedState(): SandboxState {
     notifications: seedNotifications(),
     teamAdmin: seedTeamAdmin(),
     talk: seedShipmentTalk(),
+    pois: seedPois(),
     claims: seedClaims(),
     attachments: [],
   };

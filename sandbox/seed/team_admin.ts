@@ -1,5 +1,5 @@
-// Invitations to join a carrier, permission groups, each member's availability and
-// the files of the bulk driver upload.
+// Invitations to join a carrier, permission groups, the roles a new member may take,
+// each member's availability and the files of the bulk driver upload.
 import { CARRIER_ID, USERS } from './ids';
 
 type Json = Record<string, unknown>;
@@ -16,6 +16,7 @@ export interface SeedInvitation {
 export interface TeamAdminWorld {
   invitations: SeedInvitation[];
   permissionGroups: Json[];
+  roles: Array<{ id: string; name: string }>;
   /** Whether each member takes new loads. */
   available: Record<number, boolean>;
   /** Files received by the bulk driver upload. */
@@ -32,6 +33,10 @@ export function seedTeamAdmin(): TeamAdminWorld {
     permissionGroups: [
       { id: 61, name: 'Drivers', permissions: ['vehicle_management', 'shipments_messages'] },
       { id: 62, name: 'Dispatchers', permissions: ['team_view', 'shipments_view_other'] },
+    ],
+    roles: [
+      { id: 'driver', name: 'Driver' },
+      { id: 'dispatcher', name: 'Dispatcher' },
     ],
     available: { [USERS.driverEn]: true, [USERS.driverEs]: true, [USERS.dispatcher]: false, [USERS.driverB]: true, [USERS.driverC]: false },
     driverUploads: [],

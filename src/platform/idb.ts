@@ -15,11 +15,19 @@ export function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Opens (and on first use creates) a database; a newer version elsewhere closes this connection. */
-export function openDatabase(factory: IDBFactory, name: string, upgrade: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+/**
+ * Opens (and on first use creates) a database at `version`; `upgrade` brings one of
+ * `oldVersion` (0 when new) up to it. A newer version elsewhere closes this connection.
+ */
+export function openDatabase(
+  factory: IDBFactory,
+  name: string,
+  upgrade: (db: IDBDatabase, oldVersion: number, tx: IDBTransaction) => void,
+  version = 1,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = factory.open(name, 1);
-    req.onupgradeneeded = () => upgrade(req.result);
+    const req = factory.open(name, version);
+    req.onupgradeneeded = (e) => upgrade(req.result, e.oldVersion, req.transaction!);
     req.onsuccess = () => {
       req.result.onversionchange = () => req.result.close();
       resolve(req.result);

@@ -8,9 +8,11 @@ import { CompleteWarningCtrl, TrackingNoticeCtrl } from './shipments/notice_ctrl
 import { ShipmentSosCtrl } from './shipments/shipment_sos_ctrl';
 import { EventAttachmentsCtrl } from './shipments/event_attachments_ctrl';
 import { ExchangeConfirmationCtrl, ExchangeSuccessCtrl } from './common/shipment_exchange/exchange_ctrls';
+import { WorkflowConfirmCtrl } from './workflow/workflow_confirm_ctrl';
 import { SignatureCtrl } from './shipments/signature_ctrl';
 import { WorkflowPhotoCtrl } from './workflow/workflow_photo_ctrl';
 import { blurActiveField } from '../services/picture/picture_helper';
+import { WorkflowRulesCtrl } from './workflow/workflow_rules_ctrl';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
@@ -21,6 +23,9 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
+    workflowRulesCtrl: (locals) => new WorkflowRulesCtrl(locals, get('SHIPMENT_EVENTS'), (event) => get('mixpanelService').track(event)),
+    workflowConfirmCtrl: (locals) =>
+      new WorkflowConfirmCtrl(locals, { tracking: get('trackingService'), loader: get('loaderService'), track: (e) => get('mixpanelService').track(e) }),
     workflowPhotoCtrl: (locals) =>
       new WorkflowPhotoCtrl(locals, {
         makePicture: (high) => get('pictureHelper').makePicture(high),

@@ -15,6 +15,7 @@ import { WorkflowService } from './shipments/workflow_service';
 import { DriverService } from './driver/driver_service';
 import { messageService } from './messages/message_service';
 import { OffersService } from './offers/offers_service';
+import { CarrierService } from './carrier/carrier_service';
 import type { PositionRecord } from './position/position_record';
 import type { PreferenceStore } from '@/platform/preferences';
 
@@ -42,6 +43,7 @@ function clients(opts: { online?: boolean; fix?: () => Promise<PositionRecord> }
     drivers: new DriverService(http, baseUrl),
     messages: new messageService(http, baseUrl),
     offers: new OffersService(http, baseUrl),
+    carriers: new CarrierService(http, baseUrl),
   };
 }
 type Clients = ReturnType<typeof clients>;
@@ -88,7 +90,7 @@ const rows: Array<[string, (c: Clients) => Promise<unknown>, Sent, (r: any) => u
     { method: 'GET', path: '/api/v2/shipments/ongoing', query: {} }, ids, [1201, 1301]],
   ['getShipmentsCount sends the query as filters', (c) => c.shipments.getShipmentsCount({ scope: 'others' }),
     { method: 'GET', path: '/api/v2/shipments/facets', query: { filters: '{"scope":"others"}' } },
-    (r) => r, { in_transit: 1, awaiting_pickup: 1, delivered: 1, departed_pickup: 1 }],
+    (r) => r, { in_transit: 1, awaiting_pickup: 1, delivered: 1, departed_pickup: 1, opened: 1 }],
   ['remove: a reply without body', (c) => c.shipments.remove(1207),
     { method: 'DELETE', path: '/api/v2/shipments/1207' }, plain, { status: 204, data: null }],
   ['update sends the shipment as the body', (c) => c.shipments.update(1207, { reference_number: 'PO-1' }),
@@ -139,6 +141,11 @@ const rows: Array<[string, (c: Clients) => Promise<unknown>, Sent, (r: any) => u
       body: { file: { filename: 'drivers.csv', mimetype: 'text/csv', size: CSV.length } } },
     plain, { status: 201, data: { created: 2 } }],
   ['getPermissionGroups', (c) => c.drivers.getPermissionGroups(), { method: 'GET', path: '/api/v2/operator/groups' }, ids, [61, 62]],
+  ['carrier: getRoles', (c) => c.carriers.getRoles(), { method: 'GET', path: '/api/v2/user_carriers/roles' },
+    (r) => r.map((x: { name: string }) => x.name), ['Driver', 'Dispatcher']],
+  ['carrier: addNewUser sends the record as user_carrier', (c) => c.carriers.addNewUser({ first_name: 'Ana', last_name: 'Solis', role: 'driver' }),
+    { method: 'POST', path: '/api/v2/user_carriers', body: { user_carrier: { first_name: 'Ana', last_name: 'Solis', role: 'driver' } } },
+    (r) => [r.id, r.full_name, r.role_label], [107, 'Ana Solis', 'Driver']],
   ['messages: getChats', (c) => c.messages.getChats(1201), { method: 'GET', path: '/api/v2/shipments/1201/chats' }, ids, [7701, 7702]],
   ['messages: getByChat', (c) => c.messages.getByChat(7701), { method: 'GET', path: '/api/v2/chats/7701/chat_messages' }, ids, [7801, 7802]],
   ['messages: send', (c) => c.messages.send(7701, { body: 'At the gate' }),
@@ -173,6 +180,8 @@ describe('refused requests and bad replies fail the operation', () => {
     ['a message in a closed chat', (c) => c.messages.send(7702, { body: 'hello' }), 422],
     ['an empty message', (c) => c.messages.send(7701, { body: ' ' }), 422],
     ['an offer without price', (c) => c.offers.postOffer({ shipment_id: 1207 }), 422],
+    ['a new member without last name', (c) => c.carriers.addNewUser({ first_name: 'Ana', role: 'driver' }), 422],
+    ['a new member in an unknown role', (c) => c.carriers.addNewUser({ first_name: 'Ana', last_name: 'Solis', role: 'owner' }), 422],
     ['availability that is no flag', (c) => c.shipments.toggleAvailable('yes'), 422],
   ])('%s', async (_name, call, status) => {
     await expect(call(clients())).rejects.toMatchObject({ name: 'HttpError', status });

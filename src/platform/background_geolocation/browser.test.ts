@@ -92,6 +92,21 @@ describe('uploads', () => {
     expect(ep.sent[0].locations[0]).toMatchObject({ lat: 1, lng: 2, type: 'stop', shipment_id: 5 });
   });
 
+  it("a fix's own attached fields stand whole: no segment of the configured ones slips into an event without one", async () => {
+    const w = world();
+    await w.bg.ready({ ...CONFIG, url: undefined, extras: { type: 'track', shipment_id: 5, shipment_segment_id: 7 } });
+    w.source.next = fixAt(w.clock.now());
+    await w.bg.getCurrentPosition({ persist: true, extras: { type: 'arrival', shipment_id: 6, uuid: 'ev1' } });
+    w.source.next = fixAt(w.clock.now());
+    await w.bg.getCurrentPosition({ persist: true });
+    await w.bg.setConfig({ url: URL_ });
+    await vi.waitFor(async () => expect(await w.bg.getCount()).toBe(0));
+    const [event, plain] = w.ep.sent.flatMap((r) => r.locations);
+    expect(event).toMatchObject({ type: 'arrival', shipment_id: 6 });
+    expect(event).not.toHaveProperty('shipment_segment_id');
+    expect(plain).toMatchObject({ type: 'track', shipment_id: 5, shipment_segment_id: 7 });
+  });
+
   it('sends the configured headers with the owner token read at upload time, never the configured one', async () => {
     const { bg, ep, session: s } = world();
     await bg.ready(CONFIG);
@@ -130,18 +145,19 @@ describe('uploads', () => {
     const gate = new Promise<number>((r) => (release = () => r(200)));
     ep.answer = () => gate;
     await bg.ready({ ...CONFIG, url: undefined });
-    await storeEvents(bg, 15);
+    await storeEvents(bg, 60);
     await bg.setConfig({ url: URL_ });
     const other = make();
     await vi.waitFor(() => expect(ep.sent.length).toBeGreaterThanOrEqual(1));
     const syncs = [bg.sync(), bg.sync(), other.sync(), other.sync()];
-    await vi.waitFor(() => expect(ep.uuids()).toHaveLength(15));
+    // The first page holds one batch in flight and the next ones locked; the other takes the rest.
+    await vi.waitFor(() => expect(ep.uuids()).toHaveLength(20));
     release();
     await Promise.all(syncs);
     await vi.waitFor(async () => expect(await bg.getCount()).toBe(0));
     const uuids = ep.uuids();
     expect(new Set(uuids).size).toBe(uuids.length);
-    expect(uuids).toHaveLength(15);
+    expect(uuids).toHaveLength(60);
   });
 });
 
@@ -285,7 +301,10 @@ describe('across page loads', () => {
     expect(w.ep.sent.map((r) => r.locations.length)).toEqual([3, 3]);
   });
 
-  it('unlocks at once the records of a page whose page lock is gone', async () => {
+  it.each([
+    ['its first request is in flight', 2, 0],
+    ['accepted batches are not yet deleted', 35, 2],
+  ])('sends at once, from the next page, what a page left when it closed while %s', async (_name, stored, accepted) => {
     const held = new Set<string>();
     const locks = {
       request: (name: string, cb: () => Promise<void>) => {
@@ -296,17 +315,22 @@ describe('across page loads', () => {
     };
     const win = Object.assign(new EventTarget(), { navigator: { locks } }) as unknown as Window;
     const w = world({ win });
-    w.ep.answer = () => new Promise(() => undefined);
+    let answered = 0;
+    w.ep.answer = () => (answered++ < accepted ? 200 : new Promise(() => undefined));
     await w.bg.ready({ ...CONFIG, url: undefined });
-    await storeEvents(w.bg, 2);
+    await storeEvents(w.bg, stored);
     await w.bg.setConfig({ url: URL_ });
-    await vi.waitFor(() => expect(w.ep.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(w.ep.sent).toHaveLength(accepted + 1));
     w.ep.answer = () => 200;
-    expect(await w.make().sync()).toBe(0);
+    expect(await w.make().sync()).toBe(0); // the first page is alive: its records are its own
     held.clear(); // the first page closed
     const next = w.make();
     await vi.waitFor(async () => expect(await next.getCount()).toBe(0));
-    expect(w.ep.uuids()).toEqual(['e0', 'e1', 'e0', 'e1']);
+    const all = Array.from({ length: stored }, (_, i) => `e${i}`);
+    expect(new Set(w.ep.uuids())).toEqual(new Set(all));
+    // Sent again: the request in flight and what came after it, never less.
+    const again = w.ep.sent.slice(accepted + 1).flatMap((r) => r.locations.map((l) => l.uuid));
+    expect(again).toEqual(expect.arrayContaining(w.ep.sent[accepted]!.locations.map((l) => l.uuid)));
   });
 
   it('goes on recording and uploading after a re-open with tracking enabled', async () => {

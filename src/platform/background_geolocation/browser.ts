@@ -126,8 +126,6 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
       report: (e) => this.httpListeners.forEach((fn) => fn(e)),
       retryMs: this.opts.retryMs ?? 60_000,
     });
-    // Locks of a page that closed mid-request would otherwise hold its records forever.
-    await store.unlockStale(await this.staleCheck());
     const config = await store.getMeta<BackgroundGeolocationConfig>('config');
     if (config) this.applyConfig(config);
     this.enabled = (await store.getMeta<boolean>('enabled')) === true;
@@ -377,9 +375,15 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
     this.lastFix = fix;
     const motion = this.motion.describe(fix);
     if (request.persist) {
-      return this.storeFix(opened, fix, motion, { ...this.config.extras, ...request.extras });
+      return this.storeFix(opened, fix, motion, this.fixExtras(request));
     }
     return { ...this.toLocation(fix, motion, this.newId()), ...(request.extras ? { extras: request.extras } : {}) };
+  }
+
+  // A fix's own attached fields stand for it whole: an event without a segment keeps none,
+  // whatever segment the configured ones name when its fix comes.
+  private fixExtras(request: { extras?: Extras }): Extras {
+    return request.extras ?? this.config.extras ?? {};
   }
 
   // The source's own time-out does not count a permission prompt; this one does.
@@ -424,7 +428,7 @@ export class BrowserBackgroundGeolocation implements BackgroundGeolocation {
         lastReport = now;
         const motion = this.motion.describe(fix);
         if (request.persist) {
-          void this.storeFix(opened, fix, motion, { ...this.config.extras, ...request.extras }).then(onLocation, onError);
+          void this.storeFix(opened, fix, motion, this.fixExtras(request)).then(onLocation, onError);
         } else onLocation(this.toLocation(fix, motion, this.newId()));
       },
       (err) => onError(err),

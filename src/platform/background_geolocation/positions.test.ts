@@ -63,14 +63,14 @@ describe('recording', () => {
 });
 
 describe('one-shot fixes', () => {
-  it('stores a fix with its own attached fields over the configured ones', async () => {
+  it('stores a fix with its own attached fields in place of the configured ones', async () => {
     const { bg, source, clock, posted } = setup();
     await bg.ready(config);
     source.next = fixAt(clock.now(), 0, { speed: 3 });
     const loc = await bg.getCurrentPosition({ persist: true, timeout: 10_000, extras: { type: 'arrival', location_id: 8 } });
     expect(await bg.getCount()).toBeLessThanOrEqual(1);
     await vi.waitFor(() => expect(posted).toHaveLength(1));
-    expect(posted[0]).toEqual({ lat: loc.coords.latitude, is_moving: false, activity: 'still', speed_in_meters: 3, shipment_id: 4, shipment_segment_id: 6, type: 'arrival', location_id: 8 });
+    expect(posted[0]).toEqual({ lat: loc.coords.latitude, is_moving: false, activity: 'still', speed_in_meters: 3, type: 'arrival', location_id: 8 });
   });
 
   it('takes an earlier fix within the maximum age, and asks the source for an older one', async () => {

@@ -94,7 +94,7 @@ export interface CurrentPositionRequest {
   samples?: number;
   /** Store the fix for upload. */
   persist?: boolean;
-  /** Attached fields of this fix, over the configured ones. */
+  /** Attached fields of this fix, in place of the configured ones. */
   extras?: Extras;
 }
 

@@ -16,6 +16,8 @@ export const DEFAULT_TEMPLATE: LocationTemplate = {
 };
 
 const REQUEST_TIMEOUT_MS = 60_000;
+// Batches locked per transaction: fewer transactions per request, each overlapping a request.
+const LOCK_BATCHES = 4;
 
 export interface UploaderDeps {
   store: RecordStore;
@@ -24,7 +26,7 @@ export interface UploaderDeps {
   fetch: typeof fetch;
   clock: Clock;
   lockOwner: string;
-  /** Refreshes what counts as a stale lock; called before each drain. */
+  /** What counts as a stale lock now; such locks are released before each drain. */
   staleCheck(): Promise<(record: StoredRecord) => boolean>;
   beforeDrain(): Promise<void>;
   report(event: HttpEvent): void;
@@ -102,36 +104,74 @@ export class Uploader {
   }
 
   private async drain(): Promise<number> {
-    const { store, session, clock, lockOwner } = this.deps;
+    const { store } = this.deps;
     if (!this.deps.config().url) return 0;
     await this.deps.beforeDrain();
-    const isStale = await this.deps.staleCheck();
+    await store.unlockStale(await this.deps.staleCheck());
     let sent = 0;
     for (;;) {
-      const config = this.deps.config();
-      if (!config.url) break;
-      const owner = session.currentOwner();
-      const token = owner === null ? null : await session.tokenFor(owner);
+      const owner = this.deps.session.currentOwner();
+      const token = owner === null ? null : await this.deps.session.tokenFor(owner);
       if (owner === null || !token) {
         // Signed out: the records wait for their owner.
         if ((await store.count()) > 0) this.retryLater();
-        break;
+        return sent;
       }
-      const batch = await store.lockBatch(owner, batchLimit(config), lockOwner, clock.now(), isStale);
-      if (batch.length === 0) break;
-      const ids = batch.map((r) => r.id!);
-      const reply = await this.post(config, token, batch);
-      const success = reply.status >= 200 && reply.status < 300;
-      if (success) await store.remove(ids);
-      else await store.unlock(ids, lockOwner);
-      this.deps.report({ success, status: reply.status, count: batch.length, responseText: reply.text });
-      if (!success) {
-        this.retryLater();
-        break;
-      }
-      sent += batch.length;
+      const run = await this.drainFor(owner, token);
+      sent += run.sent;
+      if (run.done) return sent;
     }
-    return sent;
+  }
+
+  /**
+   * Sends the owner's records until none is left, a request fails, or the owner, the
+   * token or the address changes (`done` false: go on as whoever is signed in now).
+   * Records are locked a few batches at a time, the next ones while a batch is in
+   * flight; accepted records are deleted in the transaction that locks the next ones
+   * (or at the end). Until then they stay locked by this page; should it die, they are
+   * sent again under the same uuids, which the tracking host stores once.
+   */
+  private async drainFor(owner: number, token: string): Promise<{ sent: number; done: boolean }> {
+    const { store, clock, lockOwner, session } = this.deps;
+    let accepted: number[] = [];
+    const take = (limit: number) => {
+      const ids = accepted;
+      accepted = [];
+      return store.take(owner, limit, lockOwner, clock.now(), ids);
+    };
+    const lockSize = () => batchLimit(this.deps.config()) * LOCK_BATCHES;
+    let pool = await take(lockSize());
+    let refill: Promise<StoredRecord[]> | null = null;
+    let sent = 0;
+    try {
+      for (;;) {
+        const config = this.deps.config();
+        const per = batchLimit(config);
+        if (pool.length < per && refill) {
+          pool = pool.concat(await refill);
+          refill = null;
+        }
+        if (pool.length === 0 || !config.url) return { sent, done: true };
+        const batch = pool.splice(0, per);
+        if (!refill && pool.length <= per) refill = take(lockSize());
+        const reply = await this.post(config, token, batch);
+        const success = reply.status >= 200 && reply.status < 300;
+        this.deps.report({ success, status: reply.status, count: batch.length, responseText: reply.text });
+        if (!success) {
+          pool.unshift(...batch);
+          this.retryLater();
+          return { sent, done: true };
+        }
+        sent += batch.length;
+        accepted.push(...batch.map((r) => r.id!));
+        if (session.currentOwner() !== owner || (await session.tokenFor(owner)) !== token) return { sent, done: false };
+      }
+    } finally {
+      // Accepted records go; whatever is still locked was not sent and goes back to the queue.
+      if (refill) pool = pool.concat(await refill.catch(() => []));
+      if (accepted.length > 0) await take(0);
+      if (pool.length > 0) await store.unlock(pool.map((r) => r.id!), lockOwner);
+    }
   }
 
   private async post(

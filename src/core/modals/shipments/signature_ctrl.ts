@@ -2,7 +2,7 @@ import type { SignaturePad, SignaturePadFactory } from '@/platform/signature_pad
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import type { PositionRecord } from '@/core/services/position/position_record';
-import { formatCaptureTime } from '@/core/services/picture/capture_time';
+import { captureTimeText } from '@/core/services/picture/lazy_capture_time';
 import { deviceZone } from '@/core/filters/device_zone';
 
 /** Shown as it stands in both languages. */
@@ -58,10 +58,9 @@ export class SignatureCtrl {
     }
     this.signing = true;
     // The time is taken before the fix is sought, so a slow fix does not change it.
-    const record: ImageRecord = {
-      src: this.pad.toDataURL(),
-      mobile_created_at: formatCaptureTime((d.now ?? (() => new Date()))(), (d.zone ?? deviceZone)()),
-    };
+    const at = (d.now ?? (() => new Date()))();
+    const src = this.pad.toDataURL();
+    const record: ImageRecord = { src, mobile_created_at: await captureTimeText(at, (d.zone ?? deviceZone)()) };
     try {
       const fix = await d.getPosition();
       d.hideLoader();

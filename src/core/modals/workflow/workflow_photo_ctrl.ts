@@ -1,19 +1,17 @@
 import { reactive, toRaw } from 'vue';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
-import type { FieldImage, PictureField } from '@/core/services/shipments/flow_step_record';
+import { LARGE_PICTURE_KEYS, type FieldImage, type PictureField } from '@/core/services/shipments/flow_step_record';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import { isAcceptedImageSource } from '@/core/app/image_source';
 
 /** A photo or signature field as the dialog edits it; the entry flag `readOnly` marks queued pictures. */
 export type PhotoField = Pick<PictureField, 'key' | 'label' | 'input_type' | 'readOnly'> & { value?: Array<FieldImage | null> | null };
 
-/** Keys that take two pictures through the dialog. */
-const TWO_PICTURE_KEYS: readonly string[] = ['additional_pictures', 'pictures_of_stop', 'pictures_of_bol', 'pictures_of_pod'];
 /** Keys taken with the camera's high quality. */
 const HIGH_QUALITY_KEYS: readonly string[] = ['pictures_of_bol', 'pictures_of_pod'];
 
 export function photoLimit(key: string): number {
-  return TWO_PICTURE_KEYS.includes(key) ? 2 : 1;
+  return LARGE_PICTURE_KEYS.includes(key) ? 2 : 1;
 }
 
 /** The field's list as the dialog leaves it: a list, without empty entries. */

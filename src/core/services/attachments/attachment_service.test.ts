@@ -110,6 +110,36 @@ describe('sendAttachments', () => {
     expect(service.status).toMatchObject({ processing: false, length: 0 });
   });
 
+  it('deletes a batch only once the server accepted it, while the next one is in flight', async () => {
+    const { service, http, make } = setup();
+    http.setHold(true);
+    await service.saveAttachments(entries(1, 7));
+    const sending = service.sendAttachments();
+    await until(() => http.held.length === 1);
+    const stored = async () => (await make().getAttachments()).map((e) => e.uuid);
+    expect(await stored()).toHaveLength(7);
+    http.held[0]!.resolve();
+    await until(() => http.held.length === 2);
+    await vi.waitFor(async () => expect(await stored()).toEqual(['u4', 'u5', 'u6', 'u7']));
+    http.setHold(false);
+    http.held[1]!.resolve();
+    await sending;
+    expect(http.posts.map((p) => p.uuids)).toEqual([['u1', 'u2', 'u3'], ['u4', 'u5', 'u6'], ['u7']]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('sends what the queue holds now, not what this page remembers: pictures another tab sent go once', async () => {
+    const factory = new IDBFactory();
+    const tab = () => setup({ store: createIndexedDbAttachmentStore({ factory, persist: async () => true }) });
+    const a = tab();
+    const b = tab();
+    await a.service.saveAttachments(entries(1, 4));
+    await b.service.sendAttachments();
+    await a.service.saveAttachments([entry(5)]);
+    await a.service.sendAttachments();
+    expect([...b.http.posts, ...a.http.posts].map((p) => p.uuids)).toEqual([['u1', 'u2', 'u3'], ['u4'], ['u5']]);
+  });
+
   it('an empty queue resolves without a request and sets length to 0', async () => {
     const { service, http } = setup();
     await expect(service.sendAttachments()).resolves.toBeUndefined();
@@ -173,10 +203,13 @@ describe('upload form', () => {
     ['an SVG', 'data:image/svg+xml;base64,PHN2Zz4='],
     ['script', 'javascript:alert(1)'],
     ['a JPEG with trailing markup', `${JPG}"><img>`],
-  ])('never queues %s as a picture', async (_name, src) => {
-    const { service } = setup();
+  ])('never queues %s as a picture, nor uploads it when the stored queue holds one', async (_name, src) => {
+    const { service, store, http } = setup();
     await service.saveAttachments([entry(1, { src }), entry(2)]);
     expect((await service.getAttachments()).map((e) => e.uuid)).toEqual(['u2']);
+    await store.append(101, [entry(3, { src })]);
+    await service.sendAttachments();
+    expect(http.posts.map((p) => p.uuids)).toEqual([['u2']]);
   });
 });
 

@@ -53,6 +53,8 @@ class SendFailed extends Error {}
 /** The upload queue of pictures that belong to tracking events. */
 export class AttachmentService {
   readonly status: AttachmentStatus = reactive({ processing: false, length: 0, failed: 0 });
+  // The entries this page queued with an accepted picture: checking a photo's text again costs milliseconds.
+  private readonly checked = new WeakSet<QueuedAttachmentRecord>();
 
   constructor(private readonly deps: AttachmentServiceDeps) {}
 
@@ -98,19 +100,39 @@ export class AttachmentService {
     }
   }
 
+  // While a batch is in flight the next one is read; an accepted batch is deleted once
+  // the read after it has started (a deletion first would hold the read up). The counts
+  // are kept here and read again once the send ends.
   private async drain(owner: number): Promise<void> {
-    for (;;) {
-      // A different user signed in meanwhile: their token must not carry these pictures.
-      if (this.deps.currentUserId() !== owner) throw new SendFailed();
-      const batch = await this.deps.store.head(owner, BATCH);
-      if (batch.length === 0) return;
-      try {
-        await this.post(batch);
-      } catch (err) {
-        if (!refusedForGood(err)) throw new SendFailed();
-        await this.sendOneByOne(batch, owner);
+    const { store } = this.deps;
+    const after = (batch: StoredAttachment[]) => (batch.length > 0 ? store.head(owner, BATCH, batch.at(-1)!.localId) : Promise.resolve([]));
+    let batch = await store.head(owner, BATCH);
+    let next = after(batch);
+    let removing: Promise<void> = Promise.resolve();
+    try {
+      while (batch.length > 0) {
+        // A different user signed in meanwhile: their token must not carry these pictures.
+        if (this.deps.currentUserId() !== owner) throw new SendFailed();
+        let accepted = true;
+        try {
+          await this.post(batch);
+        } catch (err) {
+          if (!refusedForGood(err)) throw new SendFailed();
+          await this.sendOneByOne(batch, owner);
+          accepted = false;
+        }
+        this.status.length = Math.max(0, this.status.length - batch.length);
+        // Read before this batch went out: pictures queued since come with a second look.
+        let following = await next;
+        if (following.length === 0) following = await after(batch);
+        next = after(following);
+        await removing;
+        if (accepted) removing = store.remove(batch.map((b) => b.localId));
+        batch = following;
       }
-      await this.refresh(owner);
+    } finally {
+      await next.catch(() => undefined);
+      await removing;
     }
   }
 
@@ -120,19 +142,24 @@ export class AttachmentService {
       if (this.deps.currentUserId() !== owner) throw new SendFailed();
       try {
         await this.post([item]);
+        await this.deps.store.remove([item.localId]);
       } catch (err) {
         if (!refusedForGood(err)) throw new SendFailed();
         console.warn('Picture refused by the server, set aside');
         await this.deps.store.setAside([item.localId]);
+        this.status.failed++;
       }
     }
   }
 
+  // Exactly what was posted leaves the queue, once accepted: the caller deletes it.
   private async post(batch: StoredAttachment[]): Promise<void> {
     const url = this.deps.baseUrl.url + path`/api/v2/drivers/attachments`;
-    await this.deps.http.post(url, buildUploadForm(batch.map((b) => b.entry)));
-    // Exactly what was posted leaves the queue.
-    await this.deps.store.remove(batch.map((b) => b.localId));
+    const form = buildUploadForm(
+      batch.map((b) => b.entry),
+      (entry) => this.checked.has(entry) || isAcceptedPictureSource(entry.src),
+    );
+    await this.deps.http.post(url, form);
   }
 
   private async waiting(owner = this.deps.currentUserId()): Promise<StoredAttachment[]> {
@@ -173,7 +200,9 @@ export class AttachmentService {
         console.warn('Picture with an unaccepted source not queued');
         continue;
       }
-      out.push(JSON.parse(JSON.stringify(entry)) as QueuedAttachmentRecord);
+      const copy = JSON.parse(JSON.stringify(entry)) as QueuedAttachmentRecord;
+      if (entry.src !== undefined && entry.src !== null) this.checked.add(copy);
+      out.push(copy);
     }
     return out;
   }

@@ -13,12 +13,15 @@ export function fieldText(value: unknown): string {
 /**
  * The multipart body of one batch: seven fields per entry, indexed by the entry's
  * place in the batch. An entry without an accepted picture adds nothing, so the
- * indices can have gaps.
+ * indices can have gaps. `accepted` may answer from an earlier check of the same entry.
  */
-export function buildUploadForm(batch: readonly QueuedAttachmentRecord[]): FormData {
+export function buildUploadForm(
+  batch: readonly QueuedAttachmentRecord[],
+  accepted: (entry: QueuedAttachmentRecord) => boolean = (entry) => isAcceptedPictureSource(entry.src),
+): FormData {
   const form = new FormData();
   batch.forEach((entry, i) => {
-    if (!isAcceptedPictureSource(entry.src)) return;
+    if (!accepted(entry)) return;
     for (const field of UPLOADED_FIELDS) form.append(`attachments[${i}][${field}]`, fieldText(entry[field]));
   });
   return form;
