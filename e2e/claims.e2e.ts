@@ -43,7 +43,7 @@ describe('posting a claim', () => {
 
     await sandbox.setDriven(USERS.driverEn, { shipment_id: SHIPMENT_IDS.driven, shipment_segment_id: SHIPMENT_IDS.driven + 4000 });
     await confirmClaim(page);
-    await page.locator('ion-modal [data-dialog="claimsSuccess"]').waitFor();
+    await page.locator('ion-modal [data-test="claimsSuccess"]').waitFor();
     await page.locator('ion-modal [data-test="claim-success-ok"]').click();
     await screen(page, HISTORY);
 
@@ -91,7 +91,7 @@ describe('posting a claim', () => {
     expect(await page.locator('[data-test="claim-submit"]').isVisible()).toBe(true);
 
     await confirmClaim(page);
-    await page.locator('ion-modal [data-dialog="claimsSuccess"]').waitFor();
+    await page.locator('ion-modal [data-test="claimsSuccess"]').waitFor();
     expect(await sandbox.log({ path: PICTURES_PATH, method: 'POST' })).toHaveLength(4);
     const claims = await sandbox.claims();
     expect(claims).toHaveLength(1);

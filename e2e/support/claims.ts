@@ -32,7 +32,7 @@ export async function signClaim(page: Page): Promise<void> {
 
 /** Submit, then CONFIRM in the confirmation dialog. */
 export async function confirmClaim(page: Page): Promise<void> {
-  if (!(await page.locator('ion-modal [data-dialog="claimsConfirm"]').count())) {
+  if (!(await page.locator('ion-modal [data-test="claimsConfirm"]').count())) {
     await page.locator('[data-test="claim-submit"]').click();
     await dialogsPresented(page);
   }
