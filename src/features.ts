@@ -11,6 +11,7 @@ import { installVehicles } from './modules/app/vehicles/install';
 import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
 import { installClaims } from './modules/app/claims/install';
+import { installProfile } from './modules/app/profile/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -26,6 +27,7 @@ export const FEATURES: readonly InstallFeature[] = [
   installMaps,
   installMyTeam,
   installClaims,
+  installProfile,
   installAppFrame,
   installAuth,
 ];
