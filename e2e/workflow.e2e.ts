@@ -129,7 +129,7 @@ describe('workflow screen', () => {
     await seedSignedIn(page, 'driverEn');
     await page.locator(LIST).waitFor();
     await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), RULES);
-    const rules = page.locator('[data-test="workflowRules"]');
+    const rules = page.locator('ion-modal:has([data-test="workflowRules"])');
     await rules.locator('[data-test="rules-group"]').first().waitFor();
     expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe((await page.locator(`${WORKFLOW} [data-test="workflow-name"]`).textContent())!.toUpperCase());
     expect(await seen()).toHaveLength(0);

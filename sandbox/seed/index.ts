@@ -6,6 +6,8 @@ import { seedUsers, type SeedUser } from './users';
 import { seedNotifications, type SeedNotification } from './notifications';
 import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
 import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
+import { seedProfiles, type SeedProfile } from './profiles';
+import { seedPois, type PoiWorld } from './pois';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -21,6 +23,10 @@ export interface SandboxState {
   teamAdmin: TeamAdminWorld;
   // A shipment's notifications, chats and offers.
   talk: ShipmentTalkWorld;
+  // Address, role and verification of each user's profile, and the avatars they uploaded.
+  profiles: SeedProfile[];
+  // Points of interest and the reports of wrong data about them.
+  pois: PoiWorld;
 }
 
 export function seedState(): SandboxState {
@@ -31,6 +37,8 @@ export function seedState(): SandboxState {
     notifications: seedNotifications(),
     teamAdmin: seedTeamAdmin(),
     talk: seedShipmentTalk(),
+    profiles: seedProfiles(),
+    pois: seedPois(),
   };
 }
 
