@@ -113,3 +113,36 @@ describe('unplanned stops', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe('shipment SOS', () => {
+  it('an SOS the phone could not store says so; trying again stores one, which reaches the host once though its first upload was refused', async () => {
+    const { page, context, pageErrors, consoleErrors, confirms } = await openDriven();
+    await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', status: 503, body: { error: 'busy' }, times: 1 });
+    await page.click(`${WORKFLOW} [data-test="shipment-sos"]`);
+    await dialogsPresented(page);
+    const dialog = page.locator('ion-modal:has([data-test="shipmentSos"])');
+    await dialog.locator('textarea').fill('<b>Two men</b> at the trailer');
+    await refuseNextStore(page);
+    await dialog.locator('[data-test="sos-medical"]').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(confirms).toEqual(['Do you really want to submit SOS Alert?']);
+
+    const alert = page.locator('ion-alert.wx-text-alert');
+    await alert.locator('[data-test="alert-yes"]').waitFor();
+    expect(await alert.locator('.alert-message').textContent()).toBe('Your SOS was not sent: it could not be saved on this phone.');
+    expect(await events('sos')).toEqual([]);
+    await alert.locator('[data-test="alert-yes"]').click();
+    const toast = page.locator('ion-toast[data-test="notice"]');
+    await whileMoving(context, () => toast.waitFor({ state: 'attached' }));
+    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^SOS recorded/);
+
+    // New positions make the layer upload again, the refused batch with them.
+    const sos = await whileMoving(context, () => waitFor(() => events('sos'), (e) => e.length > 0, 25_000));
+    expect(JSON.parse(String(sos[0]!.record.details))).toEqual({ sos_alert_type: 'MEDICAL EMERGENCY', description: '<b>Two men</b> at the trailer' });
+    await whileMoving(context, () => untilInApp(page, (app) => app.registry.get('backgroundGeolocation').getCount().then((n: number) => n === 0)));
+    expect(await events('sos')).toHaveLength(1);
+    expect((await sandbox.trackingRecords()).find((r) => r.record.type === 'sos')!.deliveries).toBe(1);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  }, 45_000);
+});

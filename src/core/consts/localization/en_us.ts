@@ -279,6 +279,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "EVENT_NOT_STORED": "Not sent: the step could not be saved on this phone. Please try again.",
   "STOP_NOT_STORED": "Not sent: the stop could not be saved on this phone. Please try again.",
   "SOS_NOT_STORED": "Your SOS was not sent: it could not be saved on this phone.",
+  "SOS_STORED": "SOS recorded. It is sent as soon as the phone has a connection.",
   "PICKUP_FORM_NOT_LOADED": "The pickup form could not be loaded.",
   "ATTACHMENTS": "Attachments",
   "CHECK_CONNECTION": "Check your connection and try again later",

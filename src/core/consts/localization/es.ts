@@ -276,6 +276,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "EVENT_NOT_STORED": "No enviado: el paso no se pudo guardar en este teléfono. Inténtelo de nuevo.",
   "STOP_NOT_STORED": "No enviado: la parada no se pudo guardar en este teléfono. Inténtelo de nuevo.",
   "SOS_NOT_STORED": "Su SOS no se envió: no se pudo guardar en este teléfono.",
+  "SOS_STORED": "SOS registrado. Se envía en cuanto el teléfono tenga conexión.",
   "PICKUP_FORM_NOT_LOADED": "No se pudo cargar el formulario de recogida.",
   "ATTACHMENTS": "Archivos adjuntos",
   "CHECK_CONNECTION": "Revise su conexión e inténtelo más tarde",
