@@ -134,6 +134,18 @@ describe('submitEvent', () => {
   });
 });
 
+it('a second submission of the same form while one runs joins it: one fix, one claim', async () => {
+  const { service, deps } = setup();
+  const form = newClaimForm();
+  const submission = newClaimSubmission();
+  const first = service.submitEvent(form, submission);
+  const second = service.submitEvent(form, submission);
+  await Promise.all([first, second]);
+  expect(deps.getPosition).toHaveBeenCalledTimes(1);
+  expect(deps.photos.sendPhotos).toHaveBeenCalledTimes(1);
+  expect(deps.http.post).toHaveBeenCalledTimes(1);
+});
+
 describe('reading claims', () => {
   const reply = (data: unknown) => async (url: string): Promise<HttpResponse> => ({ status: 200, data, header: () => null, request: { method: 'GET', url } });
 

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { HttpResponse } from '@/core/services/http/http_client';
 import { path } from '@/core/services/http/query';
@@ -43,6 +43,9 @@ export interface ClaimsKeeperDeps {
 
 /** The claims of the signed-in driver: the history, one claim, and sending a new one. */
 export class ClaimsKeeperService {
+  // One attempt at a time per form: a second call while one runs joins it.
+  private readonly running = new WeakMap<ClaimSubmission, Promise<void>>();
+
   constructor(private readonly deps: ClaimsKeeperDeps) {}
 
   /** The history in the server's order; fails with the HTTP error or a bad reply. */
@@ -62,7 +65,16 @@ export class ClaimsKeeperService {
    * server does not hold yet, then the claim post to the tracking host. Resolves once the
    * claim was posted, leaving the overlay shown; fails with the first failure.
    */
-  async submitEvent(sections: ClaimSectionRecord[], submission: ClaimSubmission = newClaimSubmission()): Promise<void> {
+  submitEvent(sections: ClaimSectionRecord[], submission: ClaimSubmission = newClaimSubmission()): Promise<void> {
+    const key = toRaw(submission);
+    const running = this.running.get(key);
+    if (running) return running;
+    const attempt = this.attempt(sections, submission).finally(() => this.running.delete(key));
+    this.running.set(key, attempt);
+    return attempt;
+  }
+
+  private async attempt(sections: ClaimSectionRecord[], submission: ClaimSubmission): Promise<void> {
     const d = this.deps;
     if (submission.sent) return;
     if (!submission.identity) {
