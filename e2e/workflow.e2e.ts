@@ -129,7 +129,7 @@ describe('workflow screen', () => {
     await seedSignedIn(page, 'driverEn');
     await page.locator(LIST).waitFor();
     await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), RULES);
-    const rules = page.locator('ion-modal:has([data-dialog="workflowRules"])');
+    const rules = page.locator('ion-modal:has([data-test="workflowRules"])');
     await rules.locator('[data-test="rules-group"]').first().waitFor();
     expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe((await page.locator(`${WORKFLOW} [data-test="workflow-name"]`).textContent())!.toUpperCase());
     expect(await seen()).toHaveLength(0);
@@ -191,7 +191,7 @@ describe('workflow screen', () => {
 
     it("a tractor chosen on the pickup's vehicle line is the departure's", async () => {
       const { page, pageErrors, consoleErrors } = await openPickup();
-      const picker = '[data-dialog="vehicleEdit"]';
+      const picker = '[data-test="vehicleEdit"]';
       await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
       await page.click(`${stepAt(1)} [data-test="field-fleet"][data-type="TRACTOR"]`);
       await page.click(`${picker} [data-test="picker-selector"]`);
