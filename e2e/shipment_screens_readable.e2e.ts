@@ -53,14 +53,18 @@ describe('the readability check', () => {
         <button data-test="off" disabled style="width:10px;height:10px;color:#eee">z</button>
         <span data-test="pointer" style="cursor:pointer">tap</span>
         <div data-test="host">slotted</div>
+        <div data-test="parted">beside a part</div>
       </main>
       <script>
         document.querySelector('[data-test="host"]').attachShadow({ mode: 'open' }).innerHTML =
           '<div style="background:#111;color:#333;min-height:50px"><slot></slot></div>';
+        document.querySelector('[data-test="parted"]').attachShadow({ mode: 'open' }).innerHTML =
+          '<div part="background" style="position:absolute;inset:0;background:#111"></div><div style="position:relative;color:#333"><slot></slot></div>';
       </script>`);
     const found = await unreadable(page, '#scope');
     expect(found.map((f) => f.replace(/:.*$/, '')).sort()).toEqual([
       'contrast div[host] "slotted"',
+      'contrast div[parted] "beside a part"',
       'contrast p[faint] "faint"',
       'target button[small] "x"',
       'target span[pointer] "tap"',
