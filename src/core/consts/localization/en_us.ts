@@ -128,7 +128,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "DURATION_OF_GPS_LOSS": "Duration of GPS loss",
   "DRIVERS_HOME_AT": "Driver's home at",
   "DELIVERY_RULES": "Wendrix delivery rules",
-  "ESTIMATED_TIME_OF_ARRIVAL": "Estimated time of arrival",
+  "ESTIMATED_TIME_OF_ARRIVAL": "Estimated Time of Arrival",
   "UNASSIGNED": "Unassigned",
   "TAP_TO_SPECIFY_YOUR": "Tap to specify your",
   "CANCEL": "Cancel",
