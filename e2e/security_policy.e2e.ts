@@ -39,7 +39,10 @@ describe('content security policy', () => {
   });
 
   it('refuses a request to another host and injected inline code, and reports both', async () => {
-    const { page } = await openApp('/');
+    const app = await openApp('/');
+    const { page } = app;
+    // The browser reports each refusal on the console.
+    app.expectProblem(/Content Security Policy/);
     await recordViolations(page);
     const outcome = await page.evaluate(async (other) => {
       const request = await fetch(other).then(

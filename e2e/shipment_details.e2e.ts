@@ -9,7 +9,7 @@ import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
 const DETAILS = '[data-test="screen-app.index.myShipmentsItemDetails"]';
-const GALLERY = '[data-dialog="eventAttachments"]';
+const GALLERY = '[data-test="eventAttachments"]';
 
 beforeEach(async () => {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { cachedOwnIds, LIST, listRow, ownListCached, pullToRefresh } from './support/shipments_list';
@@ -106,7 +106,7 @@ describe('shipments list', () => {
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
     await page.locator(row(1201)).waitFor();
-    await app.setOffline(true);
+    await goOffline(app);
     // Through the filter screen and its back arrow: the list loads anew, without network.
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { committedEvents, eventFields, requestFails, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
 import { hosts } from './support/env';
@@ -84,7 +84,7 @@ describe('background tracking in the browser', () => {
     const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
-    await app.setOffline(true);
+    await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
     await storeEvents(app.page, 0, 12);
     await uploadFailed;

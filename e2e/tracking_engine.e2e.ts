@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp, type AppPage } from './support/browser';
+import { appStarted, openApp, type AppPage, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { countPositionRequests, positionRequests, requestFails, storedRecords, waitFor } from './support/tracking';
@@ -63,7 +63,7 @@ describe('tracking engine in the browser', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
     await configure(app.page);
-    await app.setOffline(true);
+    await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
     await inApp(app.page, async (app, id) => {
       const tracking = app.registry.get('trackingService');

@@ -9,7 +9,7 @@ import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
 const SCREEN = '[data-test="screen-app.index.shipmentTractorTrailer"]';
-const CREATE = '[data-dialog="vehicleCreate"]';
+const CREATE = '[data-test="vehicleCreate"]';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
@@ -112,7 +112,7 @@ describe('tractor and trailer screen', () => {
   it('shows the workflow rules on entry when the server asks, and tells it once they are closed', async () => {
     const { page, pageErrors } = await openApp('/');
     await openFromList(page, SHIPMENT_IDS.noFleet);
-    const rules = page.locator('[data-dialog="workflowRules"]');
+    const rules = page.locator('[data-test="workflowRules"]');
     await rules.waitFor();
     expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe('STANDARD FREIGHT');
     expect(await rules.locator('[data-test="rules-group"] h3').first().textContent()).toBe('1. Pre check');

@@ -6,8 +6,8 @@ import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 
-const PICKER = '[data-dialog="vehicleEdit"]';
-const CREATE = '[data-dialog="vehicleCreate"]';
+const PICKER = '[data-test="vehicleEdit"]';
+const CREATE = '[data-test="vehicleCreate"]';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 

@@ -22,12 +22,12 @@ async function confirmStep(page: Page, i: number): Promise<void> {
   await openStep(page, i);
   await page.click(`${stepAt(i)} [data-test="step-confirm"]`);
   await dialogsPresented(page);
-  await page.click('[data-dialog="workflowConfirm"] [data-test="confirm-submit"]');
-  await page.locator('[data-dialog="workflowConfirm"]').waitFor({ state: 'detached' });
+  await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
+  await page.locator('[data-test="workflowConfirm"]').waitFor({ state: 'detached' });
 }
 
 async function closeNotice(page: Page, dialog: string): Promise<void> {
-  const notice = page.locator(`ion-modal:has([data-dialog="${dialog}"])`);
+  const notice = page.locator(`ion-modal:has([data-test="${dialog}"])`);
   await notice.locator('[data-test="notice-close"]').click();
   await notice.waitFor({ state: 'detached' });
 }
@@ -48,8 +48,8 @@ describe('workflow screen', () => {
     await page.click(`${stepAt(0)} [data-test="step-confirm"]`);
     await dialogsPresented(page);
     expect(await smallTargets(page, 'ion-modal')).toEqual([]);
-    for (const box of await page.locator('[data-dialog="workflowConfirm"] [data-test="checklist-option"]').all()) await box.click();
-    await page.click('[data-dialog="workflowConfirm"] [data-test="confirm-submit"]');
+    for (const box of await page.locator('[data-test="workflowConfirm"] [data-test="checklist-option"]').all()) await box.click();
+    await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
     await stepShows(page, 1, 'waiting', false);
     await stepShows(page, 0, 'completed', false);
 
@@ -132,7 +132,7 @@ describe('workflow screen', () => {
     await seedSignedIn(page, 'driverEn');
     await page.locator(LIST).waitFor();
     await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), RULES);
-    const rules = page.locator('ion-modal:has([data-dialog="workflowRules"])');
+    const rules = page.locator('ion-modal:has([data-test="workflowRules"])');
     await rules.locator('[data-test="rules-group"]').first().waitFor();
     expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe((await page.locator(`${WORKFLOW} [data-test="workflow-name"]`).textContent())!.toUpperCase());
     expect(await seen()).toHaveLength(0);
@@ -194,7 +194,7 @@ describe('workflow screen', () => {
 
     it("a tractor chosen on the pickup's vehicle line is the departure's", async () => {
       const { page, pageErrors, consoleErrors } = await openPickup();
-      const picker = '[data-dialog="vehicleEdit"]';
+      const picker = '[data-test="vehicleEdit"]';
       await takePictures(page, 1, 'pictures_of_bol', PHOTO, 1);
       await page.click(`${stepAt(1)} [data-test="field-fleet"][data-type="TRACTOR"]`);
       await page.click(`${picker} [data-test="picker-selector"]`);

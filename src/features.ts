@@ -8,7 +8,10 @@ import { installRealtime } from './core/services/notifications/install';
 import { installUpdateApp } from './modules/app/update_app/install';
 import { installMyShipments } from './modules/app/my_shipments/install';
 import { installVehicles } from './modules/app/vehicles/install';
+import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
+import { installClaims } from './modules/app/claims/install';
+import { installProfile } from './modules/app/profile/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -21,7 +24,10 @@ export const FEATURES: readonly InstallFeature[] = [
   installUpdateApp,
   installMyShipments,
   installVehicles,
+  installMaps,
   installMyTeam,
+  installClaims,
+  installProfile,
   installAppFrame,
   installAuth,
 ];

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
-import { bulkShipments, seedCompletions, type SeedShipment, type ShipmentWorld } from '../seed/shipments';
+import { bulkShipments, drivenBy, seedCompletions, type SeedShipment, type ShipmentWorld } from '../seed/shipments';
 
 // Shipments of the signed-in driver's carrier: the list with its filters, one
 // shipment, completion steps, fleets, routes, reports, ETA and the driven shipment.
@@ -191,7 +191,7 @@ export function register(ctx: SandboxContext): void {
       const set = driven.get(user);
       if (set && 'status' in set) return reply.code(set.status).send({ error: 'Driven shipment unavailable' });
       if (set) return set;
-      const s = world().list.find((x) => x.ongoing && isDriver(x, user));
+      const s = drivenBy(world().list, user);
       return { shipment_id: s?.id ?? null, shipment_segment_id: s?.shipment_segment_id ?? null };
     });
 

@@ -35,6 +35,9 @@ export interface SeedShipment extends Json {
   show_instractures: boolean;
 }
 
+/** Co-drivers on the driven shipment who never sign in. */
+export const TEAM_DRIVER_ID = 191;
+
 export const SHIPMENT_IDS = {
   driven: 1201,
   noFleet: 1202,
@@ -156,6 +159,11 @@ function shipment(outline: Outline): SeedShipment {
   };
 }
 
+/** The shipment `/current_driven` names for a user unless a test set another: the first ongoing one they drive. */
+export function drivenBy(list: readonly SeedShipment[], user: number): SeedShipment | undefined {
+  return list.find((s) => s.ongoing && s.drivers.some((d) => d.id === user));
+}
+
 export function seedShipments(): SeedShipment[] {
   nextLocation = 7201;
   const own = (id: number, state: string, rest: Partial<Outline> = {}): SeedShipment =>
@@ -163,6 +171,12 @@ export function seedShipments(): SeedShipment[] {
   return [
     own(SHIPMENT_IDS.driven, 'in_transit', {
       extra: {
+        // A team driver with no account of their own on the way, and one the server has no position of.
+        drivers: [
+          { id: USERS.driverEn, full_name: memberName(USERS.driverEn), coordinates: [-96.6, 32.3] },
+          { id: TEAM_DRIVER_ID, full_name: 'Dee Ramos', coordinates: [-96.05, 31.2] },
+          { id: TEAM_DRIVER_ID + 1, full_name: 'Lee Park', coordinates: null },
+        ],
         ongoing: true,
         in_redzone: true,
         shipment_devices: [
