@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { portBaseFromEnv, sandboxHosts, type SandboxHosts } from './sandbox/hosts.ts';
 import { SANDBOX_PUSHER_KEY, SANDBOX_PUSHER_QA_KEY } from './sandbox/realtime/apps.ts';
+import { SANDBOX_MAP_TOKEN } from './sandbox/map_vendor/token.ts';
 import { contentSecurityPolicyPlugin, FRAME_HEADERS } from './build/content_security_policy.ts';
 import { offlineShellOptions } from './build/offline_shell.ts';
 
@@ -21,8 +22,10 @@ function buildSettings(mode: string, hosts: SandboxHosts): Record<string, string
     VITE_APP_ENV: 'prod',
     VITE_DEBUG_MODE: 'false',
     VITE_ONE_SIGNAL_APP_ID: '8d2b6a3e-51f4-4c0e-9a7d-2f6c1e0b9a41',
-    VITE_MAP_TOKEN: 'sandbox-map-token',
+    VITE_MAP_TOKEN: SANDBOX_MAP_TOKEN,
     VITE_MAP_STYLE_URL: `${hosts.foreign}/styles/streets.json`,
+    VITE_MAP_DIRECTIONS_URL: hosts.foreign,
+    VITE_MAP_GEOCODING_URL: hosts.foreign,
     VITE_PUSHER_KEY: SANDBOX_PUSHER_KEY,
     VITE_PUSHER_QA_KEY: SANDBOX_PUSHER_QA_KEY,
     VITE_PUSHER_CLUSTER: 'mt1',

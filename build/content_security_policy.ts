@@ -36,7 +36,15 @@ function realtimeSources(s: BuildSettings): string[] {
 export function contentSecurityPolicy(s: BuildSettings): string {
   const hosts = [
     ...new Set(
-      [s.VITE_API_URL, s.VITE_QA_API_URL, s.VITE_AUTH_URL, s.VITE_TRACKING_URL, s.VITE_MAP_STYLE_URL].flatMap(origin),
+      [
+        s.VITE_API_URL,
+        s.VITE_QA_API_URL,
+        s.VITE_AUTH_URL,
+        s.VITE_TRACKING_URL,
+        s.VITE_MAP_STYLE_URL,
+        s.VITE_MAP_DIRECTIONS_URL,
+        s.VITE_MAP_GEOCODING_URL,
+      ].flatMap(origin),
     ),
   ];
   const directives: Record<string, string[]> = {

@@ -15,10 +15,12 @@ describe('a new build of the app', () => {
     const { page, pageErrors } = await openApp('/');
     await screen(page, 'auth.phoneSignIn');
     await appShellReady(page);
+    // What the running app loads at start-up it has fetched before the files change.
+    await page.waitForLoadState('networkidle');
     const old = await runningBuild(page);
 
     // A new build replaces every file on the server, the old ones are gone from it.
-    await buildApp(E2E_PORT_BASE, E2E_OUT_DIR);
+    await buildApp(E2E_PORT_BASE, E2E_OUT_DIR, { warnings: true });
     const next = await servedBuild();
     expect(next).not.toBe(old);
     await newBuildWaiting(page);

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { inApp, untilInApp } from './support/app';
@@ -119,15 +119,16 @@ describe('photo capture and upload queue', () => {
   });
 
   it('offline the queue waits, and drains when the network returns', async () => {
-    const { page, context } = await signedInApp();
+    const app = await signedInApp();
+    const { page } = app;
     // Offline first, so no other trigger sends them before the test looks.
-    await context.setOffline(true);
+    await goOffline(app);
     await queuePictures(page, 1, 4);
     expect(await send(page)).toBe('failed');
     // Other triggers (the tracking uploads) may try at any moment as well: nothing leaves while offline.
     expect((await status(page)).length).toBe(4);
     expect(await sandbox.attachments()).toEqual([]);
-    await context.setOffline(false);
+    await app.setOffline(false);
     expect(await send(page)).toBe('sent');
     await expect.poll(async () => (await sandbox.attachments()).map((a) => a.uuid)).toEqual(['u1', 'u2', 'u3', 'u4']);
     await expect.poll(async () => (await status(page)).length).toBe(0);

@@ -28,7 +28,7 @@ describe("a visitor's first screen", () => {
       ]),
     );
 
-    await app.context.setOffline(true);
+    await app.setOffline(true);
     const rows = await page.evaluate(() => window.__wx!.registry.get('dbHelper').execute('SELECT 1 AS one'));
     expect(rows).toEqual([{ one: 1 }]);
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);

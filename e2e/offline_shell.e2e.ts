@@ -20,7 +20,7 @@ describe('the app without a network', () => {
     await ownListCached(page);
     await appShellReady(page);
 
-    await app.context.setOffline(true);
+    await app.setOffline(true);
     await page.reload();
     await page.locator(row(1201)).waitFor();
     expect(await servedByAppShell(page)).toBe(true);
@@ -30,7 +30,7 @@ describe('the app without a network', () => {
     expect(await page.locator(`${LIST} [data-test="infinite-scroll"]`).count()).toBe(0);
     const asked = (await listRequests()).length;
 
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     await pullToRefresh(page);
     await expect.poll(async () => (await listRequests()).length).toBe(asked + 1);
     // The list of the server, online: the filter button and paging are back.
@@ -46,7 +46,7 @@ describe('the app without a network', () => {
     await page.locator(row(1201)).waitFor();
     await ownListCached(page);
     await appShellReady(page);
-    await app.context.setOffline(true);
+    await app.setOffline(true);
     await page.reload();
     await page.locator(row(1201)).click();
     const toast = page.locator('ion-toast[data-test="notice"]');
@@ -56,7 +56,7 @@ describe('the app without a network', () => {
     );
     expect(await page.locator(LIST).isVisible()).toBe(true);
 
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     await page.locator(row(1201)).click();
     await page.locator('[data-test="screen-app.index.shipmentWorkflow"]').waitFor();
   });

@@ -53,7 +53,7 @@ async function countUpdates(page: Page): Promise<number> {
   });
 }
 
-const dialog = (page: Page, name: string) => page.locator(`ion-modal [data-dialog="${name}"]`);
+const dialog = (page: Page, name: string) => page.locator(`ion-modal [data-test="${name}"]`);
 const modalCount = (page: Page) => page.locator('ion-modal').count();
 
 describe('dialogs opened by realtime events', () => {
@@ -82,7 +82,7 @@ describe('dialogs opened by realtime events', () => {
     const page = await signedIn();
     await track({ event: 'stop_violation', status: 'failed' });
     await dialog(page, 'violation').waitFor();
-    expect(await page.locator('[data-test="violation-title"]').textContent()).toBe('You have new violation!');
+    expect(await page.locator('[data-test="notice-title"]').textContent()).toBe('You have new violation!');
     expect(await inApp(page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(true);
     // The screen's bar follows the signed-in user's record as it changes.
     await page.locator('#wx-menu-content.wx-bar-stopped').waitFor();
@@ -94,6 +94,17 @@ describe('dialogs opened by realtime events', () => {
     await untilInApp(page, (_app, n) => window.__shipmentUpdates! > n, updates);
     expect(await dialog(page, 'podWarning').count()).toBe(1);
     expect(await modalCount(page)).toBe(1);
+  });
+
+  it('a notice that replaced another closes with its button, and nothing of either stays', async () => {
+    const page = await signedIn();
+    await track({ event: 'delivered', status: 'fail' });
+    await dialog(page, 'violationPOD').waitFor();
+    await track({ event: 'delivered', status: 'full_success' });
+    await dialog(page, 'awardPOD').waitFor();
+    await dialog(page, 'violationPOD').waitFor({ state: 'detached' });
+    await page.locator('ion-modal [data-test="notice-close"]').click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
   });
 
   it('a message with an unlisted event closes the last dialog and opens none', async () => {
@@ -184,6 +195,7 @@ describe('exchange confirmation', () => {
 
   it('stays open when the grant fails, and cancels', async () => {
     const page = await signedIn();
+    const before = await drivers();
     await requested(page, USERS.driverC);
     await expect.poll(grants).toBe(1);
     // The loading overlay goes once the refusal is handled.
@@ -192,6 +204,7 @@ describe('exchange confirmation', () => {
     await page.locator('[data-test="exchange-cancel"]').click();
     await dialog(page, 'exchangeConfirmation').waitFor({ state: 'detached' });
     expect(await grants()).toBe(1);
-    expect(await drivers()).toEqual([USERS.driverEn]);
+    expect(await drivers()).toEqual(before);
+    expect(before).not.toContain(USERS.driverC);
   });
 });

@@ -39,7 +39,10 @@ describe('content security policy', () => {
   });
 
   it('refuses a request to another host and injected inline code, and reports both', async () => {
-    const { page } = await openApp('/');
+    const app = await openApp('/');
+    const { page } = app;
+    // The browser reports each refusal on the console.
+    app.expectProblem(/Content Security Policy/);
     await recordViolations(page);
     const outcome = await page.evaluate(async (other) => {
       const request = await fetch(other).then(
@@ -79,6 +82,8 @@ describe('content security policy', () => {
     ] as const) {
       await list.locator(`[data-test="shipment-row"][data-id="${id}"]`).click();
       await page.locator(`[data-test="screen-${screen}"]`).waitFor();
+      // This shipment asks for the workflow rules on entry: they are read and closed first.
+      if (id === 1202) await page.locator('[data-test="rules-got-it"]').click();
       await page.goBack();
       await list.locator(`[data-test="shipment-row"][data-id="${id}"]`).waitFor();
     }

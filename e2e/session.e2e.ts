@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
+import { openApp, screen, goOffline } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByEmail } from './support/sign_in';
@@ -89,10 +89,11 @@ describe('end of a session', () => {
 describe('network return', () => {
   it('sends the photos queued while offline', async () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page, context } = await openApp('/');
+    const app = await openApp('/');
+    const { page } = app;
     await seedSignedIn(page, 'driverEn');
     await screen(page, 'app.index.myShipmentsList');
-    await context.setOffline(true);
+    await goOffline(app);
     await inApp(page, async (app) => {
       const { registry } = app;
       registry.get('network').override(false);
@@ -106,7 +107,7 @@ describe('network return', () => {
     expect(await inApp(page, (app) => app.registry.get('appFlags').hasInternet)).toBe(false);
     expect(await sandbox.attachments({ uuid: 'back-1' })).toEqual([]);
 
-    await context.setOffline(false);
+    await app.setOffline(false);
     await inApp(page, async (app) => {
       const { registry } = app;
       registry.get('network').override(null);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp, warmedUp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
@@ -56,8 +56,7 @@ describe('shipment-list database in the browser', () => {
 
     // A new run of the app (the page is served online), then the device loses its network.
     await reloadWithoutList(app.page);
-    await warmedUp(app.page);
-    await app.context.setOffline(true);
+    await goOffline(app);
     const offline = await inApp(app.page, async (app) => {
       const reg = app.registry;
       const own = (await reg.get('shipmentService').getAll({ filters: { status: ['delivered'] }, page: 3 })).map((s) => s.id);
@@ -71,10 +70,9 @@ describe('shipment-list database in the browser', () => {
 
     // Another user signed in on this device gets nothing from the cached list.
     await app.page.evaluate(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     await reloadWithoutList(app.page);
-    await warmedUp(app.page);
-    await app.context.setOffline(true);
+    await goOffline(app);
     const otherUser = await inApp(app.page, (app) =>
       app.registry
         .get('shipmentService')

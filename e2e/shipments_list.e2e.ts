@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { cachedOwnIds, LIST, listRow, ownListCached, pullToRefresh } from './support/shipments_list';
@@ -84,8 +84,13 @@ describe('shipments list', () => {
     expect(await page.locator(`${LIST} [data-test="tab-drivers"]`).getAttribute('class')).toContain('wx-tab-active');
     await scrollUntil(page, 1304);
     expect(await page.evaluate(() => localStorage.getItem('ls.otherShipmentsMode'))).toBe('true');
+    // 20 shipments of the carrier's drivers: two full pages, then an empty one ends the list.
+    await expect.poll(async () => {
+      await page.evaluate((sel) => (document.querySelector(`${sel} ion-content`) as HTMLIonContentElement).scrollToBottom(0), LIST);
+      return page.locator(`${LIST} [data-test="infinite-scroll"]`).count();
+    }).toBe(0);
     const scopes = (await listRequests()).map((q) => JSON.parse(q.filters as string).scope);
-    expect(scopes).toEqual(['my', 'others', 'others']);
+    expect(scopes).toEqual(['my', 'others', 'others', 'others']);
     await page.click(`${LIST} [data-test="tab-own"]`);
     await page.locator(`${LIST} [data-test="no-shipments"]`).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('ls.otherShipmentsMode'))).toBe('false');
@@ -101,7 +106,7 @@ describe('shipments list', () => {
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
     await page.locator(row(1201)).waitFor();
-    await app.context.setOffline(true);
+    await goOffline(app);
     // Through the filter screen and its back arrow: the list loads anew, without network.
     await page.click(`${LIST} [data-test="filter-button"]`);
     await page.locator('[data-test="filter-back"]').click();
@@ -114,16 +119,16 @@ describe('shipments list', () => {
   });
 
   it.each([
-    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer'],
-    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details'],
-    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow'],
-  ])('a tap on shipment %i lands on %s', async (id, screen, hash) => {
+    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer', 'carrier-name', 'Carrier name: Lone Star Haulers LLC'],
+    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details', 'details-title', '#WX-1203 / PO-89203'],
+    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow', 'workflow-title', '#WX-1201 / PO-89201'],
+  ])('a tap on shipment %i lands on %s', async (id, screen, hash, testId, text) => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(row(id));
     const shown = page.locator(`[data-test="screen-${screen}"]`);
     await shown.waitFor();
-    expect(await shown.locator('[data-test="shipment-number"]').textContent()).toBe(`WX-${id}`);
+    expect((await shown.locator(`[data-test="${testId}"]`).textContent())?.trim()).toBe(text);
     expect(await page.evaluate(() => window.location.hash)).toBe(hash);
     const asked = await sandbox.log({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${id}` });
     expect(asked.every((e) => e.query.shipment_segment_id === String(id + 4000))).toBe(true);

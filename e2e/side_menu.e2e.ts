@@ -57,7 +57,7 @@ describe('side menu', () => {
   it('an entry whose screen is not in this build closes the menu and stays on the screen', async () => {
     const { page, pageErrors } = await openList('dispatcher');
     await openMenu(page);
-    await page.locator('[data-route="app.index.profile"]').click();
+    await page.locator('[data-route="app.index.tripPlanner"]').click();
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
     expect(await page.evaluate(() => location.hash)).toBe('#/app/shipments/list');
     expect(pageErrors).toEqual([]);
@@ -66,7 +66,7 @@ describe('side menu', () => {
   it('log out asks first: cancel keeps the user, LOG OUT signs out and keeps e-mail and language', async () => {
     const { page, pageErrors } = await openList('driverEn');
     const signedIn = () => inApp(page, (app) => app.registry.get('currentUser').isAuthorized());
-    const dialog = page.locator('ion-modal [data-dialog="signOutConfirmation"]');
+    const dialog = page.locator('ion-modal [data-test="signOutConfirmation"]');
 
     await openMenu(page);
     await page.locator('[data-test="menu-log-out"]').click();

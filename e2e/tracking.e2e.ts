@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp } from './support/browser';
+import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { committedEvents, eventFields, requestFails, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
 import { hosts } from './support/env';
@@ -58,7 +58,7 @@ describe('background tracking in the browser', () => {
       (window as unknown as { arrival: Promise<unknown> }).arrival = app.registry
         .get('backgroundGeolocation')
         .getCurrentPosition({ persist: true, timeout: 10_000, extras });
-    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }));
+    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }, 34));
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     await app.page.evaluate(() => (window as unknown as { arrival: Promise<unknown> }).arrival.catch((e) => { throw new Error(JSON.stringify(e)); }));
     const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 3);
@@ -84,13 +84,13 @@ describe('background tracking in the browser', () => {
     const app = await openApp('/', signedInProfile(USER, await sandbox.token(USER)));
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
-    await app.context.setOffline(true);
+    await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
     await storeEvents(app.page, 0, 12);
     await uploadFailed;
     expect(await storedRecords(app.page)).toBe(12);
     expect(await sandbox.trackingRecords()).toHaveLength(1);
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
     const events = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event');
     expect(events.map((r) => r.record.uuid)).toEqual(Array.from({ length: 12 }, (_, i) => `e${i}`));

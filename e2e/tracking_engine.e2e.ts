@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appStarted, openApp, type AppPage } from './support/browser';
+import { appStarted, openApp, type AppPage, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { countPositionRequests, positionRequests, requestFails, storedRecords, waitFor } from './support/tracking';
@@ -63,7 +63,7 @@ describe('tracking engine in the browser', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
     await configure(app.page);
-    await app.context.setOffline(true);
+    await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
     await inApp(app.page, async (app, id) => {
       const tracking = app.registry.get('trackingService');
@@ -74,7 +74,7 @@ describe('tracking engine in the browser', () => {
     expect(await inApp(app.page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(false);
     await uploadFailed;
     expect(await sandbox.trackingRecords()).toEqual([]);
-    await app.context.setOffline(false);
+    await app.setOffline(false);
     const sent = await waitFor(events, (r) => r.length === 2);
     expect(sent.map((r) => r.record.type)).toEqual(['stop', 'restart']);
     expect(sent[0]!.record).toMatchObject({ uuid: 'stop-offline', details: '{"reason":"Fuel"}', shipment_id: DRIVEN });

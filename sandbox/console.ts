@@ -5,6 +5,7 @@ export function printHosts(hosts: SandboxHosts): void {
   for (const name of ['control', 'api', 'qa', 'auth', 'tracking', 'foreign'] as const) {
     console.log(`  ${name.padEnd(9)} ${hosts[name]}`);
   }
+  console.log(`  ${'realtime'.padEnd(9)} ws://127.0.0.1:${hosts.realtimePort}`);
 }
 
 // Ctrl-C (or a kill) closes everything that was started, then exits.

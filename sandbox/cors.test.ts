@@ -36,11 +36,11 @@ describe.each(APP_HOSTS)('CORS on the %s host', (host) => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('exposes the authorization header on replies, overridden ones too', async () => {
+  it('exposes the token and total headers on replies, overridden ones too', async () => {
     await sb.control.override({ host, method: 'GET', path: '/cors-check', status: 500, times: 1 });
     const res = await appFetch(`${sb.hosts[host]}/cors-check`, { headers: { origin: new URL(sb.hosts.app).origin } });
     expect(res.status).toBe(500);
     expect(res.headers.get('access-control-allow-origin')).toBe(new URL(sb.hosts.app).origin);
-    expect(res.headers.get('access-control-expose-headers')).toBe('authorization');
+    expect(res.headers.get('access-control-expose-headers')!.split(/,\s*/)).toEqual(['authorization', 'total']);
   });
 });

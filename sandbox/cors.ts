@@ -4,6 +4,7 @@ import type { SandboxHosts } from './hosts';
 
 export const CORS_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
 export const CORS_HEADERS = ['Authorization', 'Client-Device', 'Content-Type', 'platform', 'carrier', 'appversion'];
+export const EXPOSED_HEADERS = ['authorization', 'total'];
 
 // The app runs on hosts.app; opened as localhost on the same port it is the same app.
 export function appOrigins(hosts: SandboxHosts): string[] {
@@ -16,7 +17,7 @@ export async function installCors(app: FastifyInstance, hosts: SandboxHosts): Pr
     origin: appOrigins(hosts),
     methods: CORS_METHODS,
     allowedHeaders: CORS_HEADERS,
-    // The token comes back in this header and the app must be able to read it.
-    exposedHeaders: ['authorization'],
+    // The app reads these reply headers: the token, and the row count of a paged list.
+    exposedHeaders: EXPOSED_HEADERS,
   });
 }

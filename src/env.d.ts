@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_ONE_SIGNAL_APP_ID?: string;
   readonly VITE_MAP_TOKEN?: string;
   readonly VITE_MAP_STYLE_URL?: string;
+  readonly VITE_MAP_DIRECTIONS_URL?: string;
+  readonly VITE_MAP_GEOCODING_URL?: string;
   readonly VITE_PUSHER_KEY?: string;
   readonly VITE_PUSHER_QA_KEY?: string;
   readonly VITE_PUSHER_CLUSTER?: string;

@@ -7,7 +7,11 @@ import { installAttachments } from './core/services/attachments/install';
 import { installRealtime } from './core/services/notifications/install';
 import { installUpdateApp } from './modules/app/update_app/install';
 import { installMyShipments } from './modules/app/my_shipments/install';
+import { installVehicles } from './modules/app/vehicles/install';
+import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
+import { installClaims } from './modules/app/claims/install';
+import { installProfile } from './modules/app/profile/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -19,7 +23,11 @@ export const FEATURES: readonly InstallFeature[] = [
   installRealtime,
   installUpdateApp,
   installMyShipments,
+  installVehicles,
+  installMaps,
   installMyTeam,
+  installClaims,
+  installProfile,
   installAppFrame,
   installAuth,
 ];

@@ -3,6 +3,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { hosts } from './env';
 import { watchDialogs } from './dialogs';
+import { appShellReady } from './app_shell';
 
 const ARGS = [
   '--disable-gpu',
@@ -57,15 +58,43 @@ export interface AppPage {
   consoleErrors: string[];
   // Uncaught exceptions and unhandled rejections.
   pageErrors: string[];
-  // The browser's own "Failed to load resource" lines (error statuses, dropped connections),
-  // kept apart so that a test of a failing host can still demand a clean console.
+  // Vue's and vue-router's warnings.
+  vueWarnings: string[];
+  // The browser's own lines about failed requests ("Failed to load resource" for error statuses
+  // and dropped connections, a WebSocket that could not connect), kept apart so that a test of
+  // a failing host can still demand a clean console.
   failedResources: string[];
+  /** Lets the shared check pass an error or warning matching `pattern`, which this test provokes on purpose. */
+  expectProblem(pattern: RegExp): void;
   close(): Promise<void>;
+  /** Takes the device off the network or back, as the page and every page opened later see it. */
+  setOffline(offline: boolean): Promise<void>;
   /** Closes the page and opens the app in a new one of the same profile (its storage stays). */
   reopen(path?: string): Promise<void>;
 }
 
 const open = new Set<AppPage>();
+// Every page opened by the running test, closed or not, for the shared check.
+let opened: Array<{ app: AppPage; expected: RegExp[] }> = [];
+
+const where = (l: { url: string; lineNumber: number; columnNumber: number }) => `${l.url}:${l.lineNumber}:${l.columnNumber}`;
+const VUE_WARNING = /^\[Vue (Router )?warn\]/;
+// The browser's own lines about a request that failed (an error status, no network).
+const BROWSER_NETWORK_REPORT = /^(Failed to load resource|WebSocket connection to '[^']*' failed)/;
+
+const OFFLINE_KEY = 'e2e.offline';
+
+// The browser's offline emulation fails the requests but does not reach `navigator.onLine`
+// of a page loaded while offline, so a start without a network is mirrored here.
+function mirrorOffline(): void {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      return localStorage.getItem('e2e.offline') === '1' ? false : (real.call(this) as boolean);
+    },
+  });
+}
 
 // A fresh browser profile (no storage) on a phone-sized screen, showing the app at path.
 export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
@@ -78,15 +107,27 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
     ...options,
   });
   await watchDialogs(context);
+  await context.addInitScript(mirrorOffline);
   const app: AppPage = {
     page: await context.newPage(),
     context,
     consoleErrors: [],
     pageErrors: [],
+    vueWarnings: [],
     failedResources: [],
+    expectProblem(pattern) {
+      entry.expected.push(pattern);
+    },
     async close() {
       open.delete(app);
       await context.close();
+    },
+    async setOffline(offline) {
+      await context.setOffline(offline);
+      await app.page.evaluate(([key, on]) => (on ? localStorage.setItem(key, '1') : localStorage.removeItem(key)), [
+        OFFLINE_KEY,
+        offline,
+      ] as const);
     },
     async reopen(again = path) {
       await app.page.close();
@@ -95,7 +136,9 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
       await app.page.goto(again);
     },
   };
+  const entry = { app, expected: [] as RegExp[] };
   open.add(app);
+  opened.push(entry);
   listen(app);
   await app.page.goto(path);
   return app;
@@ -103,16 +146,29 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
 
 function listen(app: AppPage): void {
   app.page.on('console', (msg) => {
-    if (msg.type() !== 'error') return;
     const text = msg.text();
-    if (text.startsWith('Failed to load resource')) app.failedResources.push(`${text} (${msg.location().url})`);
-    else app.consoleErrors.push(text);
+    if (msg.type() === 'warning' && VUE_WARNING.test(text)) app.vueWarnings.push(text);
+    if (msg.type() !== 'error') return;
+    if (BROWSER_NETWORK_REPORT.test(text)) app.failedResources.push(`${text} (${msg.location().url})`);
+    else app.consoleErrors.push(text || `console.error without text at ${where(msg.location())}`);
   });
-  app.page.on('pageerror', (err) => app.pageErrors.push(err.stack ?? String(err)));
+  app.page.on('pageerror', (err) => app.pageErrors.push(err.stack || `${err.name}: ${err.message}`));
 }
 
 export async function closeAppPages(): Promise<void> {
   await Promise.all([...open].map((app) => app.close()));
+}
+
+/**
+ * Every uncaught error, unhandled rejection, console.error and Vue warning of the pages the
+ * test opened that the test did not say it expects; forgets those pages.
+ */
+export function unexpectedProblems(): string[] {
+  const found = opened.flatMap(({ app, expected }) =>
+    [...app.pageErrors, ...app.consoleErrors, ...app.vueWarnings].filter((text) => !expected.some((p) => p.test(text))),
+  );
+  opened = [];
+  return found;
 }
 
 /** Resolves once the app has started and put up its test handle. */
@@ -133,4 +189,15 @@ export const routeName = (page: Page): Promise<string> =>
 /** Resolves once the screen `name` is shown. */
 export async function screen(page: Page, name: string): Promise<void> {
   await page.locator(`[data-test="screen-${name}"]`).waitFor();
+}
+
+/**
+ * Takes the page's network away once the page has loaded what it fetches at start-up and
+ * its offline copy is installed.
+ */
+export async function goOffline(app: AppPage): Promise<void> {
+  await warmedUp(app.page);
+  await appShellReady(app.page);
+  await app.page.waitForLoadState('networkidle');
+  await app.setOffline(true);
 }

@@ -27,3 +27,17 @@ export const cachedOwnIds = (page: Page) =>
     const cached = await app.registry.get('trackingOfflineHelper').getBackendShipments(false);
     return (cached as Array<{ id: number }>).map((s) => s.id);
   });
+
+/** Scrolls the list down, page by page, until the row of shipment `id` is there. */
+export async function scrollToRow(page: Page, id: number): Promise<void> {
+  const row = page.locator(listRow(id));
+  for (let i = 0; i < 20 && !(await row.count()); i++) {
+    const rows = await page.locator(`${LIST} [data-test="shipment-row"]`).count();
+    await page.evaluate((sel) => (document.querySelector(`${sel} ion-content`) as HTMLIonContentElement | null)?.scrollToBottom(0), LIST);
+    await page.waitForFunction(
+      ({ sel, rows, target }) => !!document.querySelector(target) || document.querySelectorAll(`${sel} [data-test="shipment-row"]`).length > rows,
+      { sel: LIST, rows, target: listRow(id) },
+    );
+  }
+  await row.scrollIntoViewIfNeeded();
+}

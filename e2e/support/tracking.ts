@@ -40,8 +40,14 @@ export function trackingConfig(extras: Extras) {
 }
 
 /** An event's attached fields as the tracking service builds them. */
-export function eventFields(type: string, shipmentId: number, uuid: string, own: Record<string, unknown> = {}): TrackingEventRecord {
-  return buildEventRecord({ type, shipmentId, own: { uuid, ...own }, now: new Date(), zone: 'America/Chicago', newId: () => uuid });
+export function eventFields(
+  type: string,
+  shipmentId: number,
+  uuid: string,
+  own: Record<string, unknown> = {},
+  segmentId?: number,
+): TrackingEventRecord {
+  return buildEventRecord({ type, shipmentId, segmentId, own: { uuid, ...own }, now: new Date(), zone: 'America/Chicago', newId: () => uuid });
 }
 
 /** One event as the layer uploads it: the template members, then the event's attached fields. */

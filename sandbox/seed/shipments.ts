@@ -3,7 +3,7 @@
 import { CARRIER_ID, USERS } from './ids';
 import { encodePolyline } from './polyline';
 import { seedTeam } from './team';
-import { DELIVERY_FIELDS, PICKUP_FIELDS, WORKFLOW_IDS } from './workflows';
+import { DELIVERY_FIELDS, HOURS_FIELD, PICKUP_FIELDS, WORKFLOW_IDS } from './workflows';
 
 type Json = Record<string, unknown>;
 
@@ -35,6 +35,9 @@ export interface SeedShipment extends Json {
   show_instractures: boolean;
 }
 
+/** Co-drivers on the driven shipment who never sign in. */
+export const TEAM_DRIVER_ID = 191;
+
 export const SHIPMENT_IDS = {
   driven: 1201,
   noFleet: 1202,
@@ -42,17 +45,27 @@ export const SHIPMENT_IDS = {
   local: 1204,
   multiStop: 1205,
   deliveredWithViolations: 1206,
+  opened: 1207,
+  noTrailer: 1208,
+  openedUnpriced: 1305,
+  /** Awaiting pickup: a pre-check checklist, then a pickup whose fields take every input kind. */
+  fullDay: 1214,
+  /** Awaiting pickup, with the workflow rules the server wants the driver to see. */
+  withRules: 1215,
 } as const;
 
+// `driver_id`: the driver a vehicle is assigned to; none means the company's pool.
 export const TRACTORS: Json[] = [
-  { id: 401, number: 'TR-2207', make: 'Freightliner', model: 'Cascadia', color: 'White', vin: '3AKJHHDR7NSMA4417', tag: 'TX 8KD-221', state: 'Texas', year: 2022 },
-  { id: 402, number: 'TR-1984', make: 'Kenworth', model: 'T680', color: 'Red', vin: '1XKYD49X8LJ356012', tag: 'OK 7RT-904', state: 'Oklahoma', year: 2020 },
+  { id: 401, number: 'TR-2207', make: 'Freightliner', model: 'Cascadia', color: 'White', vin: '3AKJHHDR7NSMA4417', tag: 'TX 8KD-221', state: 'Texas', year: 2022, driver_id: USERS.driverEn },
+  { id: 402, number: 'TR-1984', make: 'Kenworth', model: 'T680', color: 'Red', vin: '1XKYD49X8LJ356012', tag: 'OK 7RT-904', state: 'Oklahoma', year: 2020, driver_id: USERS.driverB },
+  { id: 403, number: 'TR-3310', make: 'Volvo', model: 'VNL 760', color: 'Blue', vin: '4V4NC9EH5LN223871', tag: 'OK 2PX-455', state: 'Oklahoma', year: 2021, driver_id: null },
 ];
 export const TRAILERS: Json[] = [
-  { id: 501, number: 'TL-5531', make: 'Utility', model: '4000D-X', color: 'Silver', vin: '1UYVS2538M7321155', tag: 'TX 44T-118', state: 'Texas', year: 2021, trailer_type: 'Dry Van' },
-  { id: 502, number: 'TL-6110', make: 'Great Dane', model: 'Everest', color: 'White', vin: '1GRAA0621KB701233', tag: 'NM 51T-732', state: 'New Mexico', year: 2019, trailer_type: 'Refrigerated' },
+  { id: 501, number: 'TL-5531', make: 'Utility', model: '4000D-X', color: 'Silver', vin: '1UYVS2538M7321155', tag: 'TX 44T-118', state: 'Texas', year: 2021, trailer_type: 'Dry Van', driver_id: USERS.driverEn },
+  { id: 502, number: 'TL-6110', make: 'Great Dane', model: 'Everest', color: 'White', vin: '1GRAA0621KB701233', tag: 'NM 51T-732', state: 'New Mexico', year: 2019, trailer_type: 'Refrigerated', driver_id: USERS.driverB },
   // The type's own name ends with a blank.
-  { id: 503, number: 'TL-7042', make: 'Fontaine', model: 'Infinity', color: 'Black', vin: '13N148201K1534688', tag: 'LA 90T-215', state: 'Louisiana', year: 2018, trailer_type: 'Step Deck Trailer ' },
+  { id: 503, number: 'TL-7042', make: 'Fontaine', model: 'Infinity', color: 'Black', vin: '13N148201K1534688', tag: 'LA 90T-215', state: 'Louisiana', year: 2018, trailer_type: 'Step Deck Trailer ', driver_id: null },
+  { id: 504, number: 'TL-7702', make: 'Wabash', model: 'DuraPlate', color: 'White', vin: '1JJV532D8ML204417', tag: 'LA 90T-311', state: 'Louisiana', year: 2018, trailer_type: 'Flatbed', driver_id: null },
 ];
 
 const PLACES = {
@@ -94,6 +107,8 @@ interface Outline {
   deliveries: Array<[Place, number, number]>;
   stops?: Array<[Place, number, number]>;
   fleet?: boolean;
+  /** False: a tractor but no trailer. */
+  trailer?: boolean;
   workflow?: number | null;
   extra?: Json;
 }
@@ -126,7 +141,7 @@ function shipment(outline: Outline): SeedShipment {
     offers_attributes: [{ users: [{ full_name: memberName(driver), avatar_url: null }] }],
     drivers: [{ id: driver, full_name: memberName(driver), coordinates: [first.lng + 0.05, first.lat - 0.03] }],
     tractor: outline.fleet === false ? null : TRACTORS[outline.id % 2]!,
-    trailer: outline.fleet === false ? null : TRAILERS[outline.id % 2]!,
+    trailer: outline.fleet === false || outline.trailer === false ? null : TRAILERS[outline.id % 2]!,
     carrier_company: { id: CARRIER_ID, name: 'Lone Star Haulers LLC' },
     workflow:
       workflowId === null
@@ -144,6 +159,11 @@ function shipment(outline: Outline): SeedShipment {
   };
 }
 
+/** The shipment `/current_driven` names for a user unless a test set another: the first ongoing one they drive. */
+export function drivenBy(list: readonly SeedShipment[], user: number): SeedShipment | undefined {
+  return list.find((s) => s.ongoing && s.drivers.some((d) => d.id === user));
+}
+
 export function seedShipments(): SeedShipment[] {
   nextLocation = 7201;
   const own = (id: number, state: string, rest: Partial<Outline> = {}): SeedShipment =>
@@ -151,9 +171,18 @@ export function seedShipments(): SeedShipment[] {
   return [
     own(SHIPMENT_IDS.driven, 'in_transit', {
       extra: {
+        // A team driver with no account of their own on the way, and one the server has no position of.
+        drivers: [
+          { id: USERS.driverEn, full_name: memberName(USERS.driverEn), coordinates: [-96.6, 32.3] },
+          { id: TEAM_DRIVER_ID, full_name: 'Dee Ramos', coordinates: [-96.05, 31.2] },
+          { id: TEAM_DRIVER_ID + 1, full_name: 'Lee Park', coordinates: null },
+        ],
         ongoing: true,
         in_redzone: true,
-        shipment_devices: [{ placement: 'Trailer front', imei: '356938035643809', sensor_data: { temperature: { data: 36.5, units: 'F' } } }],
+        shipment_devices: [
+          { placement: 'Trailer front', imei: '356938035643809', sensor_data: { temperature: { data: 36.5, units: 'F' } } },
+          { placement: 'Cab', imei: '356938035643817', sensor_data: null },
+        ],
       },
     }),
     own(SHIPMENT_IDS.noFleet, 'awaiting_pickup', { fleet: false, pickups: [['fortWorth', 1, 13]], deliveries: [['austin', 2, 15]], extra: { show_instractures: true } }),
@@ -171,18 +200,22 @@ export function seedShipments(): SeedShipment[] {
     }),
     own(SHIPMENT_IDS.deliveredWithViolations, 'delivered', { pickups: [['elPaso', -3, 8]], deliveries: [['dallas', -2, 17]] }),
     own(1207, 'opened', { pickups: [['austin', 3, 8]], deliveries: [['dallas', 4, 10]] }),
-    own(1208, 'contracting', { pickups: [['sanAntonio', 3, 12]], deliveries: [['houston', 4, 9]] }),
+    own(SHIPMENT_IDS.noTrailer, 'contracting', { trailer: false, pickups: [['sanAntonio', 3, 12]], deliveries: [['houston', 4, 9]] }),
     own(1209, 'at_delivery', { pickups: [['fortWorth', -1, 7]], deliveries: [['houston', 0, 12]] }),
     own(1210, 'closed', { pickups: [['houston', -9, 8]], deliveries: [['dallas', -8, 15]] }),
     own(1211, 'canceled', { pickups: [['waco', -5, 10]], deliveries: [['elPaso', -4, 18]] }),
     own(1212, 'delayed', { pickups: [['dallas', -1, 6]], deliveries: [['sanAntonio', 0, 22]] }),
     own(1213, 'picked_up', { pickups: [['austin', 0, 6]], deliveries: [['fortWorth', 0, 19]] }),
+    own(SHIPMENT_IDS.fullDay, 'awaiting_pickup', { pickups: [['waco', 0, 15]], deliveries: [['austin', 0, 21]] }),
+    own(SHIPMENT_IDS.withRules, 'awaiting_pickup', { pickups: [['houston', 1, 9]], deliveries: [['dallas', 1, 18]], extra: { show_instractures: true } }),
     // Other drivers of the same carrier.
     // Its driver has an unplanned stop open (see the users' seed).
     own(1301, 'in_transit', { driver: USERS.driverB, pickups: [['houston', 0, 7]], deliveries: [['elPaso', 1, 20]], extra: { ongoing: true, active_stop: true } }),
     own(1302, 'awaiting_pickup', { driver: USERS.driverC, pickups: [['sanAntonio', 1, 8]], deliveries: [['dallas', 1, 17]] }),
     own(1303, 'delivered', { driver: USERS.driverB, pickups: [['austin', -2, 9]], deliveries: [['waco', -2, 14]] }),
     own(1304, 'departed_pickup', { driver: USERS.driverEs, pickups: [['elPaso', 0, 5]], deliveries: [['austin', 1, 11]] }),
+    // Opened and priced, but without an agreed price yet.
+    own(SHIPMENT_IDS.openedUnpriced, 'opened', { driver: USERS.driverC, pickups: [['houston', 4, 8]], deliveries: [['waco', 4, 16]], extra: { agreed_price: null } }),
   ];
 }
 
@@ -222,6 +255,8 @@ export function seedCompletions(shipments: SeedShipment[]): Record<number, Json[
       description: l.position === 0 ? 'Check in with the guard shack; dock doors 12-18.' : null,
       created_by_user: false,
     });
+    // Before the pre-check no pickup can be worked yet.
+    const beforeStart = s.state === 'awaiting_pickup' || s.state === 'opened';
     const done = ['in_transit', 'at_delivery', 'picked_up', 'departed_pickup', 'delivered', 'closed'].includes(s.state);
     const delivered = s.state === 'delivered' || s.state === 'closed';
     const list: Json[] = [
@@ -248,9 +283,9 @@ export function seedCompletions(shipments: SeedShipment[]): Record<number, Json[
         name: 'pick_up',
         activity: 'pick_up',
         trigger: 'manual',
-        status: done ? 'completed' : i === 0 ? 'waiting' : 'inactive',
+        status: done ? 'completed' : i === 0 && !beforeStart ? 'waiting' : 'inactive',
         arrival: { status: done ? 'completed' : 'waiting' },
-        extra_fields: PICKUP_FIELDS().map((field) =>
+        extra_fields: (s.id === SHIPMENT_IDS.fullDay ? [...PICKUP_FIELDS(), HOURS_FIELD()] : PICKUP_FIELDS()).map((field) =>
           field.key === 'tractor'
             ? { ...field, value: s.tractor ?? (done ? tractor : null) }
             : field.key === 'trailer'
@@ -335,6 +370,7 @@ export function seedTrackingReports(shipments: SeedShipment[]): Record<number, J
         attachments: [
           { url: '/files/bol-1.jpg', label: 'Pictures of BOL', type: 'image/jpeg' },
           { url: '/files/signature-1.png', label: 'Shipper signature', type: 'image/png' },
+          { url: '/files/rate-confirmation.pdf', label: 'Rate confirmation', type: 'application/pdf' },
         ],
       },
       {
@@ -373,6 +409,20 @@ export function seedTrackingReports(shipments: SeedShipment[]): Record<number, J
           timezone: tz,
           attachments: [],
         },
+        {
+          type: 'regular_stop',
+          status: 'warning',
+          marked_as_no_violation: false,
+          label: 'REGULAR_STOP',
+          submitted_by_user: true,
+          details: { stop_duration: null, stop_reason: 'Traffic', stop_comment: null },
+          created_at: at(-2, 10),
+          timezone: tz,
+          attachments: [],
+        },
+        // A failure the server sent without the no-violation mark.
+        { type: 'ArrivalShipmentEvent', status: 'failed', label: 'Arrived without GPS', created_at: at(-2, 12), timezone: tz, attachments: [] },
+        { type: 'TrackShipmentEvent', status: 'failed', label: 'Track', created_at: at(-2, 13), timezone: tz, attachments: [] },
         { type: 'FinishShipmentEvent', status: 'warning', label: 'Delivered with violations', created_at: at(-2, 17), timezone: tz, attachments: [] },
       );
     }
@@ -381,13 +431,19 @@ export function seedTrackingReports(shipments: SeedShipment[]): Record<number, J
   return reports;
 }
 
+/** Where the arrival estimate stands for a shipment in `state`. */
+export function etaStep(state: string): 'to_pickup' | 'on_pickup' | 'to_delivery' {
+  if (state === 'at_pickup') return 'on_pickup';
+  return ['in_transit', 'picked_up', 'departed_pickup', 'at_delivery'].includes(state) ? 'to_delivery' : 'to_pickup';
+}
+
 export function seedTrackInfo(shipments: SeedShipment[]): Record<number, Json> {
   const info: Record<number, Json> = {};
   for (const s of shipments) {
     info[s.id] = {
       green: { eta_time: s.id === SHIPMENT_IDS.driven ? 145 : 35 },
       tracking_eta: {
-        step: s.state === 'at_pickup' ? 'on_pickup' : ['in_transit', 'picked_up', 'departed_pickup', 'at_delivery'].includes(s.state) ? 'to_delivery' : 'to_pickup',
+        step: etaStep(s.state),
         time: '04:35 PM CDT',
         delay: s.id === SHIPMENT_IDS.driven ? '25 min' : '0 min',
         reaching: s.id !== SHIPMENT_IDS.driven,

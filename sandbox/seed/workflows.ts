@@ -31,6 +31,8 @@ export const PICKUP_FIELDS = (): SeedField[] => [
   f('shipper_signature', 'Shipper signature', 'signature', true),
 ];
 
+export const HOURS_FIELD = (): SeedField => f('hours_used', 'Driving hours used', 'duration', true);
+
 export const DELIVERY_FIELDS = (): SeedField[] => [
   f('pictures_of_pod', 'Pictures of POD', 'photo'),
   f('receiver_signature', 'Receiver signature', 'signature'),

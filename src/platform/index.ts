@@ -24,6 +24,7 @@ import type { LocationPermission } from './location_permission';
 import { createBrowserLocationPermission } from './location_permission';
 import type { NativeDialogs } from './native_dialogs';
 import { createBrowserNativeDialogs } from './native_dialogs';
+import { createBrowserSignaturePad, type SignaturePadFactory } from './signature_pad';
 
 // The camera's code is fetched with the first picture (or soon after the first screen).
 const browserCamera = deferred(() => import('./camera/browser_camera').then((m) => m.createBrowserCamera()));
@@ -43,6 +44,7 @@ export interface PlatformServices {
   backgroundGeolocation: BackgroundGeolocation;
   push: PushService | null;
   nativeDialogs: NativeDialogs;
+  signaturePad: SignaturePadFactory;
 }
 
 /** What the platform layers ask of the app: whose records are stored now and their token. */
@@ -65,4 +67,5 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   push: () => createRecordingPushService(),
   backgroundGeolocation: (get) => createBrowserBackgroundGeolocation({ session: get('trackingSession') }),
   nativeDialogs: () => createBrowserNativeDialogs(),
+  signaturePad: () => createBrowserSignaturePad,
 };

@@ -10,3 +10,18 @@ export function isAcceptedImageSource(address: unknown): address is string {
 export function imageSrc(address: unknown): string | undefined {
   return isAcceptedImageSource(address) ? address : undefined;
 }
+
+// Addresses of pictures the server sends (attachments, avatars): web addresses and
+// base64 PNG or JPEG data only.
+const SERVER_ACCEPTED = /^(?:https?:\/\/|data:image\/(?:png|jpe?g);base64,)/i;
+
+/** A server's picture address to show, or nothing when it is not one of the accepted forms. */
+export function serverImageSrc(address: unknown): string | undefined {
+  return typeof address === 'string' && SERVER_ACCEPTED.test(address) ? address : undefined;
+}
+
+/** An avatar to show: the built-in fallback itself, a server picture of an accepted form, else the fallback. */
+export function shownAvatar(address: unknown, fallback: string): string {
+  if (address === fallback) return fallback;
+  return serverImageSrc(address) ?? fallback;
+}

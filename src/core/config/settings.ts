@@ -21,6 +21,8 @@ export const settings = Object.freeze({
   oneSignalAppId: text('VITE_ONE_SIGNAL_APP_ID', env.VITE_ONE_SIGNAL_APP_ID),
   mapToken: env.VITE_MAP_TOKEN ?? '',
   mapStyleUrl: env.VITE_MAP_STYLE_URL ?? '',
+  mapDirectionsUrl: (env.VITE_MAP_DIRECTIONS_URL ?? '').replace(/\/+$/, ''),
+  mapGeocodingUrl: (env.VITE_MAP_GEOCODING_URL ?? '').replace(/\/+$/, ''),
   pusherKey: env.VITE_PUSHER_KEY ?? '',
   pusherQaKey: env.VITE_PUSHER_QA_KEY ?? '',
   pusherCluster: env.VITE_PUSHER_CLUSTER ?? '',

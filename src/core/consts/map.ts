@@ -4,4 +4,8 @@ import { settings } from '../config/settings';
 export const MAP_CONFIGS = Object.freeze({
   TOKEN: settings.mapToken,
   STYLE: settings.mapStyleUrl,
+  DIRECTIONS_URL: settings.mapDirectionsUrl,
+  GEOCODING_URL: settings.mapGeocodingUrl,
 });
+
+export type MapConfigs = typeof MAP_CONFIGS;

@@ -11,5 +11,6 @@ import '@ionic/vue/css/display.css';
 
 export function installDependencies(app: App): void {
   // Tabs sit at the bottom and titles are centred by the layouts and the style sheet.
-  app.use(IonicVue, { swipeBackEnabled: false, mode: 'md' });
+  // Alert, toast and loader texts are shown as text, never as markup.
+  app.use(IonicVue, { swipeBackEnabled: false, mode: 'md', innerHTMLTemplatesEnabled: false });
 }

@@ -8,7 +8,14 @@ import { CompleteWarningCtrl, TrackingNoticeCtrl } from './shipments/notice_ctrl
 import { ShipmentSosCtrl } from './shipments/shipment_sos_ctrl';
 import { EventAttachmentsCtrl } from './shipments/event_attachments_ctrl';
 import { ExchangeConfirmationCtrl, ExchangeSuccessCtrl } from './common/shipment_exchange/exchange_ctrls';
+import { WorkflowConfirmCtrl } from './workflow/workflow_confirm_ctrl';
+import { SignatureCtrl } from './shipments/signature_ctrl';
+import { WorkflowPhotoCtrl } from './workflow/workflow_photo_ctrl';
 import { blurActiveField } from '../services/picture/picture_helper';
+import { WorkflowRulesCtrl } from './workflow/workflow_rules_ctrl';
+import { SubmitStopCtrl } from './shipments/submit_stop/submit_stop_ctrl';
+import { newEventId } from '../services/tracking/event_record';
+import { showToast } from '../components/toast/show_toast';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
@@ -19,6 +26,16 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
+    workflowRulesCtrl: (locals) => new WorkflowRulesCtrl(locals, get('SHIPMENT_EVENTS'), (event) => get('mixpanelService').track(event)),
+    workflowConfirmCtrl: (locals) =>
+      new WorkflowConfirmCtrl(locals, { tracking: get('trackingService'), loader: get('loaderService'), track: (e) => get('mixpanelService').track(e) }),
+    workflowPhotoCtrl: (locals) =>
+      new WorkflowPhotoCtrl(locals, {
+        makePicture: (high) => get('pictureHelper').makePicture(high),
+        signature: () => get('shipmentModalProvider').getSignatureModal(),
+        preview: (image, label) => get('commonService').previewPhoto(image, label),
+        track: (event) => get('mixpanelService').track(event),
+      }),
   };
 }
 
@@ -37,8 +54,32 @@ function shipmentDialogControllers(get: Resolver<Services>): Record<string, Dial
     offlineModCtrl: closableCtrl,
     shipmentSosCtrl: () =>
       new ShipmentSosCtrl({ dialogs: get('nativeDialogs'), t: (k) => get('translator').t(k), closeKeyboard: blurActiveField }),
+    submitStopCtrl: (locals) => {
+      const t = (k: string) => get('translator').t(k);
+      return new SubmitStopCtrl(locals, {
+        t,
+        select: (params) => get('commonModalProvider').getSelectModal(params),
+        confirm: (message, title, buttons) => get('nativeDialogs').confirm(message, title, buttons),
+        makePicture: (high) => get('pictureHelper').makePicture(high),
+        signature: () => get('shipmentModalProvider').getSignatureModal(),
+        photoDialog: (field) => get('workflowModalProvider').getPhotoModal(field as never),
+        attachments: get('attachmentService'),
+        tracking: get('trackingService'),
+        loader: get('loaderService'),
+        newId: () => newEventId(),
+        track: (event) => get('mixpanelService').track(event),
+        notify: (key) => showToast(t(key)),
+      });
+    },
     eventAttachmentsCtrl: (locals) => new EventAttachmentsCtrl(locals, (src, label) => get('commonService').previewPhoto(src, label)),
     statusModalCtrl: notice,
+    signatureCtrl: (locals) =>
+      new SignatureCtrl(locals, {
+        createPad: get('signaturePad'),
+        alert: (message) => get('nativeDialogs').alert(message),
+        getPosition: () => get('positionService').getCurrent(),
+        hideLoader: () => get('loaderService').hide(),
+      }),
     // Registered with the notices; no dialog uses it.
     successRedZoneCtrl: closableCtrl,
   };

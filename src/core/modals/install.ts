@@ -7,6 +7,7 @@ import { CommonModalProvider } from './common/common_modal_provider';
 import { MapModalProvider } from './map/map_modal_provider';
 import { ShipmentModalProvider } from './shipments/shipment_modal_provider';
 import { ShipmentStatusModalProvider } from './shipments/shipment_status_modal_provider';
+import { WorkflowModalProvider } from './workflow/workflow_modal_provider';
 
 declare module '@/core/services' {
   interface Services {
@@ -15,6 +16,7 @@ declare module '@/core/services' {
     mapModalProvider: MapModalProvider;
     shipmentModalProvider: ShipmentModalProvider;
     shipmentStatusModalProvider: ShipmentStatusModalProvider;
+    workflowModalProvider: WorkflowModalProvider;
   }
 }
 
@@ -33,4 +35,5 @@ export function installDialogs({ services: r, dialogs }: FeatureContext): void {
   r.register('mapModalProvider', () => new MapModalProvider());
   r.register('shipmentModalProvider', (get) => new ShipmentModalProvider(get('modalProvider')));
   r.register('shipmentStatusModalProvider', (get) => new ShipmentStatusModalProvider(get('modalProvider')));
+  r.register('workflowModalProvider', (get) => new WorkflowModalProvider(get('modalProvider')));
 }

@@ -90,7 +90,7 @@ const rows: Array<[string, (c: Clients) => Promise<unknown>, Sent, (r: any) => u
     { method: 'GET', path: '/api/v2/shipments/ongoing', query: {} }, ids, [1201, 1301]],
   ['getShipmentsCount sends the query as filters', (c) => c.shipments.getShipmentsCount({ scope: 'others' }),
     { method: 'GET', path: '/api/v2/shipments/facets', query: { filters: '{"scope":"others"}' } },
-    (r) => r, { in_transit: 1, awaiting_pickup: 1, delivered: 1, departed_pickup: 1 }],
+    (r) => r, { in_transit: 1, awaiting_pickup: 1, delivered: 1, departed_pickup: 1, opened: 1 }],
   ['remove: a reply without body', (c) => c.shipments.remove(1207),
     { method: 'DELETE', path: '/api/v2/shipments/1207' }, plain, { status: 204, data: null }],
   ['update sends the shipment as the body', (c) => c.shipments.update(1207, { reference_number: 'PO-1' }),

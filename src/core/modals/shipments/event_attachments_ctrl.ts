@@ -1,14 +1,21 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
+import { serverImageSrc } from '@/core/app/image_source';
 
 export interface EventAttachment {
   url: string;
-  label?: string;
-  type?: string;
+  label?: string | null;
+  type?: string | null;
 }
 
-/** The pictures of one tracking event; a signature opens no viewer. */
+const isPicture = (a: EventAttachment) => !a.type || a.type.startsWith('image/');
+
+/**
+ * The attachments of one tracking event: pictures shown, other files listed by label.
+ * Attachments whose address is not an accepted server form are left out; a signature opens no viewer.
+ */
 export class EventAttachmentsCtrl {
-  readonly attachments: EventAttachment[];
+  readonly pictures: EventAttachment[];
+  readonly files: EventAttachment[];
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
   openModal!: () => void;
@@ -17,8 +24,10 @@ export class EventAttachmentsCtrl {
     { paramsDI }: DialogLocals,
     private readonly preview: (src: string, label: string) => void,
   ) {
-    const event = (paramsDI ?? {}) as { attachments?: EventAttachment[] };
-    this.attachments = event.attachments ?? [];
+    const event = (paramsDI ?? {}) as { attachments?: EventAttachment[] | null };
+    const shown = (event.attachments ?? []).filter((a) => a && serverImageSrc(a.url) !== undefined);
+    this.pictures = shown.filter(isPicture);
+    this.files = shown.filter((a) => !isPicture(a));
   }
 
   open(a: EventAttachment): void {

@@ -1,5 +1,6 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { RouteParams } from '@/core/app/navigator';
+import { ROUTES } from '@/core/app/route_names';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 
 const DESCRIPTIONS: Record<string, string> = {
@@ -9,6 +10,9 @@ const DESCRIPTIONS: Record<string, string> = {
   stop_without_reason_violation: 'STOP_WITHOUT_REASON_VIOLATION_DESCRIPTION',
   stop_without_gps_violation: 'STOP_WITHOUT_GPS_VIOLATION_DESCRIPTION',
 };
+
+/** What a dialog button does: resolve the dialog, cancel it, or complete the step it warns about. */
+export type ButtonEffect = 'close' | 'dismiss' | 'complete';
 
 /** A notice about a tracking message: "failed" gives the high-security look. */
 export class TrackingNoticeCtrl {
@@ -21,6 +25,11 @@ export class TrackingNoticeCtrl {
   constructor({ paramsDI }: DialogLocals) {
     this.message = (paramsDI ?? {}) as Partial<ShipmentTrackingMessage>;
     this.isHighSecurity = this.message.status === 'failed';
+  }
+
+  press(effect: ButtonEffect): void {
+    if (effect === 'close') this.closeModal();
+    else this.dismissModal();
   }
 
   /** The violation notice's description key, or null for an event outside the table. */
@@ -39,9 +48,14 @@ export class CompleteWarningCtrl extends TrackingNoticeCtrl {
     super(locals);
   }
 
+  override press(effect: ButtonEffect): void {
+    if (effect === 'complete') this.complete();
+    else super.press(effect);
+  }
+
   complete(): void {
     this.closeModal();
-    void this.navigate('app.index.shipmentWorkflow', {
+    void this.navigate(ROUTES.shipmentWorkflow, {
       shipmentId: this.message.shipment_id,
       segmentId: this.message.shipment_segment_id ?? null,
     }).catch((err) => console.error(err));

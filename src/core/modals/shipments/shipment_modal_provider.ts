@@ -2,36 +2,38 @@ import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { ShipmentTrackingMessage } from '@/core/services/notifications/realtime_messages';
 import type { SosChoice } from './shipment_sos_ctrl';
+import type { ImageRecord } from '@/core/services/picture/image_record';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import type { SubmitStopParams } from './submit_stop/submit_stop_ctrl';
+import { lazyBoundLayout, lazyBoundLayouts } from '../frame/bound_layout';
+import { VIOLATION_NOTICE, WARNINGS } from './warnings';
 
-const ViolationDialog = lazyDialog(() => import('./ViolationDialog.vue'));
-const WarningDdiDialog = lazyDialog(() => import('./WarningDdiDialog.vue'));
-const WarningPodDialog = lazyDialog(() => import('./WarningPodDialog.vue'));
-const WarningHomeStopDialog = lazyDialog(() => import('./WarningHomeStopDialog.vue'));
-const WarningRedzoneStopDialog = lazyDialog(() => import('./WarningRedzoneStopDialog.vue'));
-const WarningStopReasonDialog = lazyDialog(() => import('./WarningStopReasonDialog.vue'));
-const WarningPickupDialog = lazyDialog(() => import('./WarningPickupDialog.vue'));
-const WarningDeliveryDialog = lazyDialog(() => import('./WarningDeliveryDialog.vue'));
 const OfflineModDialog = lazyDialog(() => import('./OfflineModDialog.vue'));
 const PostSosDialog = lazyDialog(() => import('./PostSosDialog.vue'));
 const EventAttachmentsDialog = lazyDialog(() => import('./EventAttachmentsDialog.vue'));
+const SignatureDialog = lazyDialog(() => import('./SignatureDialog.vue'));
+const SubmitStopDialog = lazyDialog(() => import('./submit_stop/SubmitStopDialog.vue'));
 
 type Message = Partial<ShipmentTrackingMessage>;
 
+const LAYOUTS = {
+  ...lazyBoundLayouts(() => import('./WarningDialog.vue'), WARNINGS),
+  violation: lazyBoundLayout(() => import('./status_modals/StatusNotice.vue'), VIOLATION_NOTICE),
+};
+
 /**
- * A shipment's dialogs: the warnings and violation notice the server's tracking messages
- * raise, the SOS dialog and the attachments gallery. The stop dialog and the signature pad
- * come with the workflow screens.
+ * A shipment's dialogs: the unplanned-stop form, the warnings and violation notice the
+ * server's tracking messages raise, the SOS dialog, the attachments gallery and the signature pad.
  */
 export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
 
   getDDIWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningDdiDialog, 'ddiWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.ddiWarning, 'ddiWarningCtrl as vm', message);
   }
 
   getHomeStopWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningHomeStopDialog, 'homeStopWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.homeStopWarning, 'homeStopWarningCtrl as vm', message);
   }
 
   getOfflineModModal(): ModalHandle<void> {
@@ -39,27 +41,32 @@ export class ShipmentModalProvider {
   }
 
   getPoDWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningPodDialog, 'podWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.podWarning, 'podWarningCtrl as vm', message);
   }
 
   getRedzoneStopWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningRedzoneStopDialog, 'redzoneStopWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.redzoneStopWarning, 'redzoneStopWarningCtrl as vm', message);
   }
 
   getStopReasonModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningStopReasonDialog, 'stopReasonWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.stopReasonWarning, 'stopReasonWarningCtrl as vm', message);
+  }
+
+  /** Resolves once the stop event is stored; fails when cancelled. */
+  getSubmitStopModal(params: SubmitStopParams): ModalHandle<void> {
+    return this.modals.show<void>(SubmitStopDialog, 'submitStopCtrl as vm', params);
   }
 
   getViolationModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(ViolationDialog, 'violationModalCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.violation, 'violationModalCtrl as vm', message);
   }
 
   getPickupWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningPickupDialog, 'pickupWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.pickupWarning, 'pickupWarningCtrl as vm', message);
   }
 
   getDeliveryWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(WarningDeliveryDialog, 'deliveryWarningCtrl as vm', message);
+    return this.modals.show<void>(LAYOUTS.deliveryWarning, 'deliveryWarningCtrl as vm', message);
   }
 
   getEventAttachmentsModal(event: unknown): ModalHandle<never> {
@@ -68,5 +75,10 @@ export class ShipmentModalProvider {
 
   getShipmentSosModal(): ModalHandle<SosChoice> {
     return this.modals.show<SosChoice>(PostSosDialog, 'shipmentSosCtrl as vm');
+  }
+
+  /** Resolves with the signature; fails when closed with its close icon or the back action. */
+  getSignatureModal(): ModalHandle<ImageRecord> {
+    return this.modals.show<ImageRecord>(SignatureDialog, 'signatureCtrl as vm');
   }
 }

@@ -1,47 +1,41 @@
-import type { Component } from 'vue';
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
-import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import { lazyBoundLayouts } from '../frame/bound_layout';
+import { NOTICES } from './status_modals/notices';
 
-const RedzoneCrossedSuccess = lazyDialog(() => import('./status_modals/RedzoneCrossedSuccess.vue'));
-const RedzoneCrossedViolation = lazyDialog(() => import('./status_modals/RedzoneCrossedViolation.vue'));
-const ShipmentDeliveredSuccess = lazyDialog(() => import('./status_modals/ShipmentDeliveredSuccess.vue'));
-const ShipmentDeliveredAward = lazyDialog(() => import('./status_modals/ShipmentDeliveredAward.vue'));
-const ShipmentDeliveredViolation = lazyDialog(() => import('./status_modals/ShipmentDeliveredViolation.vue'));
-const ShipmentAccepted = lazyDialog(() => import('./status_modals/ShipmentAccepted.vue'));
-const ShipmentPickedUp = lazyDialog(() => import('./status_modals/ShipmentPickedUp.vue'));
-const ShipmentDeliveredCompleted = lazyDialog(() => import('./status_modals/ShipmentDeliveredCompleted.vue'));
+type Notice = keyof typeof NOTICES;
+const LAYOUTS = lazyBoundLayouts(() => import('./status_modals/StatusNotice.vue'), NOTICES);
 
 /** The full-screen outcome notices of a shipment; each closes with its one CLOSE button. */
 export class ShipmentStatusModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
 
-  private open(layout: Component, message: unknown): ModalHandle<void> {
-    return this.modals.show<void>(layout, 'statusModalCtrl as vm', message);
+  private open(notice: Notice, message: unknown): ModalHandle<void> {
+    return this.modals.show<void>(LAYOUTS[notice], 'statusModalCtrl as vm', message);
   }
 
   getSuccessRedzoneModal(message: unknown) {
-    return this.open(RedzoneCrossedSuccess, message);
+    return this.open('getSuccessRedzoneModal', message);
   }
   getViolationRedzoneModal(message: unknown) {
-    return this.open(RedzoneCrossedViolation, message);
+    return this.open('getViolationRedzoneModal', message);
   }
   getSuccessPODModal(message: unknown) {
-    return this.open(ShipmentDeliveredSuccess, message);
+    return this.open('getSuccessPODModal', message);
   }
   getAwardPODModal(message: unknown) {
-    return this.open(ShipmentDeliveredAward, message);
+    return this.open('getAwardPODModal', message);
   }
   getViolationPODModal(message: unknown) {
-    return this.open(ShipmentDeliveredViolation, message);
+    return this.open('getViolationPODModal', message);
   }
   getAvailableShipmentAccepted(message: unknown) {
-    return this.open(ShipmentAccepted, message);
+    return this.open('getAvailableShipmentAccepted', message);
   }
   getPickupCompleted(message: unknown) {
-    return this.open(ShipmentPickedUp, message);
+    return this.open('getPickupCompleted', message);
   }
   getPODCompleted(message: unknown) {
-    return this.open(ShipmentDeliveredCompleted, message);
+    return this.open('getPODCompleted', message);
   }
 }

@@ -9,6 +9,8 @@ export interface QueuedAttachmentRecord extends Partial<ImageRecord> {
   uuid?: string | null;
   /** "photo" or "signature"; kept, not uploaded. */
   input_type?: string | null;
+  /** The device's reference to this picture, held by screens in place of its data; not uploaded. */
+  ref?: string | null;
 }
 
 /** One stored entry: owner and local id travel with the picture. */

@@ -34,7 +34,7 @@ export interface RealtimeClientConfig {
  */
 export function createPusherClient(config: RealtimeClientConfig): RealtimeClient {
   const ownServer = config.host !== '';
-  return new Pusher(config.key, {
+  const client = new Pusher(config.key, {
     cluster: config.cluster,
     ...(ownServer
       ? { wsHost: config.host, wsPort: config.port, wssPort: config.port, forceTLS: false, enabledTransports: ['ws' as const], disableStats: true }
@@ -49,7 +49,12 @@ export function createPusherClient(config: RealtimeClientConfig): RealtimeClient
         );
       },
     },
-  }) as unknown as RealtimeClient;
+  });
+  // pusher-js sends each message on the next task: closing at once would drop the
+  // unsubscriptions just asked for, onto a closing socket. Close after them.
+  const disconnect = client.disconnect.bind(client);
+  client.disconnect = () => void setTimeout(disconnect, 0);
+  return client as unknown as RealtimeClient;
 }
 
 async function authorize(config: RealtimeClientConfig, socketId: string, channelName: string): Promise<{ auth: string }> {

@@ -1,6 +1,6 @@
 import { CameraCancelled, type Camera, type CameraOptions } from '@/platform/camera';
 import type { ImageRecord } from './image_record';
-import { deferred } from '@/platform/deferred';
+import { captureTimeText } from './lazy_capture_time';
 import { deviceZone } from '@/core/filters/device_zone';
 
 export interface PictureHelperDeps {
@@ -19,8 +19,6 @@ export interface PictureHelperDeps {
 
 const HIGH: Omit<CameraOptions, 'source'> = { quality: 100, targetWidth: 1600, targetHeight: 1200 };
 const NORMAL: Omit<CameraOptions, 'source'> = { quality: 70, targetWidth: 640, targetHeight: 480 };
-// Its zone table comes with the first picture (or soon after the first screen).
-const captureTime = deferred(() => import('./capture_time'));
 
 /** Takes one picture with the camera as an ImageRecord. */
 export class PictureHelper {
@@ -43,7 +41,7 @@ export class PictureHelper {
     d.track('Camera-Response-Confirm');
     const record: ImageRecord = {
       src: `data:image/jpg;base64,${base64}`,
-      mobile_created_at: (await captureTime()).formatCaptureTime((d.now ?? (() => new Date()))(), (d.zone ?? deviceZone)()),
+      mobile_created_at: await captureTimeText((d.now ?? (() => new Date()))(), (d.zone ?? deviceZone)()),
       lat: null,
       lng: null,
     };

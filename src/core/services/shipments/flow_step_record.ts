@@ -54,7 +54,7 @@ export interface OtherField extends ExtraFieldBase {
 
 export type ExtraFieldRecord = TextField | DurationField | FleetField | PictureField | OtherField;
 
-/** Photo keys that take high-quality pictures and allow two of them. */
+/** Photo keys that take two pictures through the photo dialog. */
 export const LARGE_PICTURE_KEYS: readonly string[] = Object.freeze([
   'pictures_of_bol',
   'pictures_of_pod',

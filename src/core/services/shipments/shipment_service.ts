@@ -28,8 +28,8 @@ const defaultListQuery = (): ShipmentListQuery => ({ filters: {}, page: 1, per_p
 
 export interface FleetParams {
   shipment_segment_id?: number | null;
-  tractor_id?: number | null;
-  trailer_id?: number | null;
+  tractor_id?: number | string | null;
+  trailer_id?: number | string | null;
 }
 
 /** Reads shipments from the main API; the list falls back to its cached copy offline. */
@@ -104,7 +104,7 @@ export class ShipmentService extends ShipmentBaseService {
   async updateFleets(shipmentId: unknown, params: FleetParams): Promise<unknown> {
     const id = wholeId(shipmentId);
     const res = await this.http.put(this.baseUrl.url + path`/api/v3/drovik/shipments/${id}/update_fleets`, params);
-    return res.data;
+    return replyData(res, v.looseObject({}));
   }
 
   async watchInstructions(shipmentId: unknown): Promise<HttpResponse> {

@@ -67,6 +67,16 @@ const routeEtaShape: v.GenericSchema<unknown, RouteEtaRecord> = v.looseObject({
   ),
 });
 
+/** The shipment's report: the segment's when the shipment has a segment, else the whole one. */
+export function shipmentReport(
+  reports: Pick<TrackingReports, 'getTrackingReport' | 'getSegmentalTrackingReport'>,
+  shipment: { id: number; shipment_segment_id?: number | null },
+): Promise<TrackingReportEventRecord[]> {
+  return shipment.shipment_segment_id
+    ? reports.getSegmentalTrackingReport(shipment.id, shipment.shipment_segment_id)
+    : reports.getTrackingReport(shipment.id);
+}
+
 /** The read operations of the tracking service; no overlay, cache or retry. */
 export class TrackingReports {
   constructor(

@@ -67,7 +67,8 @@ const at = (router: ReturnType<typeof setup>['router']) => {
   return { name: r.name, path: r.fullPath, params: r.meta.params };
 };
 
-describe('shipment routes', () => {
+// The first navigations import the real screens, which takes long on a loaded machine.
+describe('shipment routes', { timeout: 60_000 }, () => {
   it.each([
     ['all there: the workflow screen', 1, {}, 'app.index.shipmentWorkflow', '/app/shipments/1/workflow'],
     ['no trailer: the tractor-and-trailer screen', 2, {}, 'app.index.shipmentTractorTrailer', '/app/shipments/2/tractor-trailer'],

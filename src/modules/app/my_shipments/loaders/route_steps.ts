@@ -9,6 +9,7 @@ import { InvalidIdError } from '@/core/services/http/whole_id';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { WorkflowRecord } from '@/core/services/shipments/flow_step_record';
 import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
+import { shipmentReport } from '@/core/services/tracking/tracking_reports';
 import { loadShipmentsDI } from './list_loader';
 import { detailsDetour, workflowDetour } from './workflow_detour';
 
@@ -56,11 +57,7 @@ function workflowRouteDetour(to: RouteLocationNormalized, get: Get) {
     workflowDetour(s, routeParams(to).skipChooseSemiTruck, (state, groups) => get('shipmentHelper').checkStatusGroup(state, groups));
 }
 
-interface OwnVehicles {
-  getOwn(userId: unknown): Promise<{ my?: VehicleRecord[] | null; other?: VehicleRecord[] | null } | null>;
-}
-
-/** A service the app may not register (tractors, trailers), or null without it. */
+/** A service the app may not register, or null without it. */
 function optional<T>(get: Get, name: string): T | null {
   try {
     return (get as (n: string) => unknown)(name) as T;
@@ -73,10 +70,8 @@ function optional<T>(get: Get, name: string): T | null {
 /** The user's vehicles, then the carrier's other ones; none when they cannot be had. */
 async function vehiclesOf(get: Get, service: 'tractorService' | 'trailerService'): Promise<VehicleRecord[]> {
   try {
-    const vehicles = optional<OwnVehicles>(get, service);
-    if (!vehicles) return [];
-    const reply = await vehicles.getOwn(get('currentUser').get()?.id);
-    return [...(reply?.my ?? []), ...(reply?.other ?? [])];
+    const lists = await get(service).getOwn(get('currentUser').get()?.id);
+    return [...lists.my, ...lists.other];
   } catch {
     return [];
   }
@@ -109,11 +104,8 @@ export const steps = {
 
   trackingEventsDI: (async (to, get) => {
     const { shipment } = await shipmentOf(to, get);
-    const tracking = get('trackingService');
     try {
-      return shipment.shipment_segment_id
-        ? await tracking.getSegmentalTrackingReport(shipment.id, shipment.shipment_segment_id)
-        : await tracking.getTrackingReport(shipment.id);
+      return await shipmentReport(get('trackingService'), shipment);
     } catch {
       return [];
     }

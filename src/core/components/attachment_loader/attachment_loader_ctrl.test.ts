@@ -1,0 +1,25 @@
+import { expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { AttachmentLoaderCtrl } from './attachment_loader_ctrl';
+
+it.each([
+  [0, false, 'hidden'],
+  [0, true, 'hidden'],
+  [2, true, 'processing'],
+  [2, false, 'failed'],
+] as const)('%i queued, processing %s: %s', (length, processing, view) => {
+  expect(new AttachmentLoaderCtrl({ length, processing }, async () => undefined).view).toBe(view);
+});
+
+it('follows the live status; Try again starts an upload only while none runs and swallows its failure', async () => {
+  const status = reactive({ length: 1, processing: false });
+  const send = vi.fn(async () => Promise.reject(new Error('offline')));
+  const ctrl = new AttachmentLoaderCtrl(status, send);
+  ctrl.tryAgain();
+  status.processing = true;
+  expect(ctrl.view).toBe('processing');
+  ctrl.tryAgain();
+  expect(send).toHaveBeenCalledTimes(1);
+  status.length = 0;
+  expect(ctrl.view).toBe('hidden');
+});

@@ -1,0 +1,23 @@
+import type { AttachmentStatus } from '@/core/services/attachments/attachment_service';
+
+export type LoaderView = 'hidden' | 'processing' | 'failed';
+
+/** The banner of pictures waiting for upload, read straight from the queue's live status. */
+export class AttachmentLoaderCtrl {
+  constructor(
+    readonly status: Pick<AttachmentStatus, 'length' | 'processing'>,
+    private readonly send: () => Promise<unknown>,
+  ) {}
+
+  /** A picture waiting without an upload running counts as not uploaded. */
+  get view(): LoaderView {
+    if (this.status.length === 0) return 'hidden';
+    return this.status.processing ? 'processing' : 'failed';
+  }
+
+  /** Starts an upload unless one runs; its failure shows as the banner itself. */
+  tryAgain(): void {
+    if (this.status.processing) return;
+    this.send().catch(() => undefined);
+  }
+}

@@ -1,0 +1,105 @@
+// The confirmation dialog of a workflow step: the pre-check checklist or the arrival at a location.
+import type { DialogLocals } from '@/core/services/modals/modal_provider';
+import type { FlowStepRecord } from '@/core/services/shipments/flow_step_record';
+
+export interface ConfirmParams {
+  shipmentId: number;
+  segmentId?: number | null;
+  locationId?: number | null;
+  step: FlowStepRecord;
+}
+
+type Store = (shipmentId: number, locationId: number | null | undefined, segmentId: number | null | undefined) => Promise<void>;
+
+export interface ConfirmDeps {
+  tracking: {
+    setReadyStatus(shipmentId: number, params: { checklist: unknown[] }, segmentId?: number | null): Promise<void>;
+    setArrivalStatus: Store;
+    setDeliverStatus: Store;
+    setPlannedStopEnterStatusWorkflow: Store;
+  };
+  loader: { show(): void; hide(): void };
+  track(event: string): void;
+}
+
+const ARRIVALS = { pick_up: 'setArrivalStatus', delivery: 'setDeliverStatus', planned_stop: 'setPlannedStopEnterStatusWorkflow' } as const;
+const LABELS: Record<string, string> = { shipment_start: 'PreCheck', pickup: 'Pickup', pick_up: 'Pickup', delivery: 'Delivery' };
+
+export class WorkflowConfirmCtrl {
+  readonly params: ConfirmParams;
+  readonly step: FlowStepRecord;
+  /** Fixed when the dialog opens. */
+  readonly submitted: boolean;
+  readonly isDelivery: boolean;
+  private sending = false;
+
+  constructor(
+    private readonly locals: DialogLocals,
+    private readonly d: ConfirmDeps,
+  ) {
+    this.params = locals.paramsDI as ConfirmParams;
+    this.step = this.params.step;
+    this.submitted = this.step.status !== 'waiting' || (!!this.step.arrival && this.step.arrival.status !== 'waiting');
+    this.isDelivery = this.step.name === 'delivery';
+    d.track(`Shipment-${LABELS[this.step.name] ?? this.step.name}-Show`);
+  }
+
+  /** The checklist's label, else the step's kind, as a text key or the upper-cased name. */
+  get titleKey(): string {
+    return (this.step.checklist?.label ?? this.step.name).toUpperCase();
+  }
+
+  get logo(): string {
+    if (this.isDelivery) return this.submitted ? 'delivered_logo' : 'delivery_logo';
+    return this.submitted ? 'picked_logo' : 'pick_logo';
+  }
+
+  cancel(): void {
+    this.d.track(`${this.step.checklist ? 'Checklist' : 'Confirm-Arrival'}-Btn-Cancel`);
+    this.locals.$scope.dismissModal();
+  }
+
+  back(): void {
+    this.locals.$scope.dismissModal();
+  }
+
+  /** Stores the step's event; a failure keeps the dialog open. */
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    const { shipmentId, segmentId, locationId } = this.params;
+    const step = this.step;
+    const t = this.d.tracking;
+    let store: () => Promise<void>;
+    if (step.name === 'shipment_start') {
+      this.d.track('Shipment-PreCheck-Submit');
+      const checklist = JSON.parse(JSON.stringify(step.checklist?.options ?? [])) as unknown[];
+      store = () => t.setReadyStatus(shipmentId, { checklist }, segmentId);
+    } else if (step.name in ARRIVALS) {
+      this.d.track(this.submitEventName());
+      const op = ARRIVALS[step.name as keyof typeof ARRIVALS];
+      store = () => t[op](shipmentId, locationId, segmentId);
+    } else {
+      step.value = true;
+      this.locals.$scope.dismissModal();
+      return;
+    }
+    this.sending = true;
+    this.d.loader.show();
+    try {
+      await store();
+    } catch {
+      this.d.loader.hide();
+      return;
+    } finally {
+      this.sending = false;
+    }
+    this.d.loader.hide();
+    this.locals.$scope.closeModal();
+  }
+
+  private submitEventName(): string {
+    if (this.step.name === 'pick_up') return 'Pickup-Confirm-Arrival-Btn-Submit';
+    if (this.step.name === 'delivery') return 'Delivery-Confirm-Arrival-Btn-Submit';
+    return `PlannedStop-${this.step.input_type === 'checklist' ? 'Checklist' : 'Confirm-Arrival'}-Btn-Submit`;
+  }
+}

@@ -1,0 +1,35 @@
+import type { ModalProvider } from '@/core/services/modals/modal_provider';
+import type { ModalHandle } from '@/core/services/modals/modal_handle';
+import type { WorkflowRecord } from '@/core/services/shipments/flow_step_record';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import type { ConfirmParams } from './workflow_confirm_ctrl';
+import { tidyPictures, type PhotoField } from './workflow_photo_ctrl';
+
+const WorkflowRulesDialog = lazyDialog(() => import('./WorkflowRulesDialog.vue'));
+const WorkflowConfirmDialog = lazyDialog(() => import('./WorkflowConfirmDialog.vue'));
+const WorkflowPhotoDialog = lazyDialog(() => import('./WorkflowPhotoDialog.vue'));
+
+/** The dialogs of a shipment's workflow steps. */
+export class WorkflowModalProvider {
+  constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
+
+  /** Resolves on GOT IT; fails when the dialog is hidden otherwise. */
+  getRulesModal(workflow: WorkflowRecord): ModalHandle<void> {
+    return this.modals.show<void>(WorkflowRulesDialog, 'workflowRulesCtrl as vm', workflow);
+  }
+
+  /** Resolves once the step's event was stored; fails when cancelled. */
+  getConfirmModal(params: ConfirmParams): ModalHandle<void> {
+    return this.modals.show<void>(WorkflowConfirmDialog, 'workflowConfirmCtrl as vm', params);
+  }
+
+  /**
+   * Resolves with the same field record however the dialog is left (CLOSE or the back
+   * action), so what was taken goes on with its step.
+   */
+  getPhotoModal<F extends PhotoField>(field: F): ModalHandle<F> {
+    const handle = this.modals.show<F>(WorkflowPhotoDialog, 'workflowPhotoCtrl as vm', field);
+    const kept = handle.catch(() => tidyPictures(field));
+    return Object.assign(kept, { closeModal: handle.closeModal, dismissModal: handle.dismissModal });
+  }
+}

@@ -1,0 +1,312 @@
+// The workflow screen's controller: the shipment, its steps and what the driver does on them.
+import { reactive } from 'vue';
+import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
+import type { ExtraFieldRecord, FieldImage, FlowStepRecord, WorkflowRecord } from '@/core/services/shipments/flow_step_record';
+import type { QueuedAttachmentRecord } from '@/core/services/attachments/queued_attachment';
+import type { PreferenceStore } from '@/platform/preferences';
+import { applyCache, fillSources, MADE_HERE, StepCache, stepCacheKey } from './step_cache';
+import { buildCompletion, missingFieldsQuestion, queueEntry, unqueuedPictures, type CompletionParams } from './completion';
+import { canComplete, preassignFleet, prepareSteps } from './step_rules';
+import { SubmittedSteps, submittedKey } from './submitted_steps';
+
+type Id = number | string;
+
+export interface ConfirmParams {
+  shipmentId: number;
+  segmentId: number | null | undefined;
+  locationId: number | null | undefined;
+  step: FlowStepRecord;
+}
+
+export interface WorkflowDeps {
+  getShipment(id: number, segmentId: Id | null | undefined): Promise<ShipmentRecord>;
+  getSteps(id: number, segmentId: Id | null | undefined): Promise<FlowStepRecord[]>;
+  watchInstructions(id: number): Promise<unknown>;
+  inStatusGroup(state: string, groups: readonly string[]): boolean;
+  activeStates: readonly string[];
+  userId(): number | null;
+  hasActiveStop(): boolean;
+  loader: { show(): void; hide(): void };
+  track(event: string, props?: Record<string, unknown>): void;
+  prefs: Pick<PreferenceStore, 'get' | 'set' | 'remove'>;
+  onBroadcast(name: 'shipmentUpdated', fn: (data: { shipmentId: Id }) => void): () => void;
+  onBroadcast(name: 'redzoneCrossed', fn: () => void): () => void;
+  /** The dialogs; each fails when dismissed. */
+  confirmDialog(params: ConfirmParams): Promise<unknown>;
+  photoDialog(field: ExtraFieldRecord): Promise<unknown>;
+  rulesDialog(workflow: WorkflowRecord): Promise<unknown>;
+  tracking: Record<'setDepartureStatusWorkflow' | 'setFinishStatusWorkflow' | 'setPlannedStopManualStatusWorkflow', (shipmentId: number, params: CompletionParams, segmentId?: number | null) => Promise<void>>;
+  attachments: {
+    saveAttachments(list: QueuedAttachmentRecord[]): Promise<void>;
+    sendAttachments(): Promise<void>;
+    getAttachments(): Promise<QueuedAttachmentRecord[]>;
+  };
+  /** How many records the tracking layer still holds to send. */
+  pendingRecords(): Promise<number>;
+  /** A question with Yes first; resolves true for Yes. */
+  ask(title: string, message: string): Promise<boolean>;
+  notify(key: string): void;
+  t(key: string): string;
+  newId(): string;
+  /** After the step list changed size: the scroll area measures again. */
+  resize?(): void;
+  setTimer?(fn: () => void, ms: number): void;
+}
+
+const COMPLETIONS = { delivery: 'setFinishStatusWorkflow', pick_up: 'setDepartureStatusWorkflow' } as const;
+
+export class ShipmentsWorkflowCtrl {
+  readonly state = reactive({
+    shipment: null as unknown as ShipmentRecord,
+    steps: [] as FlowStepRecord[],
+    expanded: null as number | null,
+    canPostSos: false,
+    showRedZone: false,
+  });
+  readonly canSubmitEvents: boolean;
+  /** The shipment counts as active for the stopped header (judged once). */
+  private readonly activeForStop: boolean;
+  private readonly segmentId: number | null | undefined;
+  private readonly cache: StepCache;
+  private readonly submitted: SubmittedSteps;
+  private readonly stops: Array<() => void> = [];
+  private generation = 0;
+  private readonly busy = new WeakSet<FlowStepRecord>();
+
+  constructor(
+    private readonly d: WorkflowDeps,
+    shipment: ShipmentRecord,
+    readonly workflow: WorkflowRecord | null,
+  ) {
+    this.state.shipment = shipment;
+    this.segmentId = shipment.shipment_segment_id;
+    this.cache = new StepCache(d.prefs, stepCacheKey(shipment.id, shipment.shipment_segment_id));
+    this.submitted = new SubmittedSteps(d.prefs, submittedKey(shipment.id, shipment.shipment_segment_id));
+    this.state.canPostSos = d.activeStates.includes(shipment.state);
+    this.state.showRedZone = !!shipment.in_redzone && d.inStatusGroup(shipment.state, ['in_transit']);
+    const me = d.userId();
+    this.canSubmitEvents = me !== null && (shipment.drivers ?? []).some((x) => x.id === me) && !['canceled', 'closed'].includes(shipment.state);
+    this.activeForStop = d.inStatusGroup(shipment.state, ['contracted', 'in_transit']) && !!shipment.ongoing;
+  }
+
+  /** Builds the screen: the first load, the rules on request of the server, the listeners. */
+  start(): void {
+    this.d.track('Shipment-Screen-Show', { shipment_id: this.state.shipment.id, workflow_name: this.workflow?.name });
+    this.d.loader.show();
+    void this.load();
+    if (this.state.shipment.show_instractures && this.workflow) {
+      const id = this.state.shipment.id;
+      void this.d.rulesDialog(this.workflow).then(
+        () => this.d.watchInstructions(id),
+        () => this.d.watchInstructions(id),
+      ).catch(() => undefined);
+    }
+    this.stops.push(
+      this.d.onBroadcast('shipmentUpdated', ({ shipmentId }) => {
+        if (String(shipmentId) !== String(this.state.shipment.id)) return;
+        this.d.loader.show();
+        void this.load();
+      }),
+      this.d.onBroadcast('redzoneCrossed', () => {
+        this.state.shipment.in_redzone = false;
+        this.state.showRedZone = false;
+      }),
+    );
+  }
+
+  stop(): void {
+    for (const off of this.stops.splice(0)) off();
+  }
+
+  get stopped(): boolean {
+    return !!this.d.hasActiveStop() && this.activeForStop;
+  }
+
+  /** "#custom_id / ref", or the stopped text. */
+  get title(): string {
+    if (this.stopped) return this.d.t('YOU_STOPPED');
+    const s = this.state.shipment;
+    return `#${s.custom_id || s.id}${s.reference_number ? ` / ${s.reference_number}` : ''}`;
+  }
+
+  /** Loads the shipment and its steps; the later answer wins. */
+  async load(): Promise<void> {
+    const gen = ++this.generation;
+    const id = this.state.shipment.id;
+    void this.d.getShipment(id, this.segmentId).then(
+      (s) => {
+        if (gen !== this.generation) return;
+        this.state.shipment = { ...s, shipment_segment_id: this.segmentId };
+        this.state.canPostSos = this.d.activeStates.includes(s.state);
+      },
+      () => undefined,
+    );
+    const cached = this.cache.read();
+    let reply: FlowStepRecord[];
+    try {
+      reply = await this.d.getSteps(id, this.segmentId);
+    } catch {
+      if (gen === this.generation) this.d.loader.hide();
+      return;
+    }
+    const { steps, active } = prepareSteps(reply);
+    const pending = await this.d.pendingRecords().then((n) => n > 0, () => true);
+    const locked = this.submitted.lock(steps, pending);
+    const restored = applyCache(steps, cached);
+    if (restored.length) await this.restorePictures(restored);
+    if (gen !== this.generation) return;
+    preassignFleet(steps, this.state.shipment);
+    this.state.steps = steps;
+    this.state.expanded = active !== null && locked.includes(steps[active]!) ? null : active;
+    this.d.loader.hide();
+  }
+
+  private async restorePictures(steps: FlowStepRecord[]): Promise<void> {
+    try {
+      const queued = await this.d.attachments.getAttachments();
+      fillSources(steps, new Map(queued.filter((q) => q.ref && q.src).map((q) => [q.ref!, q.src!])));
+    } catch {
+      // Pictures already sent or unreadable show without their data.
+    }
+  }
+
+  toggle(index: number): void {
+    this.state.expanded = this.state.expanded === index ? null : index;
+    this.later(() => this.d.resize?.(), 300);
+  }
+
+  openRules(): void {
+    if (this.workflow) void this.d.rulesDialog(this.workflow).catch(() => undefined);
+  }
+
+  /** The confirm button: the dialog stores the step's event. */
+  async openConfirmationModal(step: FlowStepRecord): Promise<void> {
+    const s = this.state.shipment;
+    try {
+      await this.d.confirmDialog({ shipmentId: s.id, segmentId: this.segmentId, locationId: step.location_id, step });
+    } catch {
+      return;
+    }
+    step.waitingSubmit = true;
+    if (step.name === 'shipment_start') step.status = 'inactive';
+    this.cache.remove();
+  }
+
+  /** A photo or signature button. */
+  async submitPhotoField(field: ExtraFieldRecord, step: FlowStepRecord): Promise<void> {
+    field.readOnly = !this.canSubmitEvents;
+    this.d.track(`ShipmentBtn-Add-${field.label}`);
+    // Pictures stay on the field however the dialog ends, and go with their step.
+    await this.d.photoDialog(field).catch(() => undefined);
+    if (this.canSubmitEvents) await this.queuePictures(field, step);
+  }
+
+  /** Queues the field's new pictures under the step's id and starts an upload. */
+  async queuePictures(field: ExtraFieldRecord, step: FlowStepRecord): Promise<void> {
+    if (field.value === undefined || field.value === null) return;
+    const pictures = unqueuedPictures(field);
+    if (pictures.length && !step.uuid) {
+      step.uuid = this.d.newId();
+      step[MADE_HERE] = true;
+    }
+    const entries = pictures.map((p) => {
+      const ref = this.d.newId();
+      return { picture: p, entry: queueEntry(p, field, this.state.shipment.id, step.uuid!, ref), ref };
+    });
+    try {
+      await this.d.attachments.saveAttachments(entries.map((e) => e.entry));
+    } catch (err) {
+      // Not stored: the pictures stay unmarked on the field and are queued next time.
+      console.warn('Pictures not queued', err);
+      this.d.notify('ATTACHMENTS_UPLOAD_FAILED');
+      return;
+    }
+    for (const { picture, ref } of entries) Object.assign(picture as FieldImage, { readOnly: true, ref });
+    void this.d.attachments.sendAttachments().catch(() => undefined);
+    if (entries.length) this.writeCache();
+  }
+
+  private writeCache(): void {
+    try {
+      this.cache.write(this.state.steps);
+    } catch (err) {
+      console.warn('Step cache not written', err);
+    }
+  }
+
+  /** The complete button. */
+  async completeFlowItem(step: FlowStepRecord): Promise<void> {
+    if (!canComplete(step, this) || step.waitingSubmit || this.busy.has(step)) return;
+    this.busy.add(step);
+    try {
+      this.d.track(`ShipmentBtn-Complete-${step.name}`);
+      // Pictures not queued yet go first, so the completion counts only what is sent.
+      for (const field of step.extra_fields ?? []) if (unqueuedPictures(field).length) await this.queuePictures(field, step);
+      if ((step.extra_fields ?? []).some((f) => unqueuedPictures(f).length)) return;
+      if (!step.uuid) {
+        step.uuid = this.d.newId();
+        step[MADE_HERE] = true;
+      }
+      const { params, missing } = buildCompletion(step, this.d.newId);
+      if (missing.length) {
+        const q = missingFieldsQuestion(step.name, missing, this.d.t);
+        if (!(await this.d.ask(q.title, q.message))) return;
+      }
+      await this.submit(step, params);
+    } finally {
+      this.busy.delete(step);
+    }
+  }
+
+  private async submit(step: FlowStepRecord, params: CompletionParams): Promise<void> {
+    const operation = COMPLETIONS[step.name as keyof typeof COMPLETIONS] ?? 'setPlannedStopManualStatusWorkflow';
+    this.d.loader.show();
+    const before = { status: step.status, waitingSubmit: step.waitingSubmit, expanded: this.state.expanded };
+    step.status = 'inactive';
+    step.waitingSubmit = true;
+    this.state.expanded = null;
+    try {
+      await this.d.tracking[operation](this.state.shipment.id, params, this.segmentId);
+    } catch {
+      // Not stored: the step is the driver's again, with what was entered.
+      step.status = before.status;
+      step.waitingSubmit = before.waitingSubmit;
+      if (this.state.expanded === null) this.state.expanded = before.expanded;
+      this.d.loader.hide();
+      this.d.notify('EVENT_NOT_STORED');
+      return;
+    }
+    this.submitted.add(step);
+    this.cache.remove();
+    this.d.loader.hide();
+  }
+
+  /** Seen after a pull-to-refresh or a push: the scroll area measures again a little later. */
+  settled(): void {
+    this.later(() => this.d.resize?.(), 300);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    (this.d.setTimer ?? ((f, t) => void setTimeout(f, t)))(fn, ms);
+  }
+
+  detailsParams() {
+    return { shipmentId: this.state.shipment.id, segmentId: this.state.shipment.shipment_segment_id };
+  }
+
+  trackComment(field: ExtraFieldRecord): void {
+    this.d.track('ShipmentBtn-Driver-Comment', { ...this.trackIds(), text: field.value });
+  }
+
+  trackHours(): void {
+    this.d.track('ShipmentBtn-Driving-Hours', this.trackIds());
+  }
+
+  private trackIds() {
+    return { shipment_id: this.state.shipment.id, workflow_name: this.state.shipment.workflow?.name };
+  }
+
+  trackScreen(event: 'Shipment-Details-Screen-Show' | 'Shipment-Map-Screen-Show'): void {
+    this.d.track(event, this.trackIds());
+  }
+}

@@ -1,0 +1,26 @@
+import type { ModalProvider } from '@/core/services/modals/modal_provider';
+import type { ModalHandle } from '@/core/services/modals/modal_handle';
+import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
+import type { VehicleChoice, VehicleEditParams } from './vehicle_edit_ctrl';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+
+const VehicleEditDialog = lazyDialog(() => import('./VehicleEditDialog.vue'));
+const VehicleCreateDialog = lazyDialog(() => import('./VehicleCreateDialog.vue'));
+
+/** The vehicle dialogs: the picker of a fleet field and the three creation dialogs. */
+export class VehiclesModalProvider {
+  constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
+
+  getVehicleEditModal(params: VehicleEditParams): ModalHandle<VehicleChoice> {
+    return this.modals.show<VehicleChoice>(VehicleEditDialog, 'vehicleEditModalCtrl as vm', params);
+  }
+
+  /** The picker's creation dialog for its type. */
+  getVehicleCreateModal(type: string): ModalHandle<VehicleRecord> {
+    return this.modals.show<VehicleRecord>(VehicleCreateDialog, 'vehicleCreateModalCtrl as vm', { type });
+  }
+
+  getAddVehicleModal(kind: 'tractor' | 'trailer'): ModalHandle<VehicleRecord> {
+    return this.modals.show<VehicleRecord>(VehicleCreateDialog, kind === 'tractor' ? 'tractorCreateModalCtrl as vm' : 'trailerCreateModalCtrl as vm');
+  }
+}
