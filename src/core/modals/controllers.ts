@@ -13,6 +13,7 @@ import { SignatureCtrl } from './shipments/signature_ctrl';
 import { WorkflowPhotoCtrl } from './workflow/workflow_photo_ctrl';
 import { blurActiveField } from '../services/picture/picture_helper';
 import { WorkflowRulesCtrl } from './workflow/workflow_rules_ctrl';
+import { mapDialogControllers } from './map/controllers';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
@@ -20,6 +21,7 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     signOutConfirmationCtrl: closableCtrl,
     locationPermissionInfoCtrl: closableCtrl,
     ...shipmentDialogControllers(get),
+    ...mapDialogControllers(get),
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
