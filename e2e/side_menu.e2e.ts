@@ -57,7 +57,7 @@ describe('side menu', () => {
   it('an entry whose screen is not in this build closes the menu and stays on the screen', async () => {
     const { page, pageErrors } = await openList('dispatcher');
     await openMenu(page);
-    await page.locator('[data-route="app.index.profile"]').click();
+    await page.locator('[data-route="app.index.tripPlanner"]').click();
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
     expect(await page.evaluate(() => location.hash)).toBe('#/app/shipments/list');
     expect(pageErrors).toEqual([]);

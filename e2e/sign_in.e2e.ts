@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, screen } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { loginCount, seedUser, signInByEmail, signInByPhone, watchLogin } from './support/sign_in';
+import { chosenCountry, loginCount, seedUser, signInByEmail, signInByPhone, watchLogin } from './support/sign_in';
 import { inApp } from './support/app';
 
 const held = (page: Page) => inApp(page, (app) => app.registry.get('currentUser').get());
@@ -19,7 +19,7 @@ describe('phone sign-in', () => {
   it('a visitor lands on it; a code is sent, resent, BACK keeps the number, the code signs in', async () => {
     const { page, pageErrors } = await atPhoneScreen();
     const user = seedUser('driverEn');
-    expect(await page.inputValue('select[name="phoneCode"]')).toBe('US');
+    expect(await chosenCountry(page)).toBe('US');
     await page.fill('input[name="phone"]', '2025550101');
     await page.click('[data-test="continue"]');
     await page.locator('input[name="smsCode"]').waitFor();
@@ -57,6 +57,47 @@ describe('phone sign-in', () => {
     expect(await page.$eval('[data-test="continue"]', (el) => (el as HTMLButtonElement).disabled)).toBe(true);
     await page.fill('input[name="phone"]', '2025550101');
     expect(await error.count()).toBe(0);
+  });
+});
+
+describe('the Enter key', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'the phone step sends the code and the code step signs in',
+      async (page) => {
+        const user = seedUser('driverEn');
+        await page.fill('input[name="phone"]', '2025550101');
+        await page.press('input[name="phone"]', 'Enter');
+        await page.fill('input[name="smsCode"]', user.smsCode);
+        await page.press('input[name="smsCode"]', 'Enter');
+      },
+    ],
+    [
+      'the e-mail screen signs in from the password',
+      async (page) => {
+        const user = seedUser('driverEn');
+        await page.click('[data-test="email-sign-in"]');
+        await screen(page, 'auth.signIn');
+        await page.fill('input[name="email"]', user.email);
+        await page.fill('input[name="password"]', user.password);
+        await page.press('input[name="password"]', 'Enter');
+      },
+    ],
+  ])('%s', async (_name, walk) => {
+    const { page } = await atPhoneScreen();
+    await walk(page);
+    await expect.poll(() => loginCount(page)).toBe(1);
+  });
+
+  it('does nothing while the step cannot go on', async () => {
+    const { page } = await atPhoneScreen();
+    await page.press('input[name="phone"]', 'Enter');
+    await page.fill('input[name="phone"]', '2025550101');
+    await page.press('input[name="phone"]', 'Enter');
+    await page.locator('input[name="smsCode"]').waitFor();
+    await page.press('input[name="smsCode"]', 'Enter');
+    expect(await sandbox.log({ host: 'auth', method: 'POST', path: '/api/v1/phone-auth/login-verification' })).toHaveLength(1);
+    expect(await sandbox.log({ host: 'auth', method: 'POST', path: '/api/v1/phone-auth' })).toHaveLength(0);
   });
 });
 

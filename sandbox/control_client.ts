@@ -1,6 +1,7 @@
 import type { ApiHostName } from './context';
 import type { ReceivedAttachment } from './routes/attachments';
 import type { Checkpoint } from './routes/checkpoint';
+import type { ClaimReadBack } from './routes/claims';
 import type { AcceptedRecord } from './routes/tracking';
 import type { LogEntry, LogFilter, Override } from './traffic';
 import type { PoiFlag } from './seed/pois';
@@ -86,6 +87,11 @@ export class SandboxControl {
   /** Forgets every picture the API host received. */
   clearAttachments(): Promise<void> {
     return this.send('DELETE', '/attachments');
+  }
+
+  /** Every claim posted to the tracking host, newest first, with whether each picture arrived once under its uuid. */
+  claims(): Promise<ClaimReadBack[]> {
+    return this.json('GET', '/claims');
   }
 
   /** The checkpoints posted to the API hosts, oldest first. */

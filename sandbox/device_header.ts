@@ -11,7 +11,9 @@ const WITHOUT_HEADER = new Set(['/api/app/version']);
 export function requireDeviceHeader(app: FastifyInstance, traffic: Traffic): void {
   app.addHook('preHandler', async (req, reply) => {
     if (req.method === 'OPTIONS' || req.headers['client-device'] === 'mob') return undefined;
-    if (WITHOUT_HEADER.has(req.url.split('?')[0]!)) return undefined;
+    const path = req.url.split('?')[0]!;
+    // Uploaded pictures are plain files: an image element sends no app headers.
+    if (WITHOUT_HEADER.has(path) || path.startsWith('/uploads/')) return undefined;
     return traffic.refuse(req, reply, 400, DEVICE_HEADER_RULE);
   });
 }

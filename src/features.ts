@@ -10,6 +10,8 @@ import { installMyShipments } from './modules/app/my_shipments/install';
 import { installVehicles } from './modules/app/vehicles/install';
 import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
+import { installClaims } from './modules/app/claims/install';
+import { installProfile } from './modules/app/profile/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -24,6 +26,8 @@ export const FEATURES: readonly InstallFeature[] = [
   installVehicles,
   installMaps,
   installMyTeam,
+  installClaims,
+  installProfile,
   installAppFrame,
   installAuth,
 ];

@@ -6,6 +6,7 @@
  * - `watchLogin(page)` / `loginCount(page)`: count the app-wide `login` events the page emits.
  * - `signInByPhone(page, key)` / `signInByEmail(page, key)`: through the sign-in screens, from
  *   wherever the page stands; resolve once `login` was emitted.
+ * - `chooseCountry(page, iso2)` / `chosenCountry(page)`: the country of the phone screen's number.
  * - `seedSignedIn(page, key, path?)`: the fast way: signs the user in against the sandbox from the
  *   page, stores the token, user record and permission set where the app keeps them, and reloads
  *   the app at `path` (default: the shipments list), signed in from the start.
@@ -39,6 +40,22 @@ export function phoneParts(user: SeedUser): { iso2: string; national: string } {
   return { iso2: row.iso2, national: user.phone.slice(row.code.length) };
 }
 
+const PHONE_CODE = '[data-test="phone-code"]';
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** Picks the country row `iso2` in the phone screen's country list, as a driver does. */
+export async function chooseCountry(page: Page, iso2: string): Promise<void> {
+  const row = COUNTRIES[iso2]!;
+  await page.click(PHONE_CODE);
+  const option = page.locator('ion-select-popover ion-radio').filter({ hasText: exactly(`${row.name} (${row.code})`) });
+  await option.click();
+  await page.locator('ion-select-popover').waitFor({ state: 'detached' });
+}
+
+/** The `iso2` of the country the phone screen shows as chosen. */
+export const chosenCountry = (page: Page): Promise<string> =>
+  page.locator(PHONE_CODE).evaluate((el) => String((el as HTMLElement & { value?: unknown }).value));
+
 export async function watchLogin(page: Page): Promise<void> {
   await appStarted(page);
   await inApp(page, (app) => {
@@ -69,7 +86,7 @@ export async function signInByPhone(page: Page, key: SeedUserKey): Promise<void>
   const before = await loginCount(page);
   await openScreen(page, '#/auth/phone_sign_in', 'auth.phoneSignIn');
   const { iso2, national } = phoneParts(user);
-  await page.selectOption('select[name="phoneCode"]', iso2);
+  if (iso2 !== (await chosenCountry(page))) await chooseCountry(page, iso2);
   await page.fill('input[name="phone"]', national);
   await page.click('[data-test="continue"]');
   await page.fill('input[name="smsCode"]', user.smsCode);

@@ -20,6 +20,11 @@ export function register(ctx: SandboxContext): void {
       if (!uin || !s) return reply.code(422).send({ status: 'shipment not found' });
       if (s.drivers.some((d) => d.id === user)) return reply.code(422).send({ status: 'already assigned' });
       world().accessRequests.push({ shipment_id: s.id, user_id: user });
+      // The shipment's drivers hear of it and may grant it.
+      const name = world().team.find((m) => m.id === user)?.full_name ?? `Driver ${user}`;
+      for (const d of s.drivers) {
+        ctx.realtime.publish(`private-${d.id}`, 'access_requested', { shipment_id: s.id, driver_id: user, driver_name: name });
+      }
       return { status: 'requested' };
     });
 
@@ -36,6 +41,7 @@ export function register(ctx: SandboxContext): void {
         const member = world().team.find((m) => m.id === request.user_id);
         s.drivers = [{ id: request.user_id, full_name: member?.full_name ?? `Driver ${request.user_id}`, coordinates: null }];
         world().accessRequests = world().accessRequests.filter((r) => r !== request);
+        ctx.realtime.publish(`private-${request.user_id}`, 'access_granted', { shipment_id: s.id });
         return { status: 'granted' };
       },
     );

@@ -6,7 +6,10 @@ import { seedUsers, type SeedUser } from './users';
 import { seedNotifications, type SeedNotification } from './notifications';
 import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
 import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
+import { seedProfiles, type SeedProfile } from './profiles';
 import { seedPois, type PoiWorld } from './pois';
+import { seedClaims, type SeedClaim } from './claims';
+import type { ReceivedAttachment } from '../routes/attachments';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -22,8 +25,14 @@ export interface SandboxState {
   teamAdmin: TeamAdminWorld;
   // A shipment's notifications, chats and offers.
   talk: ShipmentTalkWorld;
+  // Address, role and verification of each user's profile, and the avatars they uploaded.
+  profiles: SeedProfile[];
   // Points of interest and the reports of wrong data about them.
   pois: PoiWorld;
+  // Claims of every user, newest first.
+  claims: SeedClaim[];
+  // Pictures posted to the attachments endpoint, oldest first.
+  attachments: ReceivedAttachment[];
 }
 
 export function seedState(): SandboxState {
@@ -34,7 +43,10 @@ export function seedState(): SandboxState {
     notifications: seedNotifications(),
     teamAdmin: seedTeamAdmin(),
     talk: seedShipmentTalk(),
+    profiles: seedProfiles(),
     pois: seedPois(),
+    claims: seedClaims(),
+    attachments: [],
   };
 }
 

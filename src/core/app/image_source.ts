@@ -19,3 +19,9 @@ const SERVER_ACCEPTED = /^(?:https?:\/\/|data:image\/(?:png|jpe?g);base64,)/i;
 export function serverImageSrc(address: unknown): string | undefined {
   return typeof address === 'string' && SERVER_ACCEPTED.test(address) ? address : undefined;
 }
+
+/** An avatar to show: the built-in fallback itself, a server picture of an accepted form, else the fallback. */
+export function shownAvatar(address: unknown, fallback: string): string {
+  if (address === fallback) return fallback;
+  return serverImageSrc(address) ?? fallback;
+}

@@ -6,6 +6,7 @@ import { COUNTRIES } from '@/core/consts/countries';
 import { Translator } from '@/core/services/i18n/translator';
 import { withServices } from '@/test/mount_options';
 import type { ErrorMap } from '@/core/directives/wx_remote';
+import { IONIC_FIELD_STUBS } from '@/test/ionic_stubs';
 
 const translator = new Translator({ en: { CANT_LEAVE_EMPTY: 'Empty!', SAVE: 'Save', CANCEL: 'Cancel' } }, 'en');
 
@@ -18,25 +19,33 @@ function mountPhone(phoneCode: object | null = {}) {
       'onUpdate:phone': (v: string | undefined) => (host.phone = v),
       'onUpdate:phoneCode': (v: unknown) => (host.code = v),
     },
-    global: withServices({ COUNTRIES, translator }),
+    global: { ...withServices({ COUNTRIES, translator }), stubs: IONIC_FIELD_STUBS },
   });
   return { w, host, input: w.find('input[name="phone"]'), error: () => w.find('[data-test="error-phone"]') };
 }
+
+const idle = () => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => nextTick());
 
 describe('wxPhoneInput', () => {
   it.each([
     ['an empty record', {}],
     ['an unknown country', { iso2: 'AX' }],
     ['nothing', null],
-  ])('starting from %s selects the United States and hands it to the host', (_n, start) => {
+  ])('starting from %s selects the United States and hands it to the host', async (_n, start) => {
     const { w, host } = mountPhone(start);
     expect(host.code).toEqual({ name: 'United States', iso2: 'US', code: '+1' });
     expect((w.find('select').element as HTMLSelectElement).value).toBe('US');
+    // The other rows come once the screen is idle.
+    expect(w.findAll('option').map((o) => o.text())).toEqual(['United States (+1)']);
+    await idle();
+    expect(w.findAll('option')).toHaveLength(Object.keys(COUNTRIES).length);
     expect(w.find('option[value="DO"]').text()).toBe('Dominican Republic (+1809)');
+    expect((w.find('select').element as HTMLSelectElement).value).toBe('US');
   });
 
   it('keeps a chosen row that shares its prefix with another', async () => {
     const { w, host } = mountPhone({ iso2: 'GB' });
+    await idle();
     await w.find('select').setValue('JE');
     expect(host.code).toMatchObject({ iso2: 'JE', code: '+44' });
   });
