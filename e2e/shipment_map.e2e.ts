@@ -15,7 +15,8 @@ const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = { id: 5004, at: [-96.22612, 31.57018] as [number, number] };
 const SEARCH = { host: 'api', method: 'POST', path: '/api/v2/pois/search' } as const;
 const inMap = (test: string) => `${MAP_SCREEN} [data-test="${test}"]`;
-const searches = () => sandbox.log(SEARCH);
+// The app's searches (the test asks the sandbox itself too, from Node).
+const searches = async () => (await sandbox.log(SEARCH)).filter((e) => String(e.headers['user-agent']).includes('Chrome'));
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
@@ -87,6 +88,7 @@ describe('the shipment map', () => {
     expect(await page.locator(inMap('redzone-banner')).textContent()).toBe('Currently driving in redzone');
     await page.locator(inMap('map-details')).waitFor();
     await page.locator(inMap('map-workflow')).waitFor();
+    expect(await page.locator(inMap('shipment-stop')).textContent()).toMatch(/^\s*Stop\s*$/i);
 
     // The vendor token goes only to the vendor, as its query value, and the app's headers never do.
     const vendor = await sandbox.log({ host: 'foreign' });
@@ -238,6 +240,7 @@ describe('the shipment map without WebGL', () => {
     await unsupported.waitFor();
     expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
     expect(await page.locator(inMap('map')).count()).toBe(0);
+    await page.locator(inMap('shipment-stop')).waitFor();
     expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}mapData_${SHIPMENT_IDS.driven}`)).toBeNull();
     await page.click(inMap('map-workflow'));
