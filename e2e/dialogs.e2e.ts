@@ -71,3 +71,33 @@ describe('dialogs', () => {
     expect(await results(page)).toEqual([{ resolved: 'Fuel' }, { failed: null }]);
   });
 });
+
+describe('dialog sizes on a phone screen', () => {
+  // `content`: the dialog is as tall as what it says; `box`: a box of that size on a see-through
+  // screen; `screen`: it fills the screen.
+  it.each<[string, 'content' | 'box' | 'screen', string, string, unknown]>([
+    ['the sign-out question', 'content', 'commonModalProvider', 'getSignOutConfirmationModal', undefined],
+    ['a warning', 'content', 'shipmentModalProvider', 'getDDIWarningModal', { shipment_id: 1201, event: 'left_without_ddi' }],
+    ['the violation notice', 'box', 'shipmentModalProvider', 'getViolationModal', { shipment_id: 1201, event: 'stop_violation' }],
+    ['the delivered notice', 'screen', 'shipmentStatusModalProvider', 'getSuccessPODModal', { shipment_id: 1201, status: 'full_success' }],
+  ])('%s: sized to its %s', async (_name, size, provider, method, arg) => {
+    const { page } = await open();
+    await inApp(
+      page,
+      (app, { provider, method, arg }) => {
+        const opener = app.registry.get(provider as never) as Record<string, (arg: unknown) => Promise<unknown>>;
+        opener[method]!(arg).catch(() => undefined);
+      },
+      { provider, method, arg },
+    );
+    await dialogsPresented(page);
+    const [frame, dialog] = await Promise.all([
+      page.locator('ion-modal').evaluate((m) => m.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect().height),
+      page.locator('ion-modal .wx-dialog').evaluate((d) => d.getBoundingClientRect().height),
+    ]);
+    const viewport = page.viewportSize()!.height;
+    if (size === 'screen') expect(frame).toBeCloseTo(viewport, 0);
+    if (size === 'content') expect(frame).toBeCloseTo(dialog, 0);
+    if (size !== 'screen') expect(dialog).toBeLessThan(viewport * 0.8);
+  });
+});

@@ -195,6 +195,7 @@ describe('exchange confirmation', () => {
 
   it('stays open when the grant fails, and cancels', async () => {
     const page = await signedIn();
+    const before = await drivers();
     await requested(page, USERS.driverC);
     await expect.poll(grants).toBe(1);
     // The loading overlay goes once the refusal is handled.
@@ -203,6 +204,7 @@ describe('exchange confirmation', () => {
     await page.locator('[data-test="exchange-cancel"]').click();
     await dialog(page, 'exchangeConfirmation').waitFor({ state: 'detached' });
     expect(await grants()).toBe(1);
-    expect(await drivers()).toEqual([USERS.driverEn]);
+    expect(await drivers()).toEqual(before);
+    expect(before).not.toContain(USERS.driverC);
   });
 });

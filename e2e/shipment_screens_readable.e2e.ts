@@ -53,14 +53,18 @@ describe('the readability check', () => {
         <button data-test="off" disabled style="width:10px;height:10px;color:#eee">z</button>
         <span data-test="pointer" style="cursor:pointer">tap</span>
         <div data-test="host">slotted</div>
+        <div data-test="parted">beside a part</div>
       </main>
       <script>
         document.querySelector('[data-test="host"]').attachShadow({ mode: 'open' }).innerHTML =
           '<div style="background:#111;color:#333;min-height:50px"><slot></slot></div>';
+        document.querySelector('[data-test="parted"]').attachShadow({ mode: 'open' }).innerHTML =
+          '<div part="background" style="position:absolute;inset:0;background:#111"></div><div style="position:relative;color:#333"><slot></slot></div>';
       </script>`);
     const found = await unreadable(page, '#scope');
     expect(found.map((f) => f.replace(/:.*$/, '')).sort()).toEqual([
       'contrast div[host] "slotted"',
+      'contrast div[parted] "beside a part"',
       'contrast p[faint] "faint"',
       'target button[small] "x"',
       'target span[pointer] "tap"',
@@ -81,7 +85,7 @@ describe('shipment screens: every text readable, every control big enough to tap
     await openDetails(page, SHIPMENT_IDS.deliveredWithViolations);
     await page.click(`${DETAILS} [data-test="tracking-toggle"]`);
     await page.locator(`${DETAILS} [data-test="event-attachments"]`).first().click();
-    await page.locator('[data-dialog="eventAttachments"]').waitFor();
+    await page.locator('[data-test="eventAttachments"]').waitFor();
     await check('gallery', MODAL);
     expect(found).toEqual([]);
   });
@@ -94,19 +98,19 @@ describe('shipment screens: every text readable, every control big enough to tap
     for (const kind of ['tractor', 'trailer']) await page.click(`${TRACTOR_TRAILER} [data-test="semi-truck-${kind}"] [data-test="semi-truck-toggle"]`);
     await check('screen', TRACTOR_TRAILER);
     await page.click(`${TRACTOR_TRAILER} [data-test="semi-truck-trailer"] [data-test="semi-truck-add"]`);
-    await page.locator('[data-dialog="vehicleCreate"]').waitFor();
-    await page.click('[data-dialog="vehicleCreate"] input[name="state"]');
+    await page.locator('[data-test="vehicleCreate"]').waitFor();
+    await page.click('[data-test="vehicleCreate"] input[name="state"]');
     await page.keyboard.type('new');
-    await page.locator('[data-dialog="vehicleCreate"] [data-test="state-suggestion"]').first().waitFor();
+    await page.locator('[data-test="vehicleCreate"] [data-test="state-suggestion"]').first().waitFor();
     await check('add dialog', MODAL);
     await page.click('[data-test="create-back"]');
-    await page.locator('[data-dialog="vehicleCreate"]').waitFor({ state: 'detached' });
+    await page.locator('[data-test="vehicleCreate"]').waitFor({ state: 'detached' });
 
     await inApp(page, (app) => void app.registry.get('vehiclesModalProvider').getVehicleEditModal({ type: 'TRACTOR', vehicle: null }).catch(() => undefined));
-    await page.locator('[data-dialog="vehicleEdit"] [data-test="picker-vehicle"]').first().waitFor();
+    await page.locator('[data-test="vehicleEdit"] [data-test="picker-vehicle"]').first().waitFor();
     await check('picker, list open', MODAL);
-    await page.locator('[data-dialog="vehicleEdit"] [data-test="picker-vehicle"]').first().click();
-    await page.locator('[data-dialog="vehicleEdit"] [data-test="picker-save"]').waitFor();
+    await page.locator('[data-test="vehicleEdit"] [data-test="picker-vehicle"]').first().click();
+    await page.locator('[data-test="vehicleEdit"] [data-test="picker-save"]').waitFor();
     await check('picker, with a vehicle', MODAL);
     expect(found).toEqual([]);
   });

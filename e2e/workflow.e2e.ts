@@ -8,6 +8,7 @@ import { LIST, listRow, scrollToRow } from './support/shipments_list';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
 import { inApp } from './support/app';
+import { unreadable } from './support/readability';
 import { answerAlert, buttonDisabled, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
@@ -46,6 +47,7 @@ describe('workflow screen', () => {
     await openStep(page, 0);
     await page.click(`${stepAt(0)} [data-test="step-confirm"]`);
     await dialogsPresented(page);
+    expect(await unreadable(page, 'ion-modal')).toEqual([]);
     for (const box of await page.locator('[data-test="workflowConfirm"] [data-test="checklist-option"]').all()) await box.click();
     await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
     await stepShows(page, 1, 'waiting', false);
@@ -55,6 +57,7 @@ describe('workflow screen', () => {
     await confirmStep(page, 1);
     await page.locator(`${stepAt(1)} [data-test="confirm-done"]`).waitFor();
     await page.fill(`${stepAt(1)} [data-test="field-input"][data-key="seal_number"] input`, 'SL-77');
+    expect(await unreadable(page, WORKFLOW)).toEqual([]);
     await takePictures(page, 1, 'pictures_of_bol', PHOTO, 2);
     await signField(page, 1, 'shipper_signature');
     await page.locator(`${stepAt(1)} [data-test="field-pictures"][data-key="pictures_of_bol"] + [data-test="pictures-done"]`).waitFor();

@@ -6,6 +6,7 @@ import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { dialogsPresented } from './support/dialogs';
+import { unreadable } from './support/readability';
 import {
   answerNextCapture,
   drawSignature,
@@ -52,6 +53,7 @@ describe('photo dialog', () => {
     expect(await modal(page, 'photo-capture').count()).toBe(0);
     // High quality: scaled into 1600 x 1200.
     expect(await tileSizes(page)).toEqual([[1600, 1200], [1600, 1200]]);
+    expect(await unreadable(page, 'ion-modal')).toEqual([]);
 
     await modal(page, 'photo-remove').first().click();
     await expect.poll(() => modal(page, 'photo-tile').count()).toBe(1);
@@ -97,6 +99,7 @@ describe('photo dialog', () => {
     await modal(page, 'signature-sign').click();
     await expect.poll(() => alerts.length).toBe(2);
     await drawSignature(page);
+    expect(await unreadable(page, 'ion-modal')).toEqual([]);
     await modal(page, 'signature-sign').click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(1);
     await expect.poll(() => modal(page, 'photo-tile').count()).toBe(1);

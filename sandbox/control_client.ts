@@ -1,8 +1,10 @@
 import type { ApiHostName } from './context';
 import type { ReceivedAttachment } from './routes/attachments';
 import type { Checkpoint } from './routes/checkpoint';
+import type { ClaimReadBack } from './routes/claims';
 import type { AcceptedRecord } from './routes/tracking';
 import type { LogEntry, LogFilter, Override } from './traffic';
+import type { PoiFlag } from './seed/pois';
 
 // Client of the control API, for tests in Node.
 export class SandboxControl {
@@ -35,6 +37,16 @@ export class SandboxControl {
   /** What `/api/v2/shipments/current_driven` answers `userId`: a shipment, none (null), or a failure status. */
   setDriven(userId: number, driven: { shipment_id: number | null; shipment_segment_id?: number | null } | { status: number }): Promise<void> {
     return this.send('POST', '/shipments/driven', { userId, ...driven });
+  }
+
+  /** The reports of wrong data about points of interest, oldest first. */
+  async poiFlags(): Promise<PoiFlag[]> {
+    return (await this.json<{ flags: PoiFlag[] }>('GET', '/pois/flags')).flags;
+  }
+
+  /** Adds `count` points of interest around a centre; resolves with their ids. */
+  async bulkPois(count: number, at: { lat: number; lng: number }): Promise<number[]> {
+    return (await this.json<{ ids: number[] }>('POST', '/pois/bulk', { count, ...at })).ids;
   }
 
   /** A valid token of a user, as the `authorization` header value. */
@@ -80,6 +92,11 @@ export class SandboxControl {
   /** Forgets every picture the API host received. */
   clearAttachments(): Promise<void> {
     return this.send('DELETE', '/attachments');
+  }
+
+  /** Every claim posted to the tracking host, newest first, with whether each picture arrived once under its uuid. */
+  claims(): Promise<ClaimReadBack[]> {
+    return this.json('GET', '/claims');
   }
 
   /** The checkpoints posted to the API hosts, oldest first. */

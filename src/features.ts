@@ -10,6 +10,7 @@ import { installMyShipments } from './modules/app/my_shipments/install';
 import { installVehicles } from './modules/app/vehicles/install';
 import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
+import { installClaims } from './modules/app/claims/install';
 import { installProfile } from './modules/app/profile/install';
 import { installNotifications } from './modules/app/notifications/install';
 import { installAppFrame } from './modules/app/install';
@@ -26,6 +27,7 @@ export const FEATURES: readonly InstallFeature[] = [
   installVehicles,
   installMaps,
   installMyTeam,
+  installClaims,
   installProfile,
   installNotifications,
   installAppFrame,

@@ -25,7 +25,7 @@ const CONTROLS = [
  * measure. Controls are the usual form and framework elements and anything drawn with a
  * pointer cursor (outermost only); text is every visible text node, its colour and the
  * first opaque background behind it taken along the rendered tree (through slots and
- * shadow roots). Disabled controls are left out, as a reader is not asked to use them.
+ * shadow roots, with the background layer a framework element draws beside its content). Disabled controls are left out, as a reader is not asked to use them.
  */
 export function unreadable(page: Page, scope: string): Promise<string[]> {
   return page.evaluate(
@@ -68,10 +68,15 @@ export function unreadable(page: Page, scope: string): Promise<string[]> {
         const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
         return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
       };
+      // What an element paints under its content: a framework element's background part
+      // (a layer of its shadow root beside the content, as in a toolbar or content area), then its own.
+      const painted = (e: Element): Element[] => {
+        const part = [...(e.shadowRoot?.children ?? [])].find((c) => c.matches('[part~="background"]'));
+        return part ? [part, e] : [e];
+      };
       const background = (el: Element): Rgba => {
         const layers: Rgba[] = [];
-        for (const e of chain(el)) {
-          const c = rgba(getComputedStyle(e).backgroundColor);
+        for (const c of chain(el).flatMap(painted).map((e) => rgba(getComputedStyle(e).backgroundColor))) {
           if (c[3] > 0) layers.push(c);
           if (c[3] >= 1) break;
         }

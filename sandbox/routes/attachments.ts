@@ -16,6 +16,8 @@ export interface ReceivedAttachment {
   uuid: string;
   src: string;
   received_at: number;
+  /** How many times it arrived: a claim picture sent again under its uuid, type and index is kept once. */
+  deliveries: number;
 }
 
 // Seven text fields per picture: a queued photo's, or a claim photo's (no shipment, `claims_keeper`).
@@ -61,10 +63,7 @@ function readPictures(body: unknown): Picture[] | string {
 // Photo uploads. Every picture is kept with its event's uuid and shipment, so tests
 // can join pictures to tracking events whichever arrives first.
 export function register(ctx: SandboxContext): void {
-  let received: ReceivedAttachment[] = [];
-  ctx.onReset(() => {
-    received = [];
-  });
+  const received = () => ctx.state.attachments;
   ctx.onApiHosts((app, host) => {
     app.post('/api/v2/drivers/attachments', { preHandler: ctx.requireUser }, async (req, reply) => {
       const pictures = readPictures(req.body);
@@ -72,7 +71,13 @@ export function register(ctx: SandboxContext): void {
       const user = ctx.userOf(req);
       const at = Date.now();
       for (const p of pictures) {
-        received.push({
+        // A claim's pictures are joined to it by uuid: one sent again (its reply was lost) is not kept twice.
+        const again = p.claim && received().find((a) => a.claims_keeper && a.user === user && a.uuid === p.uuid && a.type === p.type && a.index === p.index);
+        if (again) {
+          again.deliveries++;
+          continue;
+        }
+        received().push({
           user,
           host,
           index: p.index,
@@ -85,6 +90,7 @@ export function register(ctx: SandboxContext): void {
           uuid: p.uuid!,
           src: p.src!,
           received_at: at,
+          deliveries: 1,
         });
       }
       return { success: true, count: pictures.length };
@@ -92,12 +98,12 @@ export function register(ctx: SandboxContext): void {
   });
   // Control: what arrived, optionally for one event or shipment.
   ctx.control.get<{ Querystring: { uuid?: string; shipment_id?: string } }>('/attachments', async (req) =>
-    received.filter(
+    received().filter(
       (a) => (!req.query.uuid || a.uuid === req.query.uuid) && (!req.query.shipment_id || a.shipment_id === req.query.shipment_id),
     ),
   );
   ctx.control.delete('/attachments', async () => {
-    received = [];
+    ctx.state.attachments = [];
     return { ok: true };
   });
 }

@@ -134,6 +134,12 @@ describe('workflows, exchange and team', () => {
     expect((await api(USERS.driverC, 'POST', '/api/v2/shipment_access/grant_access', grant)).status).toBe(200);
     const after = (await api(USERS.driverEn, 'GET', '/api/v3/drovik/shipments/1302')).body;
     expect(after.drivers.map((d: any) => d.id)).toEqual([USERS.driverEn]);
+    // The shipment's driver hears the request, the requester the grant.
+    const events = ((await (await fetch(`${sb.control.url}/realtime/published`)).json()) as any).events;
+    expect(events.map((e: any) => [e.channel, e.event, e.data])).toEqual([
+      [`private-${USERS.driverC}`, 'access_requested', { shipment_id: 1302, driver_id: USERS.driverEn, driver_name: expect.any(String) }],
+      [`private-${USERS.driverEn}`, 'access_granted', { shipment_id: 1302 }],
+    ]);
   });
 
   it('lists the carrier team', async () => {

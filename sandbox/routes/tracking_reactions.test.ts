@@ -62,3 +62,41 @@ describe('uploaded events move the seeded shipment', () => {
     expect(await activeStop()).toBe(false);
   });
 });
+
+describe('stops and SOS in the tracking report', () => {
+  const published = async () =>
+    ((await (await fetch(`${sb.control.url}/realtime/published`)).json()) as { events: Array<{ channel: string; data: Record<string, unknown> }> }).events;
+  const report = () => sb.state.shipments.trackingReports[multiStop] ?? [];
+
+  it.each([
+    ['a reason', 'completed', null, { details: '{"reason_for_stop":"Fuel Stop","stop_comment":"<b>coffee</b>"}' }],
+    ['no reason', 'failed', 'stop_without_reason_violation', { details: '{"stop_comment":"x"}' }],
+    ['no fix', 'failed', 'stop_without_gps_violation', { details: '{"reason_for_stop":"Fuel Stop"}', no_gps: true }],
+  ])('a stop with %s is reported %s and pushes %s', async (_n, status, violation, fields) => {
+    const before = report().length;
+    await upload('stop', { uuid: `s-${_n}`, ...fields });
+    const entry = report()[before]!;
+    expect(entry).toMatchObject({ type: 'regular_stop', status, submitted_by_user: true });
+    if (status === 'completed') expect(entry.details).toEqual({ stop_duration: null, stop_reason: 'Fuel Stop', stop_comment: '<b>coffee</b>' });
+    const events = (await published()).map((e) => e.data.event);
+    expect(events).toEqual(violation ? [violation] : []);
+  });
+
+  it('an SOS is reported with its type and ends the active stop', async () => {
+    await upload('stop', { uuid: 's-1', details: '{"reason_for_stop":"Fuel Stop"}' });
+    await upload('sos', { uuid: 'sos-1', details: JSON.stringify({ sos_alert_type: 'MEDICAL EMERGENCY', description: '' }) });
+    expect(report().at(-1)).toMatchObject({ type: 'SosShipmentEvent', label: 'SOS: MEDICAL EMERGENCY' });
+    expect(sb.state.shipments.list.find((s) => s.id === multiStop)!.active_stop).toBe(false);
+  });
+});
+
+describe('the arrival estimate follows the workflow', () => {
+  it('to the pickup, waiting there after the arrival, to the delivery after the departure', async () => {
+    const step = async () => (await apiAs(sb, USERS.driverEn, 'GET', `/api/v2/shipments/${multiStop}/track_info`)).body.tracking_eta.step;
+    expect(await step()).toBe('to_pickup');
+    await upload('arrival', { location_id: steps().find((s) => s.activity === 'pick_up')!.location_id, uuid: 'a-1' });
+    expect(await step()).toBe('on_pickup');
+    await upload('departure', { uuid: 'd-1' });
+    expect(await step()).toBe('to_delivery');
+  });
+});

@@ -28,6 +28,18 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
     shipment.active_stop = on;
   };
 
+  const report = () => (ctx.state.shipments.trackingReports[shipment.id] ??= []);
+  const reported = (type: string, status: string, label: string): Json => ({
+    type,
+    status,
+    marked_as_no_violation: false,
+    label,
+    submitted_by_user: true,
+    created_at: record.mobile_created_at,
+    timezone: record.mobile_timezone,
+    attachments: [],
+  });
+
   switch (record.type) {
     case 'ready': {
       const start = steps.find((s) => s.activity === 'shipment_start');
@@ -81,10 +93,28 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
     case 'submit_exchange':
       touched('SubmitExchangeShipmentEvent');
       return;
-    case 'stop':
-    case 'restart':
-      setActiveStop(record.type === 'stop');
+    case 'stop': {
+      setActiveStop(true);
+      const details = parseDetails(record.details);
+      const reason = textOf(details.reason_for_stop);
+      // Without GPS or without a reason the stop is a violation, pushed to the driver.
+      const violation = record.no_gps === true ? 'stop_without_gps_violation' : reason ? null : 'stop_without_reason_violation';
+      report().push({
+        ...reported('regular_stop', violation ? 'failed' : 'completed', 'REGULAR_STOP'),
+        details: { stop_duration: null, stop_reason: reason, stop_comment: textOf(details.stop_comment) },
+      });
+      if (violation) push({ event: violation, status: 'failed' });
       return;
+    }
+    case 'restart':
+      setActiveStop(false);
+      return;
+    case 'sos': {
+      setActiveStop(false);
+      const details = parseDetails(record.details);
+      report().push(reported('SosShipmentEvent', 'warning', `SOS: ${textOf(details.sos_alert_type) ?? ''}`));
+      return;
+    }
     case 'finish': {
       const step = at('delivery');
       if (!step) return;
@@ -101,3 +131,16 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
     }
   }
 }
+
+// An event's details: its JSON text as an object, anything else as none.
+function parseDetails(text: unknown): Json {
+  if (typeof text !== 'string') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+  } catch {
+    return {};
+  }
+}
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);

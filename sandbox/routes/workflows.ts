@@ -1,5 +1,4 @@
 import type { SandboxContext } from '../context';
-import { userById } from '../seed/users';
 
 // Workflow definitions, the shipment exchange between drivers and the carrier's team.
 export function register(ctx: SandboxContext): void {
@@ -21,10 +20,11 @@ export function register(ctx: SandboxContext): void {
       if (!uin || !s) return reply.code(422).send({ status: 'not found' });
       if (s.drivers.some((d) => d.id === user)) return reply.code(422).send({ status: 'already assigned' });
       world().accessRequests.push({ shipment_id: s.id, user_id: user });
-      // The shipment's current drivers hear of the request on their own channels.
-      const requester = userById(ctx.state.users, user);
-      const driver_name = requester ? `${requester.first_name} ${requester.last_name}` : `Driver ${user}`;
-      for (const d of s.drivers) ctx.realtime.publish(`private-${d.id}`, 'access_requested', { shipment_id: s.id, driver_name, driver_id: user });
+      // The shipment's drivers hear of it and may grant it.
+      const name = world().team.find((m) => m.id === user)?.full_name ?? `Driver ${user}`;
+      for (const d of s.drivers) {
+        ctx.realtime.publish(`private-${d.id}`, 'access_requested', { shipment_id: s.id, driver_id: user, driver_name: name });
+      }
       return { status: 'requested' };
     });
 
@@ -41,6 +41,7 @@ export function register(ctx: SandboxContext): void {
         const member = world().team.find((m) => m.id === request.user_id);
         s.drivers = [{ id: request.user_id, full_name: member?.full_name ?? `Driver ${request.user_id}`, coordinates: null }];
         world().accessRequests = world().accessRequests.filter((r) => r !== request);
+        ctx.realtime.publish(`private-${request.user_id}`, 'access_granted', { shipment_id: s.id });
         return { status: 'granted' };
       },
     );

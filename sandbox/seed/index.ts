@@ -8,6 +8,8 @@ import { seedTeamAdmin, type TeamAdminWorld } from './team_admin';
 import { seedShipmentTalk, type ShipmentTalkWorld } from './chats';
 import { seedProfiles, type SeedProfile } from './profiles';
 import { seedPois, type PoiWorld } from './pois';
+import { seedClaims, type SeedClaim } from './claims';
+import type { ReceivedAttachment } from '../routes/attachments';
 
 export { printSignInHelp } from './sign_in_help';
 
@@ -27,6 +29,10 @@ export interface SandboxState {
   profiles: SeedProfile[];
   // Points of interest and the reports of wrong data about them.
   pois: PoiWorld;
+  // Claims of every user, newest first.
+  claims: SeedClaim[];
+  // Pictures posted to the attachments endpoint, oldest first.
+  attachments: ReceivedAttachment[];
 }
 
 export function seedState(): SandboxState {
@@ -39,6 +45,8 @@ export function seedState(): SandboxState {
     talk: seedShipmentTalk(),
     profiles: seedProfiles(),
     pois: seedPois(),
+    claims: seedClaims(),
+    attachments: [],
   };
 }
 

@@ -13,7 +13,10 @@ import { SignatureCtrl } from './shipments/signature_ctrl';
 import { WorkflowPhotoCtrl } from './workflow/workflow_photo_ctrl';
 import { blurActiveField } from '../services/picture/picture_helper';
 import { WorkflowRulesCtrl } from './workflow/workflow_rules_ctrl';
-import { CancelSosCtrl } from './map/cancel_sos/cancel_sos_ctrl';
+import { SubmitStopCtrl } from './shipments/submit_stop/submit_stop_ctrl';
+import { newEventId } from '../services/tracking/event_record';
+import { showToast } from '../components/toast/show_toast';
+import { mapDialogControllers } from './map/controllers';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
@@ -21,10 +24,10 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     signOutConfirmationCtrl: closableCtrl,
     locationPermissionInfoCtrl: closableCtrl,
     ...shipmentDialogControllers(get),
+    ...mapDialogControllers(get),
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),
-    cancelSosCtrl: (locals) => new CancelSosCtrl(locals),
     workflowRulesCtrl: (locals) => new WorkflowRulesCtrl(locals, get('SHIPMENT_EVENTS'), (event) => get('mixpanelService').track(event)),
     workflowConfirmCtrl: (locals) =>
       new WorkflowConfirmCtrl(locals, { tracking: get('trackingService'), loader: get('loaderService'), track: (e) => get('mixpanelService').track(e) }),
@@ -53,6 +56,23 @@ function shipmentDialogControllers(get: Resolver<Services>): Record<string, Dial
     offlineModCtrl: closableCtrl,
     shipmentSosCtrl: () =>
       new ShipmentSosCtrl({ dialogs: get('nativeDialogs'), t: (k) => get('translator').t(k), closeKeyboard: blurActiveField }),
+    submitStopCtrl: (locals) => {
+      const t = (k: string) => get('translator').t(k);
+      return new SubmitStopCtrl(locals, {
+        t,
+        select: (params) => get('commonModalProvider').getSelectModal(params),
+        confirm: (message, title, buttons) => get('nativeDialogs').confirm(message, title, buttons),
+        makePicture: (high) => get('pictureHelper').makePicture(high),
+        signature: () => get('shipmentModalProvider').getSignatureModal(),
+        photoDialog: (field) => get('workflowModalProvider').getPhotoModal(field as never),
+        attachments: get('attachmentService'),
+        tracking: get('trackingService'),
+        loader: get('loaderService'),
+        newId: () => newEventId(),
+        track: (event) => get('mixpanelService').track(event),
+        notify: (key) => showToast(t(key)),
+      });
+    },
     eventAttachmentsCtrl: (locals) => new EventAttachmentsCtrl(locals, (src, label) => get('commonService').previewPhoto(src, label)),
     statusModalCtrl: notice,
     signatureCtrl: (locals) =>

@@ -4,6 +4,7 @@ import type { ShipmentTrackingMessage } from '@/core/services/notifications/real
 import type { SosChoice } from './shipment_sos_ctrl';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import type { SubmitStopParams } from './submit_stop/submit_stop_ctrl';
 import { lazyBoundLayout, lazyBoundLayouts } from '../frame/bound_layout';
 import { VIOLATION_NOTICE, WARNINGS } from './warnings';
 
@@ -11,6 +12,7 @@ const OfflineModDialog = lazyDialog(() => import('./OfflineModDialog.vue'));
 const PostSosDialog = lazyDialog(() => import('./PostSosDialog.vue'));
 const EventAttachmentsDialog = lazyDialog(() => import('./EventAttachmentsDialog.vue'));
 const SignatureDialog = lazyDialog(() => import('./SignatureDialog.vue'));
+const SubmitStopDialog = lazyDialog(() => import('./submit_stop/SubmitStopDialog.vue'));
 
 type Message = Partial<ShipmentTrackingMessage>;
 
@@ -20,8 +22,8 @@ const LAYOUTS = {
 };
 
 /**
- * A shipment's dialogs: the warnings and violation notice the server's tracking messages
- * raise, the SOS dialog, the attachments gallery and the signature pad.
+ * A shipment's dialogs: the unplanned-stop form, the warnings and violation notice the
+ * server's tracking messages raise, the SOS dialog, the attachments gallery and the signature pad.
  */
 export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
@@ -48,6 +50,11 @@ export class ShipmentModalProvider {
 
   getStopReasonModal(message: Message): ModalHandle<void> {
     return this.modals.show<void>(LAYOUTS.stopReasonWarning, 'stopReasonWarningCtrl as vm', message);
+  }
+
+  /** Resolves once the stop event is stored; fails when cancelled. */
+  getSubmitStopModal(params: SubmitStopParams): ModalHandle<void> {
+    return this.modals.show<void>(SubmitStopDialog, 'submitStopCtrl as vm', params);
   }
 
   getViolationModal(message: Message): ModalHandle<void> {

@@ -1,0 +1,23 @@
+import type { ModalProvider } from '@/core/services/modals/modal_provider';
+import type { ModalHandle } from '@/core/services/modals/modal_handle';
+import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import type { ClaimSectionRecord } from '../claim_record';
+import type { ClaimSubmission } from '../claims_keeper_service';
+
+const ClaimsConfirmDialog = lazyDialog(() => import('./ClaimsConfirmDialog.vue'));
+const ClaimsSuccessDialog = lazyDialog(() => import('./ClaimsSuccessDialog.vue'));
+
+/** The two dialogs of sending a claim. */
+export class ClaimsModalProvider {
+  constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
+
+  /** Resolves only once the claim was sent; fails when cancelled or hidden otherwise. */
+  getConfirmationModal(sections: ClaimSectionRecord[], submission: ClaimSubmission): ModalHandle<void> {
+    return this.modals.show<void>(ClaimsConfirmDialog, 'claimsConfirmModalCtrl as vm', { sections, submission });
+  }
+
+  /** Resolves on OK; fails when hidden otherwise (the back action). */
+  getSuccessModal(): ModalHandle<void> {
+    return this.modals.show<void>(ClaimsSuccessDialog, 'claimsSuccessModalCtrl as vm');
+  }
+}

@@ -1,0 +1,112 @@
+import { reactive } from 'vue';
+import { ROUTES } from '@/core/app/route_names';
+import type { ImageRecord } from '@/core/services/picture/image_record';
+import { imageSrc } from '@/core/app/image_source';
+import { itemPictures, type ClaimImage, type ClaimItemRecord, type ClaimSectionRecord } from '../claim_record';
+import { newClaimSubmission, type ClaimSubmission } from '../claims_keeper_service';
+import { photoItemView, type FormFlags, type PhotoItemView } from './claim_form_rules';
+
+export interface ClaimFormDeps {
+  modals: {
+    getConfirmationModal(sections: ClaimSectionRecord[], submission: ClaimSubmission): Promise<void>;
+    getSuccessModal(): Promise<void>;
+  };
+  open(route: string): void;
+  /** A camera picture; fails when the driver cancels. */
+  makePicture(highQuality: boolean): Promise<ImageRecord>;
+  /** The signature dialog; fails when closed without a signature. */
+  signature(): Promise<ImageRecord>;
+  preview(image: string, label: string): void;
+}
+
+/** The claim form: a new claim to fill in and send, or a claim read back, shown read-only. */
+export class ClaimsKeeperDetailsCtrl {
+  /** The form's own section list: what the driver edits, what is sent. */
+  readonly sections: ClaimSectionRecord[];
+  readonly submission: ClaimSubmission = newClaimSubmission();
+  readonly state = reactive({ capturing: false, submitting: false });
+
+  constructor(
+    private readonly deps: ClaimFormDeps,
+    sections: ClaimSectionRecord[] | undefined,
+    /** Opened from the history (the route carries an id). */
+    readonly existing: boolean,
+  ) {
+    this.sections = reactive(sections ?? []) as ClaimSectionRecord[];
+  }
+
+  /** A claim sent from this form is read-only too: it cannot be filed twice. */
+  get flags(): FormFlags {
+    const readOnly = this.existing || this.submission.sent;
+    return { readOnly, picturesLocked: readOnly || this.submission.acceptedChunks.size > 0 };
+  }
+
+  get showsSubmit(): boolean {
+    return !this.flags.readOnly;
+  }
+
+  photoView(section: ClaimSectionRecord, item: ClaimItemRecord): PhotoItemView {
+    const view = photoItemView(itemPictures(item).length, section.type, this.flags);
+    return this.state.capturing ? { ...view, captureDisabled: true, addPhoto: false } : view;
+  }
+
+  /** The address a thumbnail shows: the server's copy first. */
+  thumbnail(picture: ClaimImage): string | undefined {
+    return imageSrc(picture.url) ?? imageSrc(picture.src);
+  }
+
+  back(): void {
+    this.deps.open(ROUTES.claims);
+  }
+
+  /** Confirmation (which sends), then the success notice; its OK opens the history. */
+  async onSubmit(): Promise<void> {
+    if (!this.showsSubmit || this.state.submitting) return;
+    this.state.submitting = true;
+    try {
+      await this.deps.modals.getConfirmationModal(this.sections, this.submission);
+    } catch {
+      return; // cancelled: the form keeps its content
+    } finally {
+      this.state.submitting = false;
+    }
+    try {
+      await this.deps.modals.getSuccessModal();
+    } catch {
+      return; // hidden otherwise: the sent claim stays on screen, read-only
+    }
+    this.deps.open(ROUTES.claims);
+  }
+
+  async capture(section: ClaimSectionRecord, item: ClaimItemRecord): Promise<void> {
+    const view = this.photoView(section, item);
+    if (!view.captureButton && !view.addPhoto) return;
+    if (view.captureButton && view.captureDisabled) return;
+    if (!Array.isArray(item.value)) item.value = [];
+    this.state.capturing = true;
+    let picture: ImageRecord;
+    try {
+      picture = section.type === 'signature' ? { ...(await this.deps.signature()) } : await this.deps.makePicture(true);
+    } catch {
+      return; // cancelled: nothing added, nothing said
+    } finally {
+      this.state.capturing = false;
+    }
+    // The form may have been sent meanwhile (another dialog): a sent claim changes no more.
+    if (this.flags.picturesLocked) return;
+    if (!Array.isArray(item.value)) item.value = [];
+    item.value.push(picture);
+  }
+
+  removePicture(section: ClaimSectionRecord, item: ClaimItemRecord, picture: ClaimImage): void {
+    if (!this.photoView(section, item).removable || !Array.isArray(item.value)) return;
+    const at = item.value.indexOf(picture);
+    if (at >= 0) item.value.splice(at, 1);
+  }
+
+  previewPhoto(section: ClaimSectionRecord, item: ClaimItemRecord, picture: ClaimImage): void {
+    const address = this.thumbnail(picture);
+    if (!address || !this.photoView(section, item).preview) return;
+    this.deps.preview(address, item.title);
+  }
+}
