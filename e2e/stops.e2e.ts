@@ -68,6 +68,14 @@ describe('unplanned stops', () => {
     expect(restarts).toHaveLength(1);
     expect(await events('stop')).toHaveLength(1);
     expect(await sandbox.attachments({ shipment_id: String(DRIVEN) })).toHaveLength(1);
+
+    // The server's report of the stop shows what the driver typed, as text.
+    await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/details`), DRIVEN);
+    const report = page.locator('[data-test="screen-app.index.myShipmentsItemDetails"] [data-test="tracking-report"]');
+    await report.locator('[data-test="tracking-toggle"]').click();
+    const lines = report.locator('[data-test="tracking-row"]').last().locator('[data-test="event-line"]');
+    await expect.poll(() => lines.allTextContents()).toEqual(['Fuel Stop', comment]);
+    expect(await report.locator('b').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

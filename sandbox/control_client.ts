@@ -4,6 +4,7 @@ import type { Checkpoint } from './routes/checkpoint';
 import type { ClaimReadBack } from './routes/claims';
 import type { AcceptedRecord } from './routes/tracking';
 import type { LogEntry, LogFilter, Override } from './traffic';
+import type { PoiFlag } from './seed/pois';
 
 // Client of the control API, for tests in Node.
 export class SandboxControl {
@@ -36,6 +37,16 @@ export class SandboxControl {
   /** What `/api/v2/shipments/current_driven` answers `userId`: a shipment, none (null), or a failure status. */
   setDriven(userId: number, driven: { shipment_id: number | null; shipment_segment_id?: number | null } | { status: number }): Promise<void> {
     return this.send('POST', '/shipments/driven', { userId, ...driven });
+  }
+
+  /** The reports of wrong data about points of interest, oldest first. */
+  async poiFlags(): Promise<PoiFlag[]> {
+    return (await this.json<{ flags: PoiFlag[] }>('GET', '/pois/flags')).flags;
+  }
+
+  /** Adds `count` points of interest around a centre; resolves with their ids. */
+  async bulkPois(count: number, at: { lat: number; lng: number }): Promise<number[]> {
+    return (await this.json<{ ids: number[] }>('POST', '/pois/bulk', { count, ...at })).ids;
   }
 
   /** A valid token of a user, as the `authorization` header value. */

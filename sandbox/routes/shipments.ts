@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
-import { bulkShipments, drivenBy, seedCompletions, type SeedShipment, type ShipmentWorld } from '../seed/shipments';
+import { bulkShipments, drivenBy, etaStep, seedCompletions, type SeedShipment, type ShipmentWorld } from '../seed/shipments';
 
 // Shipments of the signed-in driver's carrier: the list with its filters, one
 // shipment, completion steps, fleets, routes, reports, ETA and the driven shipment.
@@ -222,7 +222,10 @@ export function register(ctx: SandboxContext): void {
     app.get<IdParams>('/api/v2/shipments/:id/track_info', guarded, async (req, reply) => {
       const s = find(req);
       if (!s) return notFound(reply);
-      return world().trackInfo[s.id] ?? { green: { eta_time: 0 }, tracking_eta: null };
+      const info = world().trackInfo[s.id] as { tracking_eta?: Record<string, unknown> | null } | undefined;
+      if (!info) return { green: { eta_time: 0 }, tracking_eta: null };
+      // The estimate follows the shipment as its workflow events move it on.
+      return info.tracking_eta ? { ...info, tracking_eta: { ...info.tracking_eta, step: etaStep(s.state) } } : info;
     });
   });
 

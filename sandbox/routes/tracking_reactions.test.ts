@@ -89,3 +89,14 @@ describe('stops and SOS in the tracking report', () => {
     expect(sb.state.shipments.list.find((s) => s.id === multiStop)!.active_stop).toBe(false);
   });
 });
+
+describe('the arrival estimate follows the workflow', () => {
+  it('to the pickup, waiting there after the arrival, to the delivery after the departure', async () => {
+    const step = async () => (await apiAs(sb, USERS.driverEn, 'GET', `/api/v2/shipments/${multiStop}/track_info`)).body.tracking_eta.step;
+    expect(await step()).toBe('to_pickup');
+    await upload('arrival', { location_id: steps().find((s) => s.activity === 'pick_up')!.location_id, uuid: 'a-1' });
+    expect(await step()).toBe('on_pickup');
+    await upload('departure', { uuid: 'd-1' });
+    expect(await step()).toBe('to_delivery');
+  });
+});

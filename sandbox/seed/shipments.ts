@@ -431,13 +431,19 @@ export function seedTrackingReports(shipments: SeedShipment[]): Record<number, J
   return reports;
 }
 
+/** Where the arrival estimate stands for a shipment in `state`. */
+export function etaStep(state: string): 'to_pickup' | 'on_pickup' | 'to_delivery' {
+  if (state === 'at_pickup') return 'on_pickup';
+  return ['in_transit', 'picked_up', 'departed_pickup', 'at_delivery'].includes(state) ? 'to_delivery' : 'to_pickup';
+}
+
 export function seedTrackInfo(shipments: SeedShipment[]): Record<number, Json> {
   const info: Record<number, Json> = {};
   for (const s of shipments) {
     info[s.id] = {
       green: { eta_time: s.id === SHIPMENT_IDS.driven ? 145 : 35 },
       tracking_eta: {
-        step: s.state === 'at_pickup' ? 'on_pickup' : ['in_transit', 'picked_up', 'departed_pickup', 'at_delivery'].includes(s.state) ? 'to_delivery' : 'to_pickup',
+        step: etaStep(s.state),
         time: '04:35 PM CDT',
         delay: s.id === SHIPMENT_IDS.driven ? '25 min' : '0 min',
         reaching: s.id !== SHIPMENT_IDS.driven,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { computed } from 'vue';
+import { computed, isProxy, reactive } from 'vue';
 import { HttpClient } from '../http/http_client';
 import { TrackingService, type TrackingServiceDeps } from './tracking_service';
 import { locationTemplate } from './tracking_config';
@@ -280,5 +280,22 @@ describe('provider changes', () => {
     await settle();
     bg.providerChanged();
     expect(position.askForPermissions).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('held in a reactive view', () => {
+  it('an event stored without a fix reaches the layer unproxied, as its store can keep it', async () => {
+    const { service, bg } = make();
+    bg.getCurrentPosition.mockRejectedValue(new Error('no fix'));
+    const receivers: unknown[] = [];
+    bg.insertLocation.mockImplementation(async function (this: unknown, req: { uuid?: string; extras?: unknown }) {
+      receivers.push(this, req.extras);
+      return req.uuid ?? 'x';
+    });
+    const view = reactive({ tracking: service });
+    await view.tracking.submitStop(12, { uuid: 'stop-1', details: '{}' }, 34);
+    expect(receivers).toHaveLength(2);
+    expect(receivers.some((r) => isProxy(r))).toBe(false);
+    expect(view.tracking.activeShipment).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Drives the background-location service: its configuration, the tracking of one
 // shipment, the stop at sign-out, and the workflow events stored as fixes.
-import { shallowReactive } from 'vue';
+import { markRaw, shallowReactive } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { BackgroundGeolocation, BackgroundGeolocationState, Extras, Subscription } from '@/platform/background_geolocation';
 import type { PlatformName } from '@/platform/device';
@@ -70,6 +70,9 @@ export class TrackingService extends TrackingReports {
 
   constructor(private readonly d: TrackingServiceDeps) {
     super(d.http, d.baseUrl);
+    // Screens and dialogs hold the service in reactive views; a proxied service would hand
+    // the layer proxies, which its store cannot keep. Its own state is reactive apart.
+    markRaw(this);
     this.deviceInfo = deviceHeaders(d.platformHeader, d.appVersion);
     this.now = d.now ?? (() => new Date());
     this.zone = d.zone ?? deviceZone;

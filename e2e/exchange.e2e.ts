@@ -1,0 +1,93 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { inApp } from './support/app';
+import { sandbox } from './support/sandbox';
+import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { waitFor } from './support/tracking';
+import { dialogsPresented } from './support/dialogs';
+import { answerNextCapture } from './support/photo_dialog';
+import { USERS } from '../sandbox/seed/ids';
+
+const SHIPMENT = 1302;
+const PHOTO = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
+const dialog = (page: Page, name: string) => page.locator(`ion-modal:has([data-test="${name}"])`);
+const field = (page: Page, key: string) => dialog(page, 'exchangePickup').locator(`[data-test="ddi-field"][data-key="${key}"]`);
+
+async function driver(key: SeedUserKey) {
+  await sandbox.setDriven(USERS[key], { shipment_id: null });
+  const app = await openApp('/');
+  await seedSignedIn(app.page, key);
+  await sessionSettled(app.page, key);
+  return app;
+}
+
+/** The requesting driver asks for the shipment by its UIN; its driver grants it. */
+async function exchanged(requester: Page, holder: Page): Promise<void> {
+  await inApp(requester, (app, uin) => app.registry.get('exchangeShipmentService').accessRequest(uin), `UIN${SHIPMENT}7Q`);
+  await dialog(holder, 'exchangeConfirmation').waitFor();
+  expect(await holder.locator('[data-test="exchange-question"]').textContent()).toContain(`#${SHIPMENT} with`);
+  await dialogsPresented(holder);
+  await holder.click('[data-test="exchange-confirm"]');
+  await dialog(holder, 'exchangeConfirmation').waitFor({ state: 'detached' });
+  await dialog(requester, 'exchangeSuccess').waitFor();
+  await dialogsPresented(requester);
+  await requester.click('[data-test="exchange-submit-pickup"]');
+}
+
+describe('shipment exchange between two drivers', () => {
+  it("the granted driver's pickup form sends submit_exchange without a segment, and its picture once under the same id", async () => {
+    const holder = await driver('driverC');
+    const requester = await driver('driverEn');
+    const page = requester.page;
+    await exchanged(page, holder.page);
+
+    await field(page, 'seal_number').waitFor();
+    expect(await dialog(page, 'exchangePickup').locator('[data-test="ddi-field"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
+      'tractor', 'trailer', 'seal_number', 'pictures_of_bol', 'shipper_signature',
+    ]);
+    await field(page, 'seal_number').locator('input').fill('SL-<9>');
+    const capture = answerNextCapture(page, PHOTO);
+    await field(page, 'pictures_of_bol').locator('[data-test="ddi-pictures"]').click();
+    await capture();
+    await field(page, 'pictures_of_bol').locator('[data-test="ddi-pictures-done"]').waitFor();
+    await dialog(page, 'exchangePickup').locator('[data-test="ddi-submit"]').click();
+    await dialog(page, 'exchangePickup').waitFor({ state: 'detached' });
+
+    const [event] = await waitFor(
+      async () => (await sandbox.trackingRecords()).filter((r) => r.record.type === 'submit_exchange'),
+      (e) => e.length > 0,
+    );
+    expect(event!.user).toBe(USERS.driverEn);
+    expect(event!.record).toMatchObject({ shipment_id: SHIPMENT });
+    expect(event!.record).not.toHaveProperty('shipment_segment_id');
+    expect(JSON.parse(String(event!.record.details))).toEqual({ seal_number: 'SL-<9>', pictures_of_bol: 1, shipper_signature: 0 });
+    const uuid = String(event!.record.uuid);
+    const pictures = await waitFor(() => sandbox.attachments({ uuid }), (a) => a.length > 0);
+    expect(pictures.map((p) => [p.type, p.shipment_id])).toEqual([['pictures_of_bol', String(SHIPMENT)]]);
+    for (const app of [holder, requester]) {
+      expect(app.pageErrors).toEqual([]);
+      expect(app.consoleErrors).toEqual([]);
+    }
+  });
+
+  it('a pickup form that cannot be loaded says so; Try again loads it', async () => {
+    const holder = await driver('driverC');
+    const requester = await driver('driverEn');
+    const page = requester.page;
+    await sandbox.override({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${SHIPMENT}/completion`, status: 500, body: { error: 'down' }, times: 1 });
+    await exchanged(page, holder.page);
+    const failed = dialog(page, 'exchangePickup').locator('[data-test="ddi-load-failed"]');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain('The pickup form could not be loaded.');
+    expect(await dialog(page, 'exchangePickup').locator('[data-test="ddi-submit"]').evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    await failed.locator('[data-test="ddi-retry"]').click();
+    await field(page, 'seal_number').waitFor();
+    expect(await failed.count()).toBe(0);
+    await dialog(page, 'exchangePickup').locator('[data-test="ddi-close"]').click();
+    await dialog(page, 'exchangePickup').waitFor({ state: 'detached' });
+    expect((await sandbox.trackingRecords()).filter((r) => r.record.type === 'submit_exchange')).toEqual([]);
+    expect(requester.pageErrors).toEqual([]);
+  });
+});
