@@ -5,6 +5,7 @@ import { PinFilterCtrl } from './pin_filter/pin_filter_ctrl';
 import { PoiDetailsCtrl } from './poi_details/poi_details_ctrl';
 import { ReportInappropriateCtrl } from './report_inappropriate/report_inappropriate_ctrl';
 import { CancelSosCtrl } from './cancel_sos/cancel_sos_ctrl';
+import { RouteBuilderCtrl } from './route_builder/route_builder_ctrl';
 
 /** The controllers of the map dialogs. */
 export function mapDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
@@ -14,5 +15,12 @@ export function mapDialogControllers(get: Resolver<Services>): Record<string, Di
     reportInappropriateCtrl: (locals) =>
       new ReportInappropriateCtrl(locals, { loader: get('loaderService'), postPoiReport: (p) => get('poiService').postPoiReport(p) }),
     cancelSosCtrl: (locals) => new CancelSosCtrl(locals),
+    routeBuilderCtrl: (locals) =>
+      new RouteBuilderCtrl(locals, {
+        preferences: get('preferences'),
+        search: get('searchService'),
+        getCurrent: () => get('positionService').getCurrent(),
+        loader: get('loaderService'),
+      }),
   };
 }

@@ -4,11 +4,13 @@ import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 import type { PoiRecord } from '@/core/services/poi/poi_record';
 import type { PoiTypeRecord } from '@/core/services/poi/poi_types';
 import type { PoiDetailsParams, RouteViaMarker } from './poi_details/poi_details_ctrl';
+import type { RouteBuilderParams, RouteBuilderResult } from './route_builder/route_builder_ctrl';
 
 const PinFiltersDialog = lazyDialog(() => import('./pin_filter/PinFiltersDialog.vue'));
 const PoiDetailsDialog = lazyDialog(() => import('./poi_details/PoiDetailsDialog.vue'));
 const ReportInappropriateDialog = lazyDialog(() => import('./report_inappropriate/ReportInappropriateDialog.vue'));
 const CancelSosDialog = lazyDialog(() => import('./cancel_sos/CancelSosDialog.vue'));
+const RouteBuilderDialog = lazyDialog(() => import('./route_builder/RouteBuilderDialog.vue'));
 
 /** The dialogs of the map screens. The police-alert and SOS dialogs are not there yet: they open nothing. */
 export class MapModalProvider {
@@ -35,6 +37,11 @@ export class MapModalProvider {
 
   getSosModal(_params?: unknown): ModalHandle<void> {
     return failedHandle();
+  }
+
+  /** The trip editor: resolves with the built route's points, or with the clearing of the route. */
+  getRouteBuilderModal(params: RouteBuilderParams = {}): ModalHandle<RouteBuilderResult> {
+    return this.modals.show<RouteBuilderResult>(RouteBuilderDialog, 'routeBuilderCtrl as vm', params);
   }
 
   /** The drivers who cancelled their SOS; resolves with nothing by Close. */
