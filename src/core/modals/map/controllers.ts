@@ -4,6 +4,7 @@ import type { DialogControllerFactory } from '@/core/services/modals/modal_provi
 import { PinFilterCtrl } from './pin_filter/pin_filter_ctrl';
 import { PoiDetailsCtrl } from './poi_details/poi_details_ctrl';
 import { ReportInappropriateCtrl } from './report_inappropriate/report_inappropriate_ctrl';
+import { CancelSosCtrl } from './cancel_sos/cancel_sos_ctrl';
 
 /** The controllers of the map dialogs. */
 export function mapDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
@@ -12,5 +13,6 @@ export function mapDialogControllers(get: Resolver<Services>): Record<string, Di
     poiDetailsCtrl: (locals) => new PoiDetailsCtrl(locals, (marker) => get('mapModalProvider').getReportModal({ marker })),
     reportInappropriateCtrl: (locals) =>
       new ReportInappropriateCtrl(locals, { loader: get('loaderService'), postPoiReport: (p) => get('poiService').postPoiReport(p) }),
+    cancelSosCtrl: (locals) => new CancelSosCtrl(locals),
   };
 }

@@ -8,6 +8,7 @@ import type { PoiDetailsParams, RouteViaMarker } from './poi_details/poi_details
 const PinFiltersDialog = lazyDialog(() => import('./pin_filter/PinFiltersDialog.vue'));
 const PoiDetailsDialog = lazyDialog(() => import('./poi_details/PoiDetailsDialog.vue'));
 const ReportInappropriateDialog = lazyDialog(() => import('./report_inappropriate/ReportInappropriateDialog.vue'));
+const CancelSosDialog = lazyDialog(() => import('./cancel_sos/CancelSosDialog.vue'));
 
 /** The dialogs of the map screens. The police-alert and SOS dialogs are not there yet: they open nothing. */
 export class MapModalProvider {
@@ -34,5 +35,10 @@ export class MapModalProvider {
 
   getSosModal(_params?: unknown): ModalHandle<void> {
     return failedHandle();
+  }
+
+  /** The drivers who cancelled their SOS; resolves with nothing by Close. */
+  getSosCancelModal(params: { drivers: string[] }): ModalHandle<void> {
+    return this.modals.show<void>(CancelSosDialog, 'cancelSosCtrl as vm', params);
   }
 }
