@@ -7,7 +7,9 @@ import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { LIST } from './support/shipments_list';
 import { unreadable } from './support/readability';
+import { openStep, WORKFLOW } from './support/workflow';
 import { USERS } from '../sandbox/seed/ids';
+import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
 const MODAL = 'ion-modal';
 const FILTERS = '[data-test="screen-app.index.myShipmentsFilters"]';
@@ -42,6 +44,7 @@ const DIALOGS: Array<[string, string, string, unknown]> = [
   ['violation notice', 'shipmentModalProvider', 'getViolationModal', { ...TRACKING, event: 'stop_without_reason_violation' }],
   ['offline mode', 'shipmentModalProvider', 'getOfflineModModal', undefined],
   ['SOS', 'shipmentModalProvider', 'getShipmentSosModal', undefined],
+  ['stop report', 'shipmentModalProvider', 'getSubmitStopModal', { shipment_id: 1201, segmentId: 5201, stopRules: null }],
   ['red zone crossed', 'shipmentStatusModalProvider', 'getSuccessRedzoneModal', { ...TRACKING, status: 'success' }],
   ['red-zone violation', 'shipmentStatusModalProvider', 'getViolationRedzoneModal', { ...TRACKING, status: 'fail' }],
   ['delivered', 'shipmentStatusModalProvider', 'getSuccessPODModal', { ...TRACKING, status: 'full_success' }],
@@ -54,6 +57,7 @@ const DIALOGS: Array<[string, string, string, unknown]> = [
   ['list picker', 'commonModalProvider', 'getSelectModal', { title: 'CHOOSE_REASON', items: ['Fuel', 'Rest'], selectedItem: 'Rest' }],
   ['exchange question', 'commonModalProvider', 'getExchangeConfirmationModal', { shipment_id: 1201, driver_id: 105, driver_name: 'Bo' }],
   ['exchange done', 'commonModalProvider', 'getExchangeSuccessModal', { shipment_id: 1201, driver_id: 105, driver_name: 'Bo' }],
+  ['claim sent', 'claimsModalProvider', 'getSuccessModal', undefined],
 ];
 
 async function showDialog(page: Page, [, provider, method, arg]: (typeof DIALOGS)[number]): Promise<void> {
@@ -123,6 +127,26 @@ describe('app screens: every text readable, every control big enough to tap', ()
     await page.click(`${LIST} [data-test="tab-drivers"]`);
     await page.locator(`${LIST} [data-test="row-state"]`).first().waitFor();
     await check("drivers' list", LIST);
+    expect(found).toEqual([]);
+  });
+
+  it('the workflow screens with their steps open, the profile and the claims list', async () => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    const { page } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await sessionSettled(page, 'driverEn');
+    const { found, check } = findings(page);
+    for (const id of [SHIPMENT_IDS.driven, SHIPMENT_IDS.fullDay, SHIPMENT_IDS.multiStop]) {
+      await page.evaluate((i) => (location.hash = `#/app/shipments/${i}/workflow`), id);
+      await page.locator(`${WORKFLOW}[data-shipment="${id}"] [data-test="workflow-step"]`).first().waitFor();
+      await openStep(page, 0);
+      await check(`workflow ${id}`, WORKFLOW);
+    }
+    for (const [name, hash] of [['app.index.profile', '#/app/profile'], ['app.index.claims', '#/app/claims']] as const) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await screen(page, name);
+      await check(name, `[data-test="screen-${name}"]`);
+    }
     expect(found).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import type { Checkpoint } from './routes/checkpoint';
 import type { ClaimReadBack } from './routes/claims';
 import type { AcceptedRecord } from './routes/tracking';
 import type { LogEntry, LogFilter, Override } from './traffic';
+import type { PoiFlag } from './seed/pois';
 
 // Client of the control API, for tests in Node.
 export class SandboxControl {
@@ -38,6 +39,16 @@ export class SandboxControl {
     return this.send('POST', '/shipments/driven', { userId, ...driven });
   }
 
+  /** The reports of wrong data about points of interest, oldest first. */
+  async poiFlags(): Promise<PoiFlag[]> {
+    return (await this.json<{ flags: PoiFlag[] }>('GET', '/pois/flags')).flags;
+  }
+
+  /** Adds `count` points of interest around a centre; resolves with their ids. */
+  async bulkPois(count: number, at: { lat: number; lng: number }): Promise<number[]> {
+    return (await this.json<{ ids: number[] }>('POST', '/pois/bulk', { count, ...at })).ids;
+  }
+
   /** A valid token of a user, as the `authorization` header value. */
   async token(userId: number): Promise<string> {
     return (await this.json<{ token: string }>('POST', '/token', { userId })).token;
@@ -56,6 +67,11 @@ export class SandboxControl {
   /** How many connections hold `channel`. */
   async subscribers(channel: string): Promise<number> {
     return (await this.json<{ count: number }>('GET', `/realtime/subscribers?${query({ channel })}`)).count;
+  }
+
+  /** Every event pushed since the last reset, oldest first. */
+  async published(): Promise<Array<{ channel: string; event: string; data: unknown }>> {
+    return (await this.json<{ events: Array<{ channel: string; event: string; data: unknown }> }>('GET', '/realtime/published')).events;
   }
 
   /** Every record the tracking host accepted, in the order it first arrived. */

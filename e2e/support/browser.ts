@@ -38,17 +38,23 @@ function isExecutable(path: string): boolean {
   }
 }
 
-let browser: Promise<Browser> | undefined;
+// One browser per set of extra switches (a device without WebGL is `--disable-3d-apis`).
+const browsers = new Map<string, Promise<Browser>>();
 
-export function getBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+export function getBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...ARGS, ...extraArgs] });
+    browsers.set(key, browser);
+  }
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  const b = browser;
-  browser = undefined;
-  if (b) await (await b).close();
+  const all = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(all.map(async (b) => (await b).close()));
 }
 
 export interface AppPage {
@@ -96,9 +102,10 @@ function mirrorOffline(): void {
   });
 }
 
-// A fresh browser profile (no storage) on a phone-sized screen, showing the app at path.
-export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
-  const context = await (await getBrowser()).newContext({
+// A fresh browser profile (no storage) on a phone-sized screen, showing the app at path;
+// `browserArgs` picks a browser started with those extra switches.
+export async function openApp(path = '/', options: BrowserContextOptions = {}, browserArgs: readonly string[] = []): Promise<AppPage> {
+  const context = await (await getBrowser(browserArgs)).newContext({
     baseURL: hosts.app,
     viewport: { width: 390, height: 844 },
     // A driver's phone has its location on; tests of the other case pass `permissions: []`.

@@ -18,25 +18,105 @@ function project([lng, lat]: Position, z: number): [number, number] {
 
 const command = (id: number, count: number) => (id & 7) | (count << 3);
 
-function encodeGeometry(f: RegionFeature, z: number, tx: number, ty: number): number[] {
-  const points = f.coordinates.map((p) => {
-    const [x, y] = project(p, z);
-    return [Math.round(x - tx * EXTENT), Math.round(y - ty * EXTENT)] as [number, number];
-  });
-  // A ring is closed by a command, not by repeating its first position.
-  if (f.kind === 'polygon') points.pop();
+type Point = [number, number];
+const BUFFER = 64;
+const LOW = -BUFFER;
+const HIGH = EXTENT + BUFFER;
+
+/** A ring cut to the buffered tile box (Sutherland–Hodgman, one box edge at a time). */
+function clipRing(ring: Point[]): Point[] {
+  const edges: Array<[(p: Point) => boolean, (a: Point, b: Point) => Point]> = [
+    [(p) => p[0] >= LOW, (a, b) => [LOW, a[1] + ((b[1] - a[1]) * (LOW - a[0])) / (b[0] - a[0])]],
+    [(p) => p[0] <= HIGH, (a, b) => [HIGH, a[1] + ((b[1] - a[1]) * (HIGH - a[0])) / (b[0] - a[0])]],
+    [(p) => p[1] >= LOW, (a, b) => [a[0] + ((b[0] - a[0]) * (LOW - a[1])) / (b[1] - a[1]), LOW]],
+    [(p) => p[1] <= HIGH, (a, b) => [a[0] + ((b[0] - a[0]) * (HIGH - a[1])) / (b[1] - a[1]), HIGH]],
+  ];
+  let out = ring;
+  for (const [inside, cross] of edges) {
+    const input = out;
+    out = [];
+    input.forEach((p, i) => {
+      const prev = input[(i + input.length - 1) % input.length]!;
+      if (inside(p)) {
+        if (!inside(prev)) out.push(cross(prev, p));
+        out.push(p);
+      } else if (inside(prev)) out.push(cross(prev, p));
+    });
+  }
+  return out;
+}
+
+/** A line cut to the buffered tile box: the pieces inside it (Liang–Barsky per segment). */
+function clipLine(line: Point[]): Point[][] {
+  const pieces: Point[][] = [];
+  let current: Point[] = [];
+  for (let i = 1; i < line.length; i++) {
+    const [a, b] = [line[i - 1]!, line[i]!];
+    let t0 = 0;
+    let t1 = 1;
+    const d = [b[0] - a[0], b[1] - a[1]];
+    const checks: Array<[number, number]> = [
+      [-d[0]!, a[0] - LOW],
+      [d[0]!, HIGH - a[0]],
+      [-d[1]!, a[1] - LOW],
+      [d[1]!, HIGH - a[1]],
+    ];
+    let visible = true;
+    for (const [p, q] of checks) {
+      if (p === 0) {
+        if (q < 0) visible = false;
+      } else {
+        const r = q / p;
+        if (p < 0) t0 = Math.max(t0, r);
+        else t1 = Math.min(t1, r);
+      }
+    }
+    if (!visible || t0 > t1) {
+      if (current.length > 1) pieces.push(current);
+      current = [];
+      continue;
+    }
+    const start: Point = [a[0] + d[0]! * t0, a[1] + d[1]! * t0];
+    const end: Point = [a[0] + d[0]! * t1, a[1] + d[1]! * t1];
+    if (!current.length) current.push(start);
+    current.push(end);
+    if (t1 < 1) {
+      pieces.push(current);
+      current = [];
+    }
+  }
+  if (current.length > 1) pieces.push(current);
+  return pieces;
+}
+
+function encodeParts(parts: Point[][], closed: boolean): number[] {
   const out: number[] = [];
   let cx = 0;
   let cy = 0;
-  points.forEach(([x, y], i) => {
-    if (i === 0) out.push(command(1, 1));
-    if (i === 1) out.push(command(2, points.length - 1));
-    out.push(zigzag(x - cx), zigzag(y - cy));
-    cx = x;
-    cy = y;
-  });
-  if (f.kind === 'polygon') out.push(command(7, 1));
+  for (const part of parts) {
+    const points = part.map(([x, y]) => [Math.round(x), Math.round(y)] as Point);
+    points.forEach(([x, y], i) => {
+      if (i === 0) out.push(command(1, 1));
+      if (i === 1) out.push(command(2, points.length - 1));
+      out.push(zigzag(x - cx), zigzag(y - cy));
+      cx = x;
+      cy = y;
+    });
+    if (closed) out.push(command(7, 1));
+  }
   return out;
+}
+
+function encodeGeometry(f: RegionFeature, z: number, tx: number, ty: number): number[] {
+  const points = f.coordinates.map((p) => {
+    const [x, y] = project(p, z);
+    return [x - tx * EXTENT, y - ty * EXTENT] as Point;
+  });
+  if (f.kind === 'point') return encodeParts([points], false);
+  if (f.kind === 'line') return encodeParts(clipLine(points), false);
+  // A ring is closed by a command, not by repeating its first position.
+  const ring = clipRing(points.slice(0, -1));
+  return ring.length >= 3 ? encodeParts([ring], true) : [];
 }
 
 function overlaps(f: RegionFeature, z: number, tx: number, ty: number): boolean {
@@ -56,18 +136,18 @@ export function regionTile(z: number, x: number, y: number): Uint8Array {
   const tile = new ProtoWriter();
   const layers = [...new Set(REGION.map((f) => f.layer))];
   for (const name of layers) {
-    const features = REGION.filter((f) => f.layer === name && overlaps(f, z, x, y));
+    const features = REGION.filter((f) => f.layer === name && overlaps(f, z, x, y)).map((f) => ({ f, geometry: encodeGeometry(f, z, x, y) })).filter((e) => e.geometry.length);
     if (!features.length) continue;
     const layer = new ProtoWriter().uint(15, 2).string(1, name);
     const values: string[] = [];
-    features.forEach((f, i) => {
+    features.forEach(({ f, geometry }, i) => {
       let v = values.indexOf(f.name);
       if (v < 0) v = values.push(f.name) - 1;
       const feature = new ProtoWriter()
         .uint(1, i + 1)
         .packedUints(2, [0, v])
         .uint(3, GEOMETRY_TYPE[f.kind])
-        .packedUints(4, encodeGeometry(f, z, x, y));
+        .packedUints(4, geometry);
       layer.message(2, feature);
     });
     layer.string(3, 'name');

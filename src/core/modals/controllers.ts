@@ -16,6 +16,7 @@ import { WorkflowRulesCtrl } from './workflow/workflow_rules_ctrl';
 import { SubmitStopCtrl } from './shipments/submit_stop/submit_stop_ctrl';
 import { newEventId } from '../services/tracking/event_record';
 import { showToast } from '../components/toast/show_toast';
+import { mapDialogControllers } from './map/controllers';
 
 export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
   return {
@@ -23,6 +24,7 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
     signOutConfirmationCtrl: closableCtrl,
     locationPermissionInfoCtrl: closableCtrl,
     ...shipmentDialogControllers(get),
+    ...mapDialogControllers(get),
     exchangeConfirmationCtrl: (locals) =>
       new ExchangeConfirmationCtrl(locals, { loader: get('loaderService'), exchange: get('exchangeShipmentService') }),
     exchangeSuccessCtrl: (locals) => new ExchangeSuccessCtrl(locals),

@@ -32,8 +32,8 @@ export function installDialogs({ services: r, dialogs }: FeatureContext): void {
         success: lazyDialog(() => import('./common/shipment_exchange/ExchangeSuccessDialog.vue')),
       }),
   );
-  r.register('mapModalProvider', () => new MapModalProvider());
+  r.register('mapModalProvider', (get) => new MapModalProvider(get('modalProvider')));
   r.register('shipmentModalProvider', (get) => new ShipmentModalProvider(get('modalProvider')));
   r.register('shipmentStatusModalProvider', (get) => new ShipmentStatusModalProvider(get('modalProvider')));
-  r.register('workflowModalProvider', (get) => new WorkflowModalProvider(get('modalProvider')));
+  r.register('workflowModalProvider', (get) => new WorkflowModalProvider(get('modalProvider'), (e, p) => get('mixpanelService').track(e, p)));
 }

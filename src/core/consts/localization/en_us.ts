@@ -470,6 +470,8 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "DRIVERS_CANCELED_SOS": "drivers canceled their SOS Alert",
   "DRIVER_CANCELED_SOS": "driver canceled his SOS Alert",
   "PIN_FILTER": "Pin filter",
+  "LOCK_ON_DRIVER": "Lock on driver",
+  "MAP_BUTTONS": "Map buttons",
   "TELL_IF_SOMETHING_WRONG": "Tell us if something is wrong with the details",
   "BUILD_ROUTE_VIA": "Build Route via this location",
   "POST": "POST",

@@ -467,6 +467,8 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "DRIVERS_CANCELED_SOS": "conductores cancelaron su alerta SOS",
   "DRIVER_CANCELED_SOS": "conductor canceló su alerta SOS",
   "PIN_FILTER": "Filtro de marcadores",
+  "LOCK_ON_DRIVER": "Seguir al conductor",
+  "MAP_BUTTONS": "Botones del mapa",
   "TELL_IF_SOMETHING_WRONG": "Díganos si algo está mal en los detalles",
   "BUILD_ROUTE_VIA": "Trazar ruta por esta ubicación",
   "POST": "PUBLICAR",

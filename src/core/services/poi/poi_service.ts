@@ -10,7 +10,7 @@ import { poiTypeTable, type PoiTypeRecord } from './poi_types';
 export interface PoiSearchParams {
   types: readonly string[];
   coordinates?: ReadonlyArray<{ lat: number; lng: number }>;
-  routeFilter?: Partial<MapViewRecord> & Record<string, unknown>;
+  routeFilter?: Partial<MapViewRecord> | Record<string, unknown>;
 }
 
 /** The body of a POI search: SOS alerts are always asked for. */

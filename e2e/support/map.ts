@@ -1,0 +1,100 @@
+/**
+ * The shipment map from browser tests, read back from the renderer's own map object.
+ *
+ * - `openShipmentMap(page, id)`: opens the map screen of a shipment and waits until its map has
+ *   loaded and drawn the shipment.
+ * - `mapLayers(page)`: the ids of the style's layers, bottom to top.
+ * - `layerData(page, id)`: the GeoJSON a layer's source holds, as the renderer has it.
+ * - `mapCamera(page)`: centre and zoom.
+ * - `screenPoint(page, [lng, lat])`: where a position is on the page, in CSS pixels.
+ * - `dragMap(page, dx, dy)`: drags the map with the mouse, as a finger would.
+ * - `liveMaps(page)`: how many maps the renderer holds.
+ */
+import type { Page } from 'playwright-core';
+import { screen } from './browser';
+import { inApp, untilInApp } from './app';
+
+export const MAP_SCREEN = '[data-test="screen-app.index.myShipmentsItemMap"]';
+
+type Json = { type: string; features?: Array<{ geometry: { type: string; coordinates: unknown }; properties: Record<string, unknown> }> } & Record<string, unknown>;
+
+/** The slice of the renderer's map object these helpers read. */
+interface RendererMap {
+  loaded(): boolean;
+  getStyle(): { layers: Array<{ id: string }> };
+  getSource(id: string): { getData(): Promise<Json> } | undefined;
+  getCenter(): { lng: number; lat: number };
+  getZoom(): number;
+  project(at: [number, number]): { x: number; y: number };
+  getCanvas(): HTMLCanvasElement;
+  getLayoutProperty(id: string, name: string): unknown;
+  queryRenderedFeatures(options?: { layers?: string[] }): unknown[];
+}
+
+export async function openShipmentMap(page: Page, id: number, layer = 'poi'): Promise<void> {
+  await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/map`), id);
+  await screen(page, 'app.index.myShipmentsItemMap');
+  await untilInApp(
+    page,
+    (app, wanted) => {
+      const map = app.registry.get('mapShipmentService').heldMap as unknown as RendererMap | null;
+      return !!map && map.loaded() && map.getStyle().layers.some((l) => l.id === wanted);
+    },
+    layer,
+    20_000,
+  );
+}
+
+export const mapLayers = (page: Page): Promise<string[]> =>
+  inApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as RendererMap).getStyle().layers.map((l) => l.id));
+
+export const layerData = (page: Page, id: string): Promise<Json | null> =>
+  inApp(
+    page,
+    async (app, source) => {
+      const map = app.registry.get('mapShipmentService').heldMap as unknown as RendererMap | null;
+      const found = map?.getSource(source);
+      return found ? JSON.parse(JSON.stringify(await found.getData())) : null;
+    },
+    id,
+  );
+
+export const layerVisibility = (page: Page, id: string): Promise<unknown> =>
+  inApp(page, (app, layer) => (app.registry.get('mapShipmentService').heldMap as unknown as RendererMap).getLayoutProperty(layer, 'visibility'), id);
+
+/** How many features of the layers the renderer has drawn on the screen now. */
+export const renderedCount = (page: Page, layers: string[]): Promise<number> =>
+  inApp(page, (app, ids) => (app.registry.get('mapShipmentService').heldMap as unknown as RendererMap).queryRenderedFeatures({ layers: ids }).length, layers);
+
+export const mapCamera = (page: Page): Promise<{ center: { lng: number; lat: number }; zoom: number }> =>
+  inApp(page, (app) => {
+    const map = app.registry.get('mapShipmentService').heldMap as unknown as RendererMap;
+    const c = map.getCenter();
+    return { center: { lng: c.lng, lat: c.lat }, zoom: map.getZoom() };
+  });
+
+export const screenPoint = (page: Page, at: [number, number]): Promise<{ x: number; y: number }> =>
+  inApp(
+    page,
+    (app, position) => {
+      const map = app.registry.get('mapShipmentService').heldMap as unknown as RendererMap;
+      const p = map.project(position);
+      const box = map.getCanvas().getBoundingClientRect();
+      return { x: box.left + p.x, y: box.top + p.y };
+    },
+    at,
+  );
+
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator(`${MAP_SCREEN} [data-test="map"] canvas`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+  // A finger that rests before it lifts: the map does not glide on after the release.
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+}
+
+export const heldMap = (page: Page): Promise<boolean> => inApp(page, (app) => app.registry.get('mapShipmentService').heldMap !== null);
