@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { EN_US } from '@/core/consts/localization/en_us';
@@ -12,7 +12,7 @@ import SubmitStopDialog from './SubmitStopDialog.vue';
 
 function show(stopRules: WorkflowRule[], language = 'en') {
   const translator = new Translator({ en: EN_US, es: ES }, language);
-  const vm = reactive(new SubmitStopCtrl({ paramsDI: { shipment_id: 1, stopRules } } as unknown as DialogLocals, { t: translator.t } as SubmitStopDeps));
+  const vm = reactive(new SubmitStopCtrl({ paramsDI: { shipment_id: 1, stopRules } } as unknown as DialogLocals, { t: translator.t } as SubmitStopDeps)) as unknown as SubmitStopCtrl;
   return mount(SubmitStopDialog, { props: { vm }, global: withServices({ translator }) });
 }
 
