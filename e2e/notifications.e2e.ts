@@ -4,6 +4,7 @@ import { openApp, routeName, screen } from './support/browser';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
+import { openShipmentMap } from './support/map';
 import { bell, bellDialog, bellRows, openBell, routeParams, swipeOpen, tripPlannerRoute } from './support/notifications';
 
 const LIST_SCREEN = '[data-test="screen-app.index.notifications"]';
@@ -63,7 +64,7 @@ describe('notification bell', () => {
     await openBell(page);
     await bellRows(page).filter({ hasText: 'raised an SOS near Waco' }).click();
     await expect.poll(() => routeName(page)).toBe('app.index.tripPlanner');
-    expect(await routeParams(page)).toMatchObject({ poi_id: 3101 });
+    expect(await routeParams(page)).toMatchObject({ poi_id: 9001 });
     await expect.poll(async () => (await reads(9001)).length).toBe(1);
 
     // A POI that is gone does nothing: nothing marked, the dialog stays.
@@ -76,6 +77,21 @@ describe('notification bell', () => {
     expect(await reads(9004)).toEqual([]);
     expect(await routeName(page)).toBe('app.index.myShipmentsList');
     expect(await bellDialog(page).isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('a POI notification tapped on the shipment map stays there and shows that point', async () => {
+    const { page, pageErrors, consoleErrors } = await signedIn();
+    await openShipmentMap(page, 1201);
+    await openBell(page);
+    await sandbox.clearLog();
+    await bellRows(page).filter({ hasText: 'raised an SOS near Waco' }).click();
+    await bellDialog(page).waitFor({ state: 'detached' });
+    // The map asks for the point it was handed.
+    await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v2/pois/9001' })).length).toBe(1);
+    expect(await routeName(page)).toBe('app.index.myShipmentsItemMap');
+    expect((await reads(9001)).length).toBe(1);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

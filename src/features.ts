@@ -13,6 +13,7 @@ import { installMyTeam } from './modules/app/my_team/install';
 import { installClaims } from './modules/app/claims/install';
 import { installProfile } from './modules/app/profile/install';
 import { installNotifications } from './modules/app/notifications/install';
+import { installShipmentExchange } from './modules/app/shipment_exchange/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -30,6 +31,7 @@ export const FEATURES: readonly InstallFeature[] = [
   installClaims,
   installProfile,
   installNotifications,
+  installShipmentExchange,
   installAppFrame,
   installAuth,
 ];
