@@ -170,7 +170,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "DELIVERED_WITH_VIOLATIONS_NO_BONUS": ", however you had a violation and therefore will not receive Vantor award",
   "CAN_DEPART": "You can now depart from the Delivery location",
   "RECEIVE_VANTOR_AWARD": "You will receive an Vantor award for a violation - free shipment",
-  "SUBMIT_YOUR_STOP": "Submit your stop",
+  "SUBMIT_YOUR_STOP": "Submit your Stop",
   "ADD_STOP_REASON": "Add reason for your stop",
   "SUBMIT_STOP_DESCRIPTION": "Include a picture to support your claim and confirm vehicle is secure",
   "OPTIONAL": "Optional",

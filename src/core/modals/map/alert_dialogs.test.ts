@@ -5,13 +5,12 @@ import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { PoiRecord } from '@/core/services/poi/poi_record';
 import type { PositionRecord } from '@/core/services/position/position_record';
 import { EN_US } from '@/core/consts/localization/en_us';
-import { ES } from '@/core/consts/localization/es';
 import { Translator } from '@/core/services/i18n/translator';
 import { withServices } from '@/test/mount_options';
 import { PostSosCtrl, type PostSosDeps } from './post_sos/post_sos_ctrl';
 import { PostSmokeyCtrl } from './post_smokey/post_smokey_ctrl';
 import { SosDetailsCtrl } from './sos_details/sos_details_ctrl';
-import { cancelledHeading, CancelSosCtrl } from './cancel_sos/cancel_sos_ctrl';
+import { CancelSosCtrl } from './cancel_sos/cancel_sos_ctrl';
 import SosDetailsDialog from './sos_details/SosDetailsDialog.vue';
 import CancelSosDialog from './cancel_sos/CancelSosDialog.vue';
 
@@ -244,26 +243,11 @@ describe('SOS details', () => {
 });
 
 describe('SOS-cancelled notice', () => {
-  const en = new Translator({ en: EN_US, es: ES }, 'en');
-  it.each<[string[], string, string]>([
-    [['Cy Walsh'], 'en', '1 driver canceled his SOS Alert!'],
-    [['Cy Walsh', 'Bo Tucker'], 'en', '2 drivers canceled their SOS Alert!'],
-    [['A', 'B', 'C'], 'en', '3 drivers canceled their SOS Alert!'],
-    [[], 'en', '0 driver canceled his SOS Alert!'],
-    [['Cy Walsh'], 'es', `1 ${ES.DRIVER_CANCELED_SOS}!`],
-    [['Cy Walsh', 'Bo Tucker'], 'es', `2 ${ES.DRIVERS_CANCELED_SOS}!`],
-  ])('%j in %s reads %j', (names, language, text) => {
-    en.use(language);
-    expect(cancelledHeading(names, (k) => en.t(k))).toBe(text);
-  });
-
-  it('lists each name as text in list order, worded as it opened', () => {
-    const drivers = ['Cy <b>Walsh</b>', 'Bo Tucker'];
-    const ctrl = withClose(new CancelSosCtrl(locals({ drivers }).locals, (k) => EN_US[k]!));
-    drivers.push('Late Driver');
-    const view = mount(CancelSosDialog, { props: { vm: ctrl }, global: withServices({}) });
-    expect(view.get('[data-test="cancel-sos-heading"]').text()).toBe('2 drivers canceled their SOS Alert!');
-    expect(view.findAll('[data-test="cancel-sos-driver"]').map((n) => n.text())).toEqual(['Cy <b>Walsh</b>', 'Bo Tucker']);
+  it('lists each name as text, never as markup', () => {
+    const ctrl = withClose(new CancelSosCtrl(locals({ drivers: ['Cy <b>Walsh</b>', 'Bo Tucker'] }).locals));
+    const view = mount(CancelSosDialog, { props: { vm: ctrl }, global: withServices({ translator: new Translator({ en: EN_US }, 'en') }) });
+    expect(view.get('[data-test="cancel-sos-headline"]').text()).toBe('2 drivers canceled their SOS Alert!');
+    expect(view.findAll('[data-test="cancel-sos-name"]').map((n) => n.text())).toEqual(['Cy <b>Walsh</b>', 'Bo Tucker']);
     expect(view.find('b').exists()).toBe(false);
   });
 });

@@ -41,7 +41,7 @@ export function mapDialogControllers(get: Resolver<Services>): Record<string, Di
     postSmokeyCtrl: () => new PostSmokeyCtrl({ ...fix(), flags: get('appFlags'), postSmokey: (c) => get('alertService').postSmokey(c) }),
     sosDetailsCtrl: (locals) =>
       new SosDetailsCtrl(locals, { loader: get('loaderService'), respondSOSAlert: (id) => get('alertService').respondSOSAlert(id), inZone }),
-    cancelSosCtrl: (locals) => new CancelSosCtrl(locals, (k) => get('translator').t(k)),
+    cancelSosCtrl: (locals) => new CancelSosCtrl(locals),
     smokeyDetailsCtrl: (locals) => new SmokeyDetailsCtrl(locals, inZone),
   };
 }

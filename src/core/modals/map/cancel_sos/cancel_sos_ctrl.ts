@@ -1,22 +1,18 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 
-/** The heading of the notice: how many drivers cancelled, in the singular only for one or none. */
-export function cancelledHeading(names: readonly string[], t: (key: string) => string): string {
-  const key = names.length > 1 ? 'DRIVERS_CANCELED_SOS' : 'DRIVER_CANCELED_SOS';
-  return `${names.length} ${t(key)}!`;
+/** The notice's headline: the number of names and the singular or plural sentence. */
+export function cancelSosWording(drivers: readonly string[]): { count: number; key: 'DRIVER_CANCELED_SOS' | 'DRIVERS_CANCELED_SOS' } {
+  return { count: drivers.length, key: drivers.length > 1 ? 'DRIVERS_CANCELED_SOS' : 'DRIVER_CANCELED_SOS' };
 }
 
-/** The notice of drivers who cancelled their SOS; its wording is fixed when it opens. */
+/** Drivers who cancelled their SOS: the list and wording as they stood when the notice opened. */
 export class CancelSosCtrl {
-  readonly drivers: string[];
-  readonly heading: string;
-  closeModal!: (value?: undefined) => void;
-  dismissModal!: () => void;
-  openModal!: () => void;
+  readonly drivers: readonly string[];
+  readonly wording: ReturnType<typeof cancelSosWording>;
 
-  constructor(locals: DialogLocals, t: (key: string) => string) {
-    const given = (locals.paramsDI as { drivers?: unknown } | undefined)?.drivers;
-    this.drivers = Array.isArray(given) ? given.filter((n): n is string => typeof n === 'string') : [];
-    this.heading = cancelledHeading(this.drivers, t);
+  constructor({ paramsDI }: DialogLocals) {
+    const given = (paramsDI as { drivers?: unknown } | undefined)?.drivers;
+    this.drivers = Array.isArray(given) ? given.filter((d): d is string => typeof d === 'string') : [];
+    this.wording = cancelSosWording(this.drivers);
   }
 }
