@@ -554,4 +554,8 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "CLAIM_OPEN": "Open",
   "CLAIM_CLOSED": "Closed",
   "CLAIMS_NOT_LOADED": "The claims could not be loaded. Pull down to try again.",
+  "SOS_NOT_POSTED": "Your SOS was not sent. Try again.",
+  "SOS_NOT_CANCELED": "Your SOS was not canceled and still stands. Try again.",
+  "RESPOND_NOT_SENT": "Your response was not sent. Try again.",
+  "SMOKEY_NOT_POSTED": "The police alert was not sent. Try again.",
 });
