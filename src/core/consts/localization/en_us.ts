@@ -170,7 +170,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "DELIVERED_WITH_VIOLATIONS_NO_BONUS": ", however you had a violation and therefore will not receive Vantor award",
   "CAN_DEPART": "You can now depart from the Delivery location",
   "RECEIVE_VANTOR_AWARD": "You will receive an Vantor award for a violation - free shipment",
-  "SUBMIT_YOUR_STOP": "Submit your stop",
+  "SUBMIT_YOUR_STOP": "Submit your Stop",
   "ADD_STOP_REASON": "Add reason for your stop",
   "SUBMIT_STOP_DESCRIPTION": "Include a picture to support your claim and confirm vehicle is secure",
   "OPTIONAL": "Optional",
@@ -554,4 +554,8 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "CLAIM_OPEN": "Open",
   "CLAIM_CLOSED": "Closed",
   "CLAIMS_NOT_LOADED": "The claims could not be loaded. Pull down to try again.",
+  "SOS_NOT_POSTED": "Your SOS was not sent. Try again.",
+  "SOS_NOT_CANCELED": "Your SOS was not canceled and still stands. Try again.",
+  "RESPOND_NOT_SENT": "Your response was not sent. Try again.",
+  "SMOKEY_NOT_POSTED": "The police alert was not sent. Try again.",
 });

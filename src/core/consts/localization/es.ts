@@ -551,4 +551,8 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "CLAIM_OPEN": "Abierto",
   "CLAIM_CLOSED": "Cerrado",
   "CLAIMS_NOT_LOADED": "No se pudieron cargar los reclamos. Deslice hacia abajo para intentarlo de nuevo.",
+  "SOS_NOT_POSTED": "Tu SOS no se envió. Inténtalo de nuevo.",
+  "SOS_NOT_CANCELED": "Tu SOS no se canceló y sigue activo. Inténtalo de nuevo.",
+  "RESPOND_NOT_SENT": "Tu respuesta no se envió. Inténtalo de nuevo.",
+  "SMOKEY_NOT_POSTED": "La alerta de policía no se envió. Inténtalo de nuevo.",
 });
