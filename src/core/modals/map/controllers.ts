@@ -11,6 +11,7 @@ import { PostSmokeyCtrl } from './post_smokey/post_smokey_ctrl';
 import { SosDetailsCtrl } from './sos_details/sos_details_ctrl';
 import { CancelSosCtrl } from './cancel_sos/cancel_sos_ctrl';
 import { SmokeyDetailsCtrl } from './smokey_details/smokey_details_ctrl';
+import { RouteBuilderCtrl } from './route_builder/route_builder_ctrl';
 
 const inZone = (date: string | null | undefined, zone: string | null | undefined) => wxTimezone(date, zone);
 
@@ -43,5 +44,11 @@ export function mapDialogControllers(get: Resolver<Services>): Record<string, Di
       new SosDetailsCtrl(locals, { loader: get('loaderService'), respondSOSAlert: (id) => get('alertService').respondSOSAlert(id), inZone }),
     cancelSosCtrl: (locals) => new CancelSosCtrl(locals),
     smokeyDetailsCtrl: (locals) => new SmokeyDetailsCtrl(locals, inZone),
+    routeBuilderCtrl: (locals) =>
+      new RouteBuilderCtrl(locals, {
+        preferences: get('preferences'),
+        search: get('searchService'),
+        ...fix(),
+      }),
   };
 }

@@ -4,6 +4,7 @@ import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 import type { PoiRecord } from '@/core/services/poi/poi_record';
 import type { PoiTypeRecord } from '@/core/services/poi/poi_types';
 import type { PoiDetailsParams, RouteViaMarker } from './poi_details/poi_details_ctrl';
+import type { RouteBuilderParams, RouteBuilderResult } from './route_builder/route_builder_ctrl';
 
 const PinFiltersDialog = lazyDialog(() => import('./pin_filter/PinFiltersDialog.vue'));
 const PoiDetailsDialog = lazyDialog(() => import('./poi_details/PoiDetailsDialog.vue'));
@@ -13,6 +14,7 @@ const SosDetailsDialog = lazyDialog(() => import('./sos_details/SosDetailsDialog
 const PostSmokeyDialog = lazyDialog(() => import('./post_smokey/PostSmokeyDialog.vue'));
 const CancelSosDialog = lazyDialog(() => import('./cancel_sos/CancelSosDialog.vue'));
 const PostSosAlertDialog = lazyDialog(() => import('./post_sos/PostSosAlertDialog.vue'));
+const RouteBuilderDialog = lazyDialog(() => import('./route_builder/RouteBuilderDialog.vue'));
 
 /** The dialogs of the map screens and of the drivers' alerts. */
 export class MapModalProvider {
@@ -37,6 +39,11 @@ export class MapModalProvider {
   /** The police-alert dialog; a position handed in is not used: the post takes a fresh fix. */
   getSmokeyAlertModal(params?: { coordinates?: unknown }): ModalHandle<void> {
     return this.modals.show<void>(PostSmokeyDialog, 'postSmokeyCtrl as vm', params);
+  }
+
+  /** The trip editor: resolves with the built route's points, or with the clearing of the route. */
+  getRouteBuilderModal(params: RouteBuilderParams = {}): ModalHandle<RouteBuilderResult> {
+    return this.modals.show<RouteBuilderResult>(RouteBuilderDialog, 'routeBuilderCtrl as vm', params);
   }
 
   getSosCancelModal(params: { drivers: string[] }): ModalHandle<void> {
