@@ -69,6 +69,11 @@ export class SandboxControl {
     return (await this.json<{ count: number }>('GET', `/realtime/subscribers?${query({ channel })}`)).count;
   }
 
+  /** Every event pushed since the last reset, oldest first. */
+  async published(): Promise<Array<{ channel: string; event: string; data: unknown }>> {
+    return (await this.json<{ events: Array<{ channel: string; event: string; data: unknown }> }>('GET', '/realtime/published')).events;
+  }
+
   /** Every record the tracking host accepted, in the order it first arrived. */
   async trackingRecords(): Promise<AcceptedRecord[]> {
     return (await this.json<{ records: AcceptedRecord[] }>('GET', '/tracking/records')).records;

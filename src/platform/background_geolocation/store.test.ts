@@ -73,4 +73,40 @@ describe('RecordStore', () => {
     expect(uuids(await store.take(7, 10, 'page-a', 100))).toEqual(['r1']);
     expect(await store.count()).toBe(3);
   });
+
+  it("goes on after a given id: only later records of the owner that no page holds, up to the limit", async () => {
+    const { store } = await filled([7, 7, 8, 7, null, 7, 7, 7]);
+    const [r0, r1] = await store.take(7, 2, 'page-a', 100);
+    expect(uuids(await store.take(7, 1, 'page-b', 100))).toEqual(['r3']);
+    // Past r1: r2 (another owner), r3 (held by page-b) and r4 (nobody's) are passed over.
+    const next = await store.take(7, 2, 'page-a', 200, [r0!.id!], r1!.id!);
+    expect(uuids(next)).toEqual(['r5', 'r6']);
+    expect(await store.take(7, 5, 'page-a', 300, [], next.at(-1)!.id!)).toHaveLength(1);
+    expect(await store.count()).toBe(7);
+  });
+
+  it('upgrades a store of the second version: queued records are taken, records it locked come back once stale', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const req = factory.open('records', 2);
+      req.onupgradeneeded = () => {
+        const records = req.result.createObjectStore('records', { keyPath: 'id', autoIncrement: true });
+        records.createIndex('kind_storedAt', ['kind', 'storedAt']);
+        records.createIndex('queued', 'queuedFor');
+        records.createIndex('locked', 'lockedAt');
+        req.result.createObjectStore('meta');
+        records.add({ ...record(7, 0), queuedFor: 7 });
+        records.add({ ...record(7, 1), lockedBy: 'gone', lockedAt: 5 });
+      };
+      req.onsuccess = () => {
+        req.result.close();
+        resolve();
+      };
+      req.onerror = () => reject(req.error);
+    });
+    const store = await RecordStore.open('records', factory);
+    expect(uuids(await store.take(7, 10, 'page-a', 100))).toEqual(['r0']);
+    expect(await store.unlockStale((r) => r.lockedBy === 'gone')).toBe(1);
+    expect(uuids(await store.take(7, 10, 'page-b', 100))).toEqual(['r1']);
+  });
 });

@@ -3,6 +3,10 @@
 // sent records commit without forcing the disk: a lock lost in a crash is taken
 // again, and a sent record that comes back is sent again under its uuid, which the
 // tracking host stores once.
+//
+// A page locks records through its lease (one small row naming the ids it holds), not
+// by writing each record again: rewriting every record once more per upload made each
+// drain slower than the last as the database filled with old versions.
 import { committed, openDatabase } from '../idb';
 import type { Extras, Location } from './types';
 
@@ -18,16 +22,25 @@ export interface StoredRecord {
   storedAt: number;
   location: Omit<Location, 'extras'>;
   extras: Extras;
+  /** The page holding the record, as read through its lease (stored only by older versions). */
   lockedBy: string | null;
   lockedAt: number | null;
-  /** The owner while no page holds the record: the `queued` index holds exactly the records a drain may take. */
+  /** The owner while no page of an older version holds the record: the `queued` index holds every record a drain may take, leased ones too. */
   queuedFor?: number;
+}
+
+/** The records one page holds, and when it last took some. */
+interface Lease {
+  lockOwner: string;
+  lockedAt: number;
+  ids: number[];
 }
 
 const RECORDS = 'records';
 const META = 'meta';
+const LEASES = 'leases';
 const QUEUED = 'queued';
-// Only locked records have a `lockedAt`, so this index holds them alone.
+// Only records locked by an older version have a `lockedAt`, so this index holds them alone.
 const LOCKED = 'locked';
 
 function released(record: StoredRecord): StoredRecord {
@@ -42,6 +55,12 @@ function lockedBy(record: StoredRecord, lockOwner: string, at: number): StoredRe
   return { ...rest, lockedBy: lockOwner, lockedAt: at };
 }
 
+/** Writes the lease back, or drops it once it holds nothing. */
+function putLease(leases: IDBObjectStore, lease: Lease): void {
+  if (lease.ids.length > 0) leases.put(lease);
+  else leases.delete(lease.lockOwner);
+}
+
 export class RecordStore {
   private constructor(private readonly db: IDBDatabase) {}
 
@@ -54,20 +73,24 @@ export class RecordStore {
           db.createObjectStore(RECORDS, { keyPath: 'id', autoIncrement: true }).createIndex('kind_storedAt', ['kind', 'storedAt']);
           db.createObjectStore(META);
         }
-        const records = tx.objectStore(RECORDS);
-        records.createIndex(QUEUED, 'queuedFor');
-        records.createIndex(LOCKED, 'lockedAt');
-        if (oldVersion < 1) return;
-        const cursorReq = records.openCursor();
-        cursorReq.onsuccess = () => {
-          const cursor = cursorReq.result;
-          if (!cursor) return;
-          const record = cursor.value as StoredRecord;
-          if (record.lockedBy === null) cursor.update(released(record));
-          cursor.continue();
-        };
+        if (oldVersion < 2) {
+          const records = tx.objectStore(RECORDS);
+          records.createIndex(QUEUED, 'queuedFor');
+          records.createIndex(LOCKED, 'lockedAt');
+          if (oldVersion >= 1) {
+            const cursorReq = records.openCursor();
+            cursorReq.onsuccess = () => {
+              const cursor = cursorReq.result;
+              if (!cursor) return;
+              const record = cursor.value as StoredRecord;
+              if (record.lockedBy === null) cursor.update(released(record));
+              cursor.continue();
+            };
+          }
+        }
+        if (oldVersion < 3) db.createObjectStore(LEASES, { keyPath: 'lockOwner' });
       },
-      2,
+      3,
     ).then((db) => new RecordStore(db));
   }
 
@@ -91,52 +114,103 @@ export class RecordStore {
 
   /**
    * Deletes the records `accepted` (sent and accepted) and, in the same transaction,
-   * locks and returns the owner's oldest unlocked records, at most `limit`.
+   * locks and returns the owner's oldest records no page holds, at most `limit`; with
+   * `after`, only records stored after that id (a drain going on from its last batch).
    */
-  async take(owner: number, limit: number, lockOwner: string, now: number, accepted: number[] = []): Promise<StoredRecord[]> {
-    const tx = this.tx([RECORDS], 'readwrite', 'relaxed');
-    const store = tx.objectStore(RECORDS);
-    for (const id of accepted) store.delete(id);
+  async take(
+    owner: number,
+    limit: number,
+    lockOwner: string,
+    now: number,
+    accepted: number[] = [],
+    after?: number,
+  ): Promise<StoredRecord[]> {
+    const tx = this.tx([RECORDS, LEASES], 'readwrite', 'relaxed');
+    const records = tx.objectStore(RECORDS);
+    const leases = tx.objectStore(LEASES);
+    for (const id of accepted) records.delete(id);
+    const gone = new Set(accepted);
     const batch: StoredRecord[] = [];
-    if (limit > 0) {
-      const req = store.index(QUEUED).getAll(owner, limit);
-      req.onsuccess = () => {
-        for (const record of req.result as StoredRecord[]) {
-          const locked = lockedBy(record, lockOwner, now);
-          store.put(locked);
-          batch.push(locked);
-        }
+    const leasesReq = leases.getAll();
+    leasesReq.onsuccess = () => {
+      const all = leasesReq.result as Lease[];
+      const own = all.find((l) => l.lockOwner === lockOwner) ?? { lockOwner, lockedAt: now, ids: [] };
+      own.ids = own.ids.filter((id) => !gone.has(id));
+      const held = new Set(all.filter((l) => l !== own).flatMap((l) => l.ids).concat(own.ids));
+      const done = () => putLease(leases, { lockOwner, lockedAt: now, ids: own.ids.concat(batch.map((r) => r.id!)) });
+      const pick = (record: StoredRecord) => {
+        if (record.queuedFor === owner && !held.has(record.id!)) batch.push(lockedBy(record, lockOwner, now));
       };
-    }
+      if (limit <= 0) return done();
+      if (after === undefined) {
+        // Leased records are in the index too: read past as many as are held.
+        const req = records.index(QUEUED).getAll(owner, limit + held.size);
+        req.onsuccess = () => {
+          for (const record of req.result as StoredRecord[]) if (batch.length < limit) pick(record);
+          done();
+        };
+        return;
+      }
+      // From the last id on by primary key: the records sent and deleted before it are not walked again.
+      const req = records.openCursor(IDBKeyRange.lowerBound(after, true));
+      req.onsuccess = () => {
+        const cursor = req.result;
+        if (cursor) pick(cursor.value as StoredRecord);
+        if (cursor && batch.length < limit) cursor.continue();
+        else done();
+      };
+    };
     await committed(tx);
     return batch;
   }
 
   /** Unlocks the given records when `lockOwner` still holds them. */
   async unlock(ids: number[], lockOwner: string): Promise<void> {
-    const tx = this.tx([RECORDS], 'readwrite', 'relaxed');
-    const store = tx.objectStore(RECORDS);
-    for (const id of ids) {
-      const req = store.get(id);
-      req.onsuccess = () => {
-        const record = req.result as StoredRecord | undefined;
-        if (record && record.lockedBy === lockOwner) store.put(released(record));
-      };
-    }
+    const tx = this.tx([LEASES], 'readwrite', 'relaxed');
+    const leases = tx.objectStore(LEASES);
+    const req = leases.get(lockOwner);
+    req.onsuccess = () => {
+      const lease = req.result as Lease | undefined;
+      if (!lease) return;
+      const back = new Set(ids);
+      putLease(leases, { ...lease, ids: lease.ids.filter((id) => !back.has(id)) });
+    };
     await committed(tx);
   }
 
   /** Unlocks every record whose lock is stale (a page that is gone, a lease run out); returns how many. */
   async unlockStale(isStale: (record: StoredRecord) => boolean): Promise<number> {
-    const tx = this.tx([RECORDS], 'readwrite', 'relaxed');
-    const store = tx.objectStore(RECORDS);
+    const tx = this.tx([RECORDS, LEASES], 'readwrite', 'relaxed');
+    const records = tx.objectStore(RECORDS);
+    const leases = tx.objectStore(LEASES);
     let count = 0;
-    const req = store.index(LOCKED).getAll();
-    req.onsuccess = () => {
-      for (const record of req.result as StoredRecord[]) {
+    const legacy = records.index(LOCKED).getAll();
+    legacy.onsuccess = () => {
+      for (const record of legacy.result as StoredRecord[]) {
         if (!isStale(record)) continue;
-        store.put(released(record));
+        records.put(released(record));
         count++;
+      }
+    };
+    const leasesReq = leases.getAll();
+    leasesReq.onsuccess = () => {
+      for (const lease of leasesReq.result as Lease[]) {
+        const kept: number[] = [];
+        let pending = lease.ids.length;
+        if (pending === 0) leases.delete(lease.lockOwner);
+        const settle = () => {
+          if (--pending === 0) putLease(leases, { ...lease, ids: kept });
+        };
+        for (const id of lease.ids) {
+          const req = records.get(id);
+          req.onsuccess = () => {
+            const record = req.result as StoredRecord | undefined;
+            // A record deleted meanwhile leaves the lease either way.
+            if (record && isStale(lockedBy(record, lease.lockOwner, lease.lockedAt))) count++;
+            else if (record) kept.push(id);
+            settle();
+          };
+        }
       }
     };
     await committed(tx);
@@ -168,8 +242,9 @@ export class RecordStore {
   }
 
   async clear(): Promise<void> {
-    const tx = this.tx([RECORDS], 'readwrite');
+    const tx = this.tx([RECORDS, LEASES], 'readwrite');
     tx.objectStore(RECORDS).clear();
+    tx.objectStore(LEASES).clear();
     await committed(tx);
   }
 

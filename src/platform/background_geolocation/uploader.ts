@@ -16,7 +16,8 @@ export const DEFAULT_TEMPLATE: LocationTemplate = {
 };
 
 const REQUEST_TIMEOUT_MS = 60_000;
-// Batches locked per transaction: fewer transactions per request, each overlapping a request.
+// Batches locked per transaction: fewer transactions per request. The next ones are
+// locked once half of these are sent, so the transaction overlaps a few requests.
 const LOCK_BATCHES = 4;
 
 export interface UploaderDeps {
@@ -126,7 +127,7 @@ export class Uploader {
   /**
    * Sends the owner's records until none is left, a request fails, or the owner, the
    * token or the address changes (`done` false: go on as whoever is signed in now).
-   * Records are locked a few batches at a time, the next ones while a batch is in
+   * Records are locked a few batches at a time, the next ones while batches are in
    * flight; accepted records are deleted in the transaction that locks the next ones
    * (or at the end). Until then they stay locked by this page; should it die, they are
    * sent again under the same uuids, which the tracking host stores once.
@@ -134,10 +135,13 @@ export class Uploader {
   private async drainFor(owner: number, token: string): Promise<{ sent: number; done: boolean }> {
     const { store, clock, lockOwner, session } = this.deps;
     let accepted: number[] = [];
-    const take = (limit: number) => {
+    let after: number | undefined;
+    const take = async (limit: number) => {
       const ids = accepted;
       accepted = [];
-      return store.take(owner, limit, lockOwner, clock.now(), ids);
+      const got = await store.take(owner, limit, lockOwner, clock.now(), ids, after);
+      if (got.length > 0) after = got.at(-1)!.id!;
+      return got;
     };
     const lockSize = () => batchLimit(this.deps.config()) * LOCK_BATCHES;
     let pool = await take(lockSize());
@@ -153,7 +157,7 @@ export class Uploader {
         }
         if (pool.length === 0 || !config.url) return { sent, done: true };
         const batch = pool.splice(0, per);
-        if (!refill && pool.length <= per) refill = take(lockSize());
+        if (!refill && pool.length <= lockSize() / 2) refill = take(lockSize());
         const reply = await this.post(config, token, batch);
         const success = reply.status >= 200 && reply.status < 300;
         this.deps.report({ success, status: reply.status, count: batch.length, responseText: reply.text });

@@ -167,4 +167,28 @@ describe('addHttpListener', () => {
     service.addHttpListener();
     expect(listeners).toHaveLength(1);
   });
+
+  it('sends photos once at a time: uploads during a send bring one more send after it, not one each', async () => {
+    const bg = recordingBg();
+    let upload = () => undefined as void;
+    bg.onHttp.mockImplementation(((fn: () => void) => {
+      upload = fn;
+      return { remove: () => undefined };
+    }) as never);
+    const ends: Array<() => void> = [];
+    const sendAttachments = vi.fn(() => new Promise<void>((_resolve, reject) => ends.push(() => reject(undefined))));
+    const { service } = make({ bg, sendAttachments });
+    service.addHttpListener();
+    upload();
+    upload();
+    upload();
+    expect(sendAttachments).toHaveBeenCalledTimes(1);
+    ends.shift()!();
+    await vi.waitFor(() => expect(sendAttachments).toHaveBeenCalledTimes(2));
+    ends.shift()!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sendAttachments).toHaveBeenCalledTimes(2);
+    upload();
+    await vi.waitFor(() => expect(sendAttachments).toHaveBeenCalledTimes(3));
+  });
 });

@@ -47,6 +47,8 @@ const toRecord = (l: Location): PositionRecord => ({ coords: l.coords, timestamp
 
 export class PositionService {
   private uploads: Subscription | null = null;
+  private photos: Promise<void> | null = null;
+  private photosAgain = false;
 
   constructor(private readonly d: PositionServiceDeps) {}
 
@@ -138,7 +140,25 @@ export class PositionService {
   /** After every upload of the background-location service, queued photos go too. Registered once. */
   addHttpListener(): void {
     if (!this.d.bg || this.uploads) return;
-    this.uploads = this.d.bg.onHttp(() => void this.d.sendAttachments().catch(() => undefined));
+    this.uploads = this.d.bg.onHttp(() => this.sendPhotos());
+  }
+
+  // Uploads come many a second while a backlog drains: one send at a time, and one more
+  // after it for all that came meanwhile, so every upload is followed by a send that began after it.
+  private sendPhotos(): void {
+    if (this.photos) {
+      this.photosAgain = true;
+      return;
+    }
+    this.photos = this.d
+      .sendAttachments()
+      .catch(() => undefined)
+      .finally(() => {
+        this.photos = null;
+        if (!this.photosAgain) return;
+        this.photosAgain = false;
+        this.sendPhotos();
+      });
   }
 
   /** The layer is dropping its listeners (sign-out): the next `addHttpListener` registers anew. */
