@@ -1,0 +1,1 @@
+var e=`/assets/maplibre-gl-worker-CLgqgpg1.mjs`;export{e as default};
