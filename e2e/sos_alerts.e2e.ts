@@ -127,6 +127,28 @@ describe('other drivers’ alerts on the shipment map', () => {
     expect(clean(app)).toEqual([]);
   });
 
+  it('the driver’s own SOS marker opens the SOS dialog, and the map’s header follows its answers', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await page.context().setGeolocation({ latitude: 32.7, longitude: -96.9 });
+    await page.click(`${LIST} [data-test="sos-alert"]`);
+    await page.locator('[data-test="postSos"] [data-test="post-sos-medical"]').click();
+    await page.locator('[data-test="postSos"]').waitFor({ state: 'detached' });
+    const [sos] = await ownAlerts('sos');
+    await page.context().setGeolocation({ latitude: DALLAS.lat, longitude: DALLAS.lng });
+
+    await tapMapPoint(page, await mapWith(page, sos!.id));
+    const dialog = page.locator('[data-test="postSos"]');
+    await dialog.locator('[data-test="post-sos-posted"]').waitFor();
+    expect(await page.locator('[data-test="sosDetails"]').count()).toBe(0);
+    await dialog.locator('[data-test="post-sos-done"]').click();
+    await dialog.waitFor({ state: 'detached' });
+    await sandbox.respondAs(USERS.driverB, sos!.id);
+    await expect.poll(() => headerCount(page, MAP)).toBe('1');
+    expect(await sandbox.subscribers(`POI-${sos!.id}`)).toBe(1);
+    expect(clean(app)).toEqual([]);
+  });
+
   it('shows a police alert’s place and its time in the alert’s zone', async () => {
     const app = await signedIn();
     const { page } = app;
