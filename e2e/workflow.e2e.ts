@@ -256,6 +256,33 @@ describe('workflow screen', () => {
       expect(pageErrors).toEqual([]);
     });
 
+    it('two pickups, then the planned stop: its arrival and its completion name the stop', async () => {
+      const { page, pageErrors, consoleErrors } = await openPickup();
+      const multiEvents = async () => (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === MULTI).map((r) => r.record);
+      for (const i of [1, 2]) {
+        await openStep(page, i);
+        await page.fill(`${stepAt(i)} [data-test="field-input"][data-key="seal_number"] input`, `SL-${i}`);
+        await takePictures(page, i, 'pictures_of_bol', PHOTO, 1);
+        await page.click(`${stepAt(i)} [data-test="step-complete"]`);
+        await closeNotice(page, 'pickupCompleted');
+        await stepShows(page, i, 'completed', false);
+      }
+      await stepShows(page, 3, 'waiting');
+      expect(await page.locator(`${stepAt(3)}`).getAttribute('data-name')).toBe('planned_stop');
+      await confirmStep(page, 3);
+      await page.locator(`${stepAt(3)} [data-test="confirm-done"]`).waitFor();
+      expect((await page.locator(`${stepAt(3)} [data-test="step-complete"]`).textContent())?.trim()).toBe('Complete Stop');
+      await page.click(`${stepAt(3)} [data-test="step-complete"]`);
+      await stepShows(page, 3, 'completed', false);
+
+      const got = await waitFor(multiEvents, (r) => r.length >= 4);
+      expect(got.map((e) => e.type)).toEqual(['departure', 'departure', 'checkout', 'manual_submit']);
+      const [, , checkout, submit] = got;
+      expect(submit).toMatchObject({ location_id: checkout!.location_id, details: '{}' });
+      expect(new Set(got.map((e) => e.location_id)).size).toBe(3);
+      expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
     it('a reload in the middle of the step keeps its pictures and its id', async () => {
       const { page, pageErrors } = await openPickup();
       await sandbox.override({ host: 'api', method: 'POST', path: UPLOAD, status: 503, body: { error: 'unavailable' } });
