@@ -1,1 +1,0 @@
-import{Sn as e,_ as t,dn as n,en as r,q as i,sn as a,yn as o}from"./index-Cp-HZ-wz.js";var s=n({__name:`WxHref`,props:{href:{}},setup(n){let s=n,c=i(`device`);function l(){let e=t(s.href);e&&c.openExternal(e)}return(t,n)=>(o(),a(`div`,{class:`wx-href`,role:`link`,tabindex:`0`,onClick:l,onKeydown:r(l,[`enter`])},[e(t.$slots,`default`)],32))}});export{s as t};

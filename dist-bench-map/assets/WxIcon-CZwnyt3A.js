@@ -1,1 +1,0 @@
-import{dn as e,fn as t,zt as n}from"./index-Cp-HZ-wz.js";var r=n,i=e({name:`WxIcon`,props:{icon:{type:String,required:!0}},setup(e){return r(),()=>t(`ion-icon`,{icon:e.icon})}});export{i as t};

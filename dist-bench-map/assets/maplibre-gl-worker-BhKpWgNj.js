@@ -1,1 +1,0 @@
-var e=`/assets/maplibre-gl-worker-CLgqgpg1.mjs`;export{e as default};

@@ -1,1 +1,0 @@
-import{U as e}from"./index-Cp-HZ-wz.js";var t={opened:`#5d7986`,contracted:`#1777ca`,in_transit:`#ae6100`,delivered:`#37833a`,closed:`#455a64`,canceled:`#e22521`,delayed:`#8e24aa`};function n(n){for(let[r,{value:i}]of Object.entries(e))if(n&&i.includes(n))return t[r]??`#757575`;return`#757575`}export{n as t};

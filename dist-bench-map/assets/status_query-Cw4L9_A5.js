@@ -1,1 +1,0 @@
-var e=`myShipmentsFilter`,t=`otherShipmentsMode`,n=e=>typeof e==`string`?e:``;function r(t){return n(t.get(e))}function i(e){let n=e.get(t);return typeof n==`boolean`?n:void 0}function a(e,t,n){let r=e||t,i=r?{filters:{status:[r]}}:{};return n!==void 0&&(i.page=n),i}export{i as a,r as i,t as n,n as o,a as r,e as t};
