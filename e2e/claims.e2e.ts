@@ -8,6 +8,7 @@ import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { SEED_CLAIM_IDS } from '../sandbox/seed/claims';
 import { inApp } from './support/app';
+import { unreadable } from './support/readability';
 
 const FORM = 'app.index.claimsKeeperDetails';
 const HISTORY = 'app.index.claims';
@@ -194,5 +195,30 @@ describe('claims from the side menu', () => {
     expect(await sandbox.claims()).toEqual([]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toMatch(/data:image/);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('claims screens: every text readable, every control big enough to tap', () => {
+  it('the history, a new form with pictures, a claim read back, and both dialogs', async () => {
+    const { page } = await openAt('#/app/claims', HISTORY);
+    const found: string[] = [];
+    const check = async (where: string, scope: string) => found.push(...(await unreadable(page, scope)).map((f) => `${where}: ${f}`));
+    await check('history', `[data-test="screen-${HISTORY}"]`);
+    await page.locator(`[data-claim="${SEED_CLAIM_IDS.open}"]`).click();
+    await screen(page, FORM);
+    await check('claim read back', `[data-test="screen-${FORM}"]`);
+
+    await page.evaluate(() => (window.location.hash = '#/app/claimsKeeperDetails'));
+    await page.locator('[data-test="claim-submit"]').waitFor();
+    await takeClaimPhoto(page, 'photos_of_vehicle');
+    await check('new claim', `[data-test="screen-${FORM}"]`);
+    await page.locator('[data-test="claim-submit"]').click();
+    await page.locator('ion-modal [data-test="claimsConfirm"]').waitFor();
+    await check('confirmation', 'ion-modal');
+    await confirmClaim(page);
+    await page.locator('ion-modal [data-test="claimsSuccess"]').waitFor();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(1);
+    await check('success', 'ion-modal');
+    expect(found).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
-import { inApp } from './support/app';
+import { openApp, screen } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
 import { waitFor } from './support/tracking';
@@ -23,9 +22,12 @@ async function driver(key: SeedUserKey) {
   return app;
 }
 
-/** The requesting driver asks for the shipment by its UIN; its driver grants it. */
+/** The requesting driver asks for the shipment by its UIN on the exchange screen; its driver grants it. */
 async function exchanged(requester: Page, holder: Page): Promise<void> {
-  await inApp(requester, (app, uin) => app.registry.get('exchangeShipmentService').accessRequest(uin), `UIN${SHIPMENT}7Q`);
+  await requester.evaluate(() => (location.hash = '#/app/exchange'));
+  await screen(requester, 'app.index.shipmentExchange');
+  await requester.fill('[data-test="exchange-uin"]', `UIN${SHIPMENT}7Q`);
+  await requester.click('[data-test="exchange-request"]');
   await dialog(holder, 'exchangeConfirmation').waitFor();
   expect(await holder.locator('[data-test="exchange-question"]').textContent()).toContain(`#${SHIPMENT} with`);
   await dialogsPresented(holder);

@@ -198,8 +198,8 @@ describe('exchange confirmation', () => {
     const before = await drivers();
     await requested(page, USERS.driverC);
     await expect.poll(grants).toBe(1);
-    // The loading overlay goes once the refusal is handled.
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // Every loading overlay goes once the refusal is handled (the screen's own may still be leaving).
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(await dialog(page, 'exchangeConfirmation').count()).toBe(1);
     await page.locator('[data-test="exchange-cancel"]').click();
     await dialog(page, 'exchangeConfirmation').waitFor({ state: 'detached' });

@@ -230,6 +230,59 @@ describe('workflow screen', () => {
       expect(pageErrors).toEqual([]);
     });
 
+    it('steps loaded again while the photo dialog is open: the seal typed stays, the pictures go up under the completion\'s id', async () => {
+      const { page, pageErrors } = await openPickup();
+      const channel = `private-${USERS.driverEn}`;
+      await expect.poll(() => sandbox.subscribers(channel), { timeout: 10_000 }).toBeGreaterThan(0);
+      const loads = async () => (await sandbox.log({ host: 'api', method: 'GET', path: `/api/v3/drovik/shipments/${MULTI}/completion` })).length;
+      const before = await loads();
+      const chooser = page.waitForEvent('filechooser');
+      await page.click(`${stepAt(1)} [data-test="field-pictures"][data-key="pictures_of_bol"]`);
+      await (await chooser).setFiles(PHOTO);
+      await expect.poll(() => page.locator('ion-modal [data-test="photo-tile"]').count()).toBe(1);
+      // The server's answer to another event: the screen loads its steps again meanwhile.
+      await sandbox.publish(channel, 'shipment_tracking', { event: 'touched', shipment_id: MULTI, event_type: 'ArrivalShipmentEvent' });
+      await expect.poll(loads).toBeGreaterThan(before);
+      await page.locator('ion-modal [data-test="photo-close"]').click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await page.locator(`${stepAt(1)} [data-test="pictures-done"]`).waitFor();
+      // What was typed before the load stays.
+      expect(await page.inputValue(`${stepAt(1)} [data-test="field-input"][data-key="seal_number"] input`)).toBe('SL-9');
+
+      const departure = await completePickup(page);
+      expect(JSON.parse(String(departure.details))).toMatchObject({ pictures_of_bol: 1 });
+      const pictures = await waitFor(() => sandbox.attachments({ shipment_id: String(MULTI) }), (r) => r.length >= 1);
+      expect(pictures.map((p) => p.uuid)).toEqual([departure.uuid]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('two pickups, then the planned stop: its arrival and its completion name the stop', async () => {
+      const { page, pageErrors, consoleErrors } = await openPickup();
+      const multiEvents = async () => (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === MULTI).map((r) => r.record);
+      for (const i of [1, 2]) {
+        await openStep(page, i);
+        await page.fill(`${stepAt(i)} [data-test="field-input"][data-key="seal_number"] input`, `SL-${i}`);
+        await takePictures(page, i, 'pictures_of_bol', PHOTO, 1);
+        await page.click(`${stepAt(i)} [data-test="step-complete"]`);
+        await closeNotice(page, 'pickupCompleted');
+        await stepShows(page, i, 'completed', false);
+      }
+      await stepShows(page, 3, 'waiting');
+      expect(await page.locator(`${stepAt(3)}`).getAttribute('data-name')).toBe('planned_stop');
+      await confirmStep(page, 3);
+      await page.locator(`${stepAt(3)} [data-test="confirm-done"]`).waitFor();
+      expect((await page.locator(`${stepAt(3)} [data-test="step-complete"]`).textContent())?.trim()).toBe('Complete Stop');
+      await page.click(`${stepAt(3)} [data-test="step-complete"]`);
+      await stepShows(page, 3, 'completed', false);
+
+      const got = await waitFor(multiEvents, (r) => r.length >= 4);
+      expect(got.map((e) => e.type)).toEqual(['departure', 'departure', 'checkout', 'manual_submit']);
+      const [, , checkout, submit] = got;
+      expect(submit).toMatchObject({ location_id: checkout!.location_id, details: '{}' });
+      expect(new Set(got.map((e) => e.location_id)).size).toBe(3);
+      expect([...pageErrors, ...consoleErrors]).toEqual([]);
+    });
+
     it('a reload in the middle of the step keeps its pictures and its id', async () => {
       const { page, pageErrors } = await openPickup();
       await sandbox.override({ host: 'api', method: 'POST', path: UPLOAD, status: 503, body: { error: 'unavailable' } });

@@ -12,6 +12,8 @@ import { installMaps } from './core/services/map/install';
 import { installMyTeam } from './modules/app/my_team/install';
 import { installClaims } from './modules/app/claims/install';
 import { installProfile } from './modules/app/profile/install';
+import { installNotifications } from './modules/app/notifications/install';
+import { installShipmentExchange } from './modules/app/shipment_exchange/install';
 import { installAppFrame } from './modules/app/install';
 import { installAuth } from './modules/auth/install';
 
@@ -28,6 +30,8 @@ export const FEATURES: readonly InstallFeature[] = [
   installMyTeam,
   installClaims,
   installProfile,
+  installNotifications,
+  installShipmentExchange,
   installAppFrame,
   installAuth,
 ];

@@ -122,7 +122,7 @@ describe('notifications', () => {
     const get = async (path: string) => (await apiAs(sb, USERS.driverEn, 'GET', path)).body as Array<{ id: number; acknowledged: boolean }>;
     const first = await get('/api/v2/notifications?web=false');
     expect(first).toHaveLength(10);
-    expect(await get('/api/v2/notifications?page=2')).toHaveLength(7);
+    expect(await get('/api/v2/notifications?page=2')).toHaveLength(8);
     expect(await get('/api/v2/notifications?page=3')).toEqual([]);
     expect((await get('/api/v2/notifications/bell?page=1&per_page=10&web=false'))[0]).toEqual(first[0]);
     await apiAs(sb, USERS.driverEn, 'PUT', `/api/v2/notifications/${first[0]!.id}/read`);

@@ -123,8 +123,12 @@ describe('workflows, exchange and team', () => {
 
   it('hands a shipment over: request by UIN, grant by its driver', async () => {
     const s = (await api(USERS.driverB, 'GET', '/api/v3/drovik/shipments/1302')).body;
-    expect((await api(USERS.driverEn, 'POST', '/api/v2/shipment_access/access_request', { uin: 'nope' })).body).toEqual({ status: 'shipment not found' });
+    expect((await api(USERS.driverEn, 'POST', '/api/v2/shipment_access/access_request', { uin: 'nope' })).body).toEqual({ status: 'not found' });
     expect((await api(USERS.driverEn, 'POST', '/api/v2/shipment_access/access_request', { uin: s.uin })).status).toBe(200);
+    // The shipment's driver hears of it, the requester does not.
+    expect((await sb.control.published()).filter((e) => e.event === 'access_requested')).toEqual([
+      expect.objectContaining({ channel: `private-${USERS.driverC}`, data: { shipment_id: 1302, driver_name: 'Dale Rivers', driver_id: USERS.driverEn } }),
+    ]);
     const grant = { id: 1302, user_id: USERS.driverEn, uin: true };
     expect((await api(USERS.driverB, 'POST', '/api/v2/shipment_access/grant_access', grant)).status).toBe(403);
     expect((await api(USERS.driverC, 'POST', '/api/v2/shipment_access/grant_access', grant)).status).toBe(200);

@@ -52,6 +52,15 @@ describe('uploaded events move the seeded shipment', () => {
     ]);
   });
 
+  it('the planned stop opens once the last pickup departed', async () => {
+    await upload('departure', { location_id: step('pick_up', 0).location_id, uuid: 'd-1' });
+    expect(step('planned_stop').status).toBe('inactive');
+    await upload('departure', { location_id: step('pick_up', 1).location_id, uuid: 'd-2' });
+    expect(step('planned_stop').status).toBe('waiting');
+    await upload('manual_submit', { location_id: step('planned_stop').location_id, uuid: 'm-1', details: '{}' });
+    expect(steps().map((s) => s.status)).toEqual(['completed', 'completed', 'completed', 'completed', 'waiting', 'waiting']);
+  });
+
   it('stop and restart open and close the driver\'s active stop in the user info', async () => {
     const activeStop = async () => (await apiAs(sb, USERS.driverEn, 'GET', '/api/v2/drovik/user_info')).body.active_stop;
     expect(await activeStop()).toBe(false);

@@ -22,6 +22,10 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
       ? steps.find((s) => s.activity === activity && open(s))
       : steps.find((s) => s.activity === activity && s.location_id === record.location_id);
   const complete = (step: Json) => Object.assign(step, { status: 'completed', uuid: record.uuid ?? step.uuid });
+  const openPlannedStop = () => {
+    const stop = steps.find((s) => s.activity === 'planned_stop' && s.status === 'inactive');
+    if (stop) stop.status = 'waiting';
+  };
   const setActiveStop = (on: boolean) => {
     const u = userById(ctx.state.users, user);
     if (u) u.active_stop = on;
@@ -74,6 +78,8 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
       complete(step);
       const next = steps.find((s) => s.activity === 'pick_up' && s.status === 'inactive');
       if (next) next.status = 'waiting';
+      // After the last pickup the planned stops open, one at a time.
+      else openPlannedStop();
       shipment.state = next ? 'picked_up' : 'in_transit';
       touched('DepartureShipmentEvent', true);
       return;
@@ -87,6 +93,7 @@ export function reactToEvent(ctx: SandboxContext, user: UserId, record: Json): v
           : steps.find((s) => other(s) && s.location_id === record.location_id);
       if (!step) return;
       complete(step);
+      if (step.activity === 'planned_stop') openPlannedStop();
       touched('ManualSubmitShipmentEvent');
       return;
     }

@@ -17,7 +17,7 @@ export function register(ctx: SandboxContext): void {
       const user = ctx.userOf(req);
       const uin = typeof req.body?.uin === 'string' ? req.body.uin.trim() : '';
       const s = world().list.find((x) => x.uin.toLowerCase() === uin.toLowerCase());
-      if (!uin || !s) return reply.code(422).send({ status: 'shipment not found' });
+      if (!uin || !s) return reply.code(422).send({ status: 'not found' });
       if (s.drivers.some((d) => d.id === user)) return reply.code(422).send({ status: 'already assigned' });
       world().accessRequests.push({ shipment_id: s.id, user_id: user });
       // The shipment's drivers hear of it and may grant it.

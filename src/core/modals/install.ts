@@ -35,5 +35,5 @@ export function installDialogs({ services: r, dialogs }: FeatureContext): void {
   r.register('mapModalProvider', (get) => new MapModalProvider(get('modalProvider')));
   r.register('shipmentModalProvider', (get) => new ShipmentModalProvider(get('modalProvider')));
   r.register('shipmentStatusModalProvider', (get) => new ShipmentStatusModalProvider(get('modalProvider')));
-  r.register('workflowModalProvider', (get) => new WorkflowModalProvider(get('modalProvider')));
+  r.register('workflowModalProvider', (get) => new WorkflowModalProvider(get('modalProvider'), (e, p) => get('mixpanelService').track(e, p)));
 }

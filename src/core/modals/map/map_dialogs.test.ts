@@ -168,15 +168,34 @@ describe('report of wrong data', () => {
 });
 
 describe('map dialog provider', () => {
+  const provider = () => {
+    const show = vi.fn((..._args: unknown[]) => Object.assign(Promise.resolve(), { closeModal() {}, dismissModal() {} }));
+    return { show, maps: new MapModalProvider({ show } as never) };
+  };
+
   it.each([
     ["Love's", 'poiDetailsCtrl as vm'],
     [undefined, 'poiDetailsCtrl as vm'],
-    ['smokey', null],
-    ['sos', null],
-  ])('opens the dialog of a %s point with %s', async (poi_type, controller) => {
-    const show = vi.fn(() => Object.assign(Promise.resolve(), { closeModal() {}, dismissModal() {} }));
-    const handle = new MapModalProvider({ show } as never).getMarkerModal({ marker: { id: 1, poi_type }, routeStatus: 'selected', waypointsCount: 0 });
-    expect(show.mock.calls.map((c) => (c as unknown[])[1])).toEqual(controller ? [controller] : []);
-    if (!controller) await expect(handle).rejects.toBeUndefined();
+    ['smokey', 'smokeyDetailsCtrl as vm'],
+    ['sos', 'sosDetailsCtrl as vm'],
+    ['SOS', 'poiDetailsCtrl as vm'],
+  ])('opens the dialog of a %s point with %s', (poi_type, controller) => {
+    const { show, maps } = provider();
+    const params = { marker: { id: 1, poi_type }, routeStatus: 'selected', waypointsCount: 0 };
+    maps.getMarkerModal(params);
+    expect(show.mock.calls.map((c) => c[1])).toEqual([controller]);
+    expect(show.mock.calls[0]![2]).toBe(params);
+  });
+
+  it.each<[string, (m: MapModalProvider, p: never) => unknown, string]>([
+    ['the police alert', (m, p) => m.getSmokeyAlertModal(p), 'postSmokeyCtrl as vm'],
+    ['the SOS', (m, p) => m.getSosModal(p), 'postSosCtrl as vm'],
+    ['the cancelled-SOS notice', (m, p) => m.getSosCancelModal(p), 'cancelSosCtrl as vm'],
+  ])('opens %s with its controller and the caller’s own parameters', (_, open, controller) => {
+    const { show, maps } = provider();
+    const params = { drivers: ['A'] } as never;
+    open(maps, params);
+    expect(show.mock.calls.map((c) => [c[1], c[2]])).toEqual([[controller, params]]);
+    expect(show.mock.calls[0]![2]).toBe(params);
   });
 });

@@ -1,15 +1,22 @@
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
-import { failedHandle, type ModalHandle } from '@/core/services/modals/modal_handle';
+import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 import type { PoiRecord } from '@/core/services/poi/poi_record';
 import type { PoiTypeRecord } from '@/core/services/poi/poi_types';
 import type { PoiDetailsParams, RouteViaMarker } from './poi_details/poi_details_ctrl';
+import type { RouteBuilderParams, RouteBuilderResult } from './route_builder/route_builder_ctrl';
 
 const PinFiltersDialog = lazyDialog(() => import('./pin_filter/PinFiltersDialog.vue'));
 const PoiDetailsDialog = lazyDialog(() => import('./poi_details/PoiDetailsDialog.vue'));
 const ReportInappropriateDialog = lazyDialog(() => import('./report_inappropriate/ReportInappropriateDialog.vue'));
+const SmokeyDetailsDialog = lazyDialog(() => import('./smokey_details/SmokeyDetailsDialog.vue'));
+const SosDetailsDialog = lazyDialog(() => import('./sos_details/SosDetailsDialog.vue'));
+const PostSmokeyDialog = lazyDialog(() => import('./post_smokey/PostSmokeyDialog.vue'));
+const CancelSosDialog = lazyDialog(() => import('./cancel_sos/CancelSosDialog.vue'));
+const PostSosAlertDialog = lazyDialog(() => import('./post_sos/PostSosAlertDialog.vue'));
+const RouteBuilderDialog = lazyDialog(() => import('./route_builder/RouteBuilderDialog.vue'));
 
-/** The dialogs of the map screens. The police-alert and SOS dialogs are not there yet: they open nothing. */
+/** The dialogs of the map screens and of the drivers' alerts. */
 export class MapModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
 
@@ -17,10 +24,11 @@ export class MapModalProvider {
     return this.modals.show<PoiTypeRecord[]>(PinFiltersDialog, 'pinFilterCtrl as vm', params);
   }
 
-  /** A point's dialog, by its kind; the police and SOS details open nothing yet. */
+  /** A point's dialog, by its kind: police alert, SOS, or any other point. */
   getMarkerModal(params: PoiDetailsParams): ModalHandle<RouteViaMarker | undefined> {
     const type = params.marker?.poi_type;
-    if (type === 'smokey' || type === 'sos') return failedHandle();
+    if (type === 'smokey') return this.modals.show<undefined>(SmokeyDetailsDialog, 'smokeyDetailsCtrl as vm', params);
+    if (type === 'sos') return this.modals.show<undefined>(SosDetailsDialog, 'sosDetailsCtrl as vm', params);
     return this.modals.show<RouteViaMarker | undefined>(PoiDetailsDialog, 'poiDetailsCtrl as vm', params);
   }
 
@@ -28,11 +36,21 @@ export class MapModalProvider {
     return this.modals.show<void>(ReportInappropriateDialog, 'reportInappropriateCtrl as vm', params);
   }
 
-  getSmokeyAlertModal(_params?: { coordinates?: unknown }): Promise<void> {
-    return Promise.resolve();
+  /** The police-alert dialog; a position handed in is not used: the post takes a fresh fix. */
+  getSmokeyAlertModal(params?: { coordinates?: unknown }): ModalHandle<void> {
+    return this.modals.show<void>(PostSmokeyDialog, 'postSmokeyCtrl as vm', params);
   }
 
-  getSosModal(_params?: unknown): ModalHandle<void> {
-    return failedHandle();
+  /** The trip editor: resolves with the built route's points, or with the clearing of the route. */
+  getRouteBuilderModal(params: RouteBuilderParams = {}): ModalHandle<RouteBuilderResult> {
+    return this.modals.show<RouteBuilderResult>(RouteBuilderDialog, 'routeBuilderCtrl as vm', params);
+  }
+
+  getSosCancelModal(params: { drivers: string[] }): ModalHandle<void> {
+    return this.modals.show<void>(CancelSosDialog, 'cancelSosCtrl as vm', params);
+  }
+
+  getSosModal(params?: unknown): ModalHandle<void> {
+    return this.modals.show<void>(PostSosAlertDialog, 'postSosCtrl as vm', params);
   }
 }

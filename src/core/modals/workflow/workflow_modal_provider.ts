@@ -11,7 +11,10 @@ const WorkflowPhotoDialog = lazyDialog(() => import('./WorkflowPhotoDialog.vue')
 
 /** The dialogs of a shipment's workflow steps. */
 export class WorkflowModalProvider {
-  constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
+  constructor(
+    private readonly modals: Pick<ModalProvider, 'show'>,
+    private readonly track: (event: string, props?: Record<string, unknown>) => void = () => {},
+  ) {}
 
   /** Resolves on GOT IT; fails when the dialog is hidden otherwise. */
   getRulesModal(workflow: WorkflowRecord): ModalHandle<void> {
@@ -20,6 +23,9 @@ export class WorkflowModalProvider {
 
   /** Resolves once the step's event was stored; fails when cancelled. */
   getConfirmModal(params: ConfirmParams): ModalHandle<void> {
+    const { step, shipmentId } = params;
+    if (step.enter) this.track('ShipmentBtn-Confirm-Arrival', { step: step.name, shipment_id: shipmentId });
+    else this.track('ShipmentBtn-Pre-Pickup-Checklist', { shipment_id: shipmentId });
     return this.modals.show<void>(WorkflowConfirmDialog, 'workflowConfirmCtrl as vm', params);
   }
 

@@ -175,6 +175,22 @@ describe('photo dialog: signature fields and the viewer', () => {
   });
 });
 
+describe('photo dialog: a picture whose data left with its upload', () => {
+  it.each([
+    ['kept by reference after its upload', { ref: 'r1', readOnly: true }, true],
+    ['still queued, with its data', { ref: 'r1', readOnly: true, src: shot(1).src }, false],
+    ['on the server', { url: 'https://files.example.test/bol.jpg' }, false],
+    ['with an address that is refused', { url: 'javascript:alert(1)' }, false],
+  ])('%s: shown as sent %s', async (_name, picture, sent) => {
+    const { open } = setup();
+    const { vm } = await open(field('pictures_of_bol', { value: [picture] }));
+    const w = mount(WorkflowPhotoDialog, { props: { vm }, global: withServices({ translator: new Translator({ en: EN_US }, 'en') }) });
+    expect(w.find('[data-test="photo-sent"]').exists()).toBe(sent);
+    if (sent) expect(w.get('[data-test="photo-sent"]').text()).toBe('Attachments uploaded');
+    expect(w.find('img').exists()).toBe(!sent);
+  });
+});
+
 describe('photo dialog: how it is left', () => {
   it.each([
     ['CLOSE', (d: { vm: WorkflowPhotoCtrl }) => d.vm.close()],

@@ -84,6 +84,11 @@ export class WorkflowPhotoCtrl {
     return isAcceptedImageSource(address) ? address : undefined;
   }
 
+  /** A picture kept by reference whose data left with its upload: it shows as sent. */
+  isSent(p: FieldImage): boolean {
+    return !p.src && !p.url && typeof p.ref === 'string';
+  }
+
   canRemove(p: FieldImage): boolean {
     return !!p.src && !this.field.readOnly && !p.readOnly;
   }

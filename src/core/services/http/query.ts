@@ -29,11 +29,16 @@ export function withQuery(url: string, params: Record<string, QueryValue> | unde
   return url + (url.includes('?') ? '&' : '?') + q;
 }
 
+/** Text percent-encoded as one path segment: every character outside the unreserved set, `!'()*` included. */
+export function encodeSegment(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 /** Builds a path whose interpolated parts are encoded, so an id can never add a path segment. */
 export function path(strings: TemplateStringsArray, ...parts: Array<string | number>): string {
   let out = strings[0] ?? '';
   parts.forEach((p, i) => {
-    out += encodeURIComponent(String(p)) + (strings[i + 1] ?? '');
+    out += encodeSegment(String(p)) + (strings[i + 1] ?? '');
   });
   return out;
 }

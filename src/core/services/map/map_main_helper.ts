@@ -13,11 +13,22 @@ export interface DisplayStep {
 
 const METRES_TO_MILES = 0.621371192 / 1000;
 
+/** A latitude and a longitude, each rounded to four decimals. */
+export function roundPair(lat: number, lng: number): [number, number] {
+  const r = (n: number) => Math.round(n * 10_000) / 10_000;
+  return [r(lat), r(lng)];
+}
+
+/** Miles of a distance in metres: the nearest whole number (halves up), or a text with two decimals. */
+export function metresToMiles(metres: number, round = true): number | string {
+  const miles = metres * METRES_TO_MILES;
+  return round ? Math.floor(miles + 0.5) : miles.toFixed(2);
+}
+
 /** Distances, durations and the visible POI names of the map screens. */
 export class MapMainHelper {
   convertMetresToMiles(metres: number, round = true): number | string {
-    const miles = metres * METRES_TO_MILES;
-    return round ? Math.floor(miles + 0.5) : miles.toFixed(2);
+    return metresToMiles(metres, round);
   }
 
   getRouteDuration(duration: number, seconds?: boolean): string {
@@ -61,7 +72,6 @@ export class MapMainHelper {
   }
 
   roundCoordinates(lat: number, lng: number): [number, number] {
-    const r = (n: number) => Math.round(n * 10_000) / 10_000;
-    return [r(lat), r(lng)];
+    return roundPair(lat, lng);
   }
 }

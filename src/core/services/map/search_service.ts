@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { HttpClient } from '../http/http_client';
 import { lenientList, replyData } from '../http/reply_shape';
+import { encodeSegment } from '../http/query';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { MapConfigs } from '@/core/consts/map';
 import { placeShape, type PlaceRecord } from './directions_record';
@@ -48,7 +49,7 @@ export class SearchService {
   async getAddresses(text?: string | null): Promise<PlaceRecord[]> {
     if (!text) throw [];
     try {
-      const res = await this.places(encodeURIComponent(text), { proximity: '0,0' });
+      const res = await this.places(encodeSegment(text), { proximity: '0,0' });
       return replyData(res, placesShape).features;
     } catch {
       throw [];

@@ -80,6 +80,16 @@ describe('vendor place search', () => {
   });
 
   it.each([
+    ["Dock #12 / gate?", 'Dock%20%2312%20%2F%20gate%3F'],
+    ["Joe's (I-35)*!", 'Joe%27s%20%28I-35%29%2A%21'],
+    ['Peñasco', 'Pe%C3%B1asco'],
+  ])('forward: %s is sent as the one segment %s', async (text, segment) => {
+    const { f, search } = clients({ [`GET /geocoding/v5/mapbox.places/${segment}.json`]: { body: { features: [place('X')] } } });
+    expect(await search.getAddresses(text)).toHaveLength(1);
+    expect(f.seen[0]!.url.pathname).toBe(`/geocoding/v5/mapbox.places/${segment}.json`);
+  });
+
+  it.each([
     ['an empty text, sending nothing', '', {}],
     ['a failing request', 'Dallas', { 'GET /geocoding/v5/mapbox.places/Dallas.json': { status: 500 } }],
   ])('forward: %s fails with an empty list', async (_, text, replies) => {

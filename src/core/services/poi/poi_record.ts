@@ -24,6 +24,13 @@ export interface PoiRecord {
   created_at?: string | null;
   timezone?: string | null;
   user_id?: number | null;
+  initiator_full_name?: string | null;
+  initiator_phone?: string | null;
+  reason?: string | null;
+  tractor_number?: string | null;
+  trailer_number?: string | null;
+  poi_responds_count?: number | null;
+  user_responds?: boolean | null;
   [field: string]: unknown;
 }
 
@@ -53,6 +60,13 @@ export const poiShape: v.GenericSchema<unknown, PoiRecord> = v.looseObject({
   created_at: text,
   timezone: text,
   user_id: num,
+  initiator_full_name: text,
+  initiator_phone: text,
+  reason: text,
+  tractor_number: text,
+  trailer_number: text,
+  poi_responds_count: v.nullish(v.pipe(v.number(), v.safeInteger(), v.minValue(0))),
+  user_responds: v.nullish(v.boolean()),
 }) as v.GenericSchema<unknown, PoiRecord>;
 
 /** A search reply: entries that are not points are dropped, anything but a list fails. */

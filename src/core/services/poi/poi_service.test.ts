@@ -137,4 +137,20 @@ describe('alerts', () => {
     const { alerts } = services({ 'GET /api/v2/pois/9/responds': { body: { total: 3 } } });
     await expect(alerts.getSOSRespondedCount(9)).rejects.toThrow(/unexpected reply/);
   });
+
+  it.each([['9/x'], ['../users'], [' 9'], [-9], [9.5]])('sends nothing for the SOS id %j', async (id) => {
+    const { f, alerts } = services({});
+    await expect(alerts.respondSOSAlert(id as never)).rejects.toThrow(/Not a valid id/);
+    await expect(alerts.getSOSRespondedCount(id as never)).rejects.toThrow(/Not a valid id/);
+    expect(f.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an id that is no whole number', { id: '9001' }],
+    ['a fractional id', { id: 9.5 }],
+    ['a negative count', { id: 9, poi_responds_count: -1 }],
+  ])('fails a posted SOS reply with %s', async (_, body) => {
+    const { alerts } = services({ 'POST /api/v2/pois/post_sos': { body } });
+    await expect(alerts.postHelpAlert({ lat: 1, lng: 2, reason: 'medical' })).rejects.toThrow(/unexpected reply/);
+  });
 });

@@ -1,9 +1,10 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { PoiRecord } from '@/core/services/poi/poi_record';
 import { wxPrice } from '@/core/filters/numbers';
+import { MAX_WAYPOINTS } from '@/core/services/map/route_record';
 import { poiPhoneHref, poiWebsiteHref } from './poi_links';
 
-export const MAX_WAYPOINTS = 23;
+export { MAX_WAYPOINTS };
 
 export interface RouteViaMarker {
   action: 'build_via_marker';

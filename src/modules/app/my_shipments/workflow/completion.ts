@@ -19,7 +19,7 @@ const vehicleId = (value: unknown): number | null => {
 };
 
 /** Missing, empty text and 0 count as no value. */
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
+export const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
 
 /** The pictures of a picture field, null entries left out. */
 export const picturesOf = (field: ExtraFieldRecord): FieldImage[] =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FlowStepRecord } from '@/core/services/shipments/flow_step_record';
-import { applyCache, fillSources, MADE_HERE, StepCache, stepCacheKey } from './step_cache';
+import { applyCache, fillSources, keepEntered, MADE_HERE, StepCache, stepCacheKey } from './step_cache';
 
 function memoryPrefs() {
   const m = new Map<string, string>();
@@ -66,5 +66,30 @@ describe('step cache: identity', () => {
     expect(new StepCache(prefs, 'k').read()).toEqual([]);
     prefs.set('k', 'text');
     expect(new StepCache(prefs, 'k').read()).toEqual([]);
+  });
+});
+
+describe('a new load keeps what the driver entered on the steps shown', () => {
+  const text = (value: unknown) => ({ key: 'seal', label: 'Seal', input_type: 'input', value });
+  const local = { src: 'data:image/jpg;base64,AA', ref: 'r1', readOnly: true };
+  const server = { url: 'https://files.example/bol.jpg' };
+  it.each([
+    // shown step's value, the new load's value, the new step's status → its value
+    ['typed text onto an empty field', text('SL1'), text(null), 'waiting', 'SL1'],
+    ["the server's own text stands", text('SL1'), text('SL2'), 'waiting', 'SL2'],
+    ['pictures taken here onto a field without any', photo([local]), photo(null), 'waiting', [local]],
+    ["a field with the server's pictures keeps them alone", photo([local]), photo([server]), 'waiting', [server]],
+    ['a step the server moved on keeps its own', text('SL1'), text(null), 'completed', null],
+  ])('%s', (_name, before, after, status, expected) => {
+    const steps = [step({ status, extra_fields: [after] })];
+    keepEntered(steps, [step({ extra_fields: [before] })]);
+    expect(steps[0]!.extra_fields![0]!.value).toEqual(expected);
+  });
+
+  it('matches steps by identity, not position, and carries the id made here', () => {
+    const shown = [step({ location_id: 2, uuid: 'made', [MADE_HERE]: true, extra_fields: [text('SL1')] })];
+    const steps = [step({ location_id: 1, extra_fields: [text(null)] }), step({ location_id: 2, extra_fields: [text(null)] })];
+    keepEntered(steps, shown);
+    expect(steps.map((s) => [s.uuid ?? null, s.extra_fields![0]!.value])).toEqual([[null, null], ['made', 'SL1']]);
   });
 });

@@ -2,6 +2,7 @@
 // each step under its identity, pictures as references into the upload queue.
 import type { PreferenceStore } from '@/platform/preferences';
 import type { ExtraFieldRecord, FieldImage, FlowStepRecord } from '@/core/services/shipments/flow_step_record';
+import { hasValue, picturesOf } from './completion';
 
 /** Stands in the key's place for a shipment without segments. */
 export const NO_SEGMENT = 'placeholder';
@@ -112,6 +113,38 @@ export function fillSources(steps: readonly FlowStepRecord[], sources: ReadonlyM
           const src = sources.get(p.ref);
           if (src) p.src = src;
         }
+      }
+    }
+  }
+}
+
+/** The server's pictures of `into` and the pictures taken here on `from`. */
+export function mergedPictures(into: ExtraFieldRecord, from: ExtraFieldRecord): FieldImage[] {
+  return [...picturesOf(into).filter((p) => p.url), ...picturesOf(from).filter((p) => !p.url)];
+}
+
+/**
+ * What the driver entered on the steps shown goes onto the same waiting steps of a new
+ * load where the server sends no value of its own, with the id made here for the step:
+ * a load the server's answer to another event starts loses nothing typed or taken.
+ */
+export function keepEntered(steps: FlowStepRecord[], shown: readonly FlowStepRecord[]): void {
+  for (const step of steps) {
+    if (step.status !== 'waiting') continue;
+    const old = shown.find((s) => sameStep(stepIdentity(s), stepIdentity(step)));
+    if (!old) continue;
+    if (!step.uuid && old.uuid && old[MADE_HERE]) {
+      step.uuid = old.uuid;
+      step[MADE_HERE] = true;
+    }
+    for (const field of step.extra_fields ?? []) {
+      const before = old.extra_fields?.find((f) => f.key === field.key && f.input_type === field.input_type);
+      if (!before) continue;
+      // Pictures only onto a field without any: the server may hold some of them by now.
+      if (Array.isArray(before.value)) {
+        if (!picturesOf(field).length && picturesOf(before).length) field.value = JSON.parse(JSON.stringify(picturesOf(before))) as FieldImage[];
+      } else if (!hasValue(field.value) && hasValue(before.value)) {
+        field.value = JSON.parse(JSON.stringify(before.value)) as unknown as typeof field.value;
       }
     }
   }

@@ -179,6 +179,62 @@ describe('workflow screen: completing a step', () => {
     });
   });
 
+  describe('steps loaded again while the driver is in a dialog', () => {
+    // The server's answer to an earlier event reloads the steps: new records replace the ones the dialog holds.
+    const reloadNow = async (s: ReturnType<typeof setup>) => {
+      const before = s.ctrl.state.steps[0];
+      s.events.broadcast('shipmentUpdated', { shipmentId: 12 });
+      await vi.waitFor(() => expect(s.ctrl.state.steps[0]).not.toBe(before));
+    };
+
+    it('pictures of the photo dialog go onto the step now shown, under the id its completion carries', async () => {
+      const s = setup();
+      const step = await started(s);
+      s.d.photoDialog.mockImplementationOnce(async (field: ExtraFieldRecord) => {
+        await reloadNow(s);
+        field.value = [{ src: SRC, mobile_created_at: 'now', lat: 1, lng: 2 }];
+        return field;
+      });
+      await s.ctrl.submitPhotoField(step.extra_fields![1]!, step);
+      const shown = s.ctrl.state.steps[0]!;
+      expect(shown.extra_fields![1]!.value).toEqual([expect.objectContaining({ src: SRC, readOnly: true })]);
+      shown.extra_fields![2]!.value = 'SL1';
+      await s.ctrl.completeFlowItem(shown);
+      expect(s.d.ask).not.toHaveBeenCalled();
+      const [, params] = s.d.tracking.setDepartureStatusWorkflow.mock.calls[0]!;
+      expect(params).toMatchObject({ uuid: s.queue[0]!.uuid, details: expect.stringContaining('"pictures_of_bol":1') });
+    });
+
+    it('a completion confirmed after a reload locks the step now shown: a second tap sends nothing', async () => {
+      const s = setup();
+      const step = await started(s);
+      s.d.ask.mockImplementationOnce(async () => {
+        await reloadNow(s);
+        return true;
+      });
+      await s.ctrl.completeFlowItem(step);
+      const shown = s.ctrl.state.steps[0]!;
+      expect(shown).toMatchObject({ status: 'inactive', waitingSubmit: true });
+      await s.ctrl.completeFlowItem(shown);
+      expect(s.d.tracking.setDepartureStatusWorkflow).toHaveBeenCalledTimes(1);
+    });
+
+    it('a tap on the step now shown while the first completion is still asked sends nothing', async () => {
+      const s = setup();
+      const step = await started(s);
+      let answer!: (yes: boolean) => void;
+      s.d.ask.mockImplementationOnce(() => new Promise<boolean>((r) => (answer = r)));
+      const first = s.ctrl.completeFlowItem(step);
+      await vi.waitFor(() => expect(s.d.ask).toHaveBeenCalled());
+      await reloadNow(s);
+      await s.ctrl.completeFlowItem(s.ctrl.state.steps[0]!);
+      answer(true);
+      await first;
+      expect(s.d.ask).toHaveBeenCalledTimes(1);
+      expect(s.d.tracking.setDepartureStatusWorkflow).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('a reload in the middle of a step keeps its pictures and its id', async () => {
     const first = setup();
     const step = await started(first);

@@ -4,7 +4,7 @@ import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { ExtraFieldRecord, FieldImage, FlowStepRecord, WorkflowRecord } from '@/core/services/shipments/flow_step_record';
 import type { QueuedAttachmentRecord } from '@/core/services/attachments/queued_attachment';
 import type { PreferenceStore } from '@/platform/preferences';
-import { applyCache, fillSources, MADE_HERE, StepCache, stepCacheKey } from './step_cache';
+import { applyCache, fillSources, keepEntered, MADE_HERE, mergedPictures, sameStep, StepCache, stepCacheKey, stepIdentity } from './step_cache';
 import { buildCompletion, missingFieldsQuestion, queueEntry, unqueuedPictures, type CompletionParams } from './completion';
 import { canComplete, preassignFleet, prepareSteps } from './step_rules';
 import { SubmittedSteps, submittedKey } from './submitted_steps';
@@ -71,7 +71,8 @@ export class ShipmentsWorkflowCtrl {
   private readonly submitted: SubmittedSteps;
   private readonly stops: Array<() => void> = [];
   private generation = 0;
-  private readonly busy = new WeakSet<FlowStepRecord>();
+  /** Steps (by identity) whose completion is under way. */
+  private readonly busy = new Set<string>();
 
   constructor(
     private readonly d: WorkflowDeps,
@@ -155,6 +156,7 @@ export class ShipmentsWorkflowCtrl {
     const restored = applyCache(steps, cached);
     if (restored.length) await this.restorePictures(restored);
     if (gen !== this.generation) return;
+    keepEntered(steps, this.state.steps);
     preassignFleet(steps, this.state.shipment);
     this.state.steps = steps;
     this.state.expanded = active !== null && locked.includes(steps[active]!) ? null : active;
@@ -187,8 +189,10 @@ export class ShipmentsWorkflowCtrl {
     } catch {
       return;
     }
-    step.waitingSubmit = true;
-    if (step.name === 'shipment_start') step.status = 'inactive';
+    for (const x of this.withShown(step)) {
+      x.waitingSubmit = true;
+      if (x.name === 'shipment_start') x.status = 'inactive';
+    }
     this.cache.remove();
   }
 
@@ -198,7 +202,37 @@ export class ShipmentsWorkflowCtrl {
     this.d.track(`ShipmentBtn-Add-${field.label}`);
     // Pictures stay on the field however the dialog ends, and go with their step.
     await this.d.photoDialog(field).catch(() => undefined);
-    if (this.canSubmitEvents) await this.queuePictures(field, step);
+    if (!this.canSubmitEvents) return;
+    const moved = this.moveToShown(field, step);
+    await this.queuePictures(moved.field, moved.step);
+  }
+
+  /** The step as the screen now shows it: a load may have replaced the records meanwhile. */
+  private shown(step: FlowStepRecord): FlowStepRecord | null {
+    if (this.state.steps.includes(step)) return step;
+    const id = stepIdentity(step);
+    return this.state.steps.find((s) => sameStep(stepIdentity(s), id)) ?? null;
+  }
+
+  private withShown(step: FlowStepRecord): FlowStepRecord[] {
+    const shown = this.shown(step);
+    return shown && shown !== step ? [step, shown] : [step];
+  }
+
+  /**
+   * Pictures taken in a dialog during which the steps were loaded again go onto the field
+   * now shown (beside the server's pictures it holds), with the id made for their step.
+   */
+  private moveToShown(field: ExtraFieldRecord, step: FlowStepRecord): { field: ExtraFieldRecord; step: FlowStepRecord } {
+    const shown = this.shown(step);
+    const target = shown?.extra_fields?.find((f) => f.key === field.key && f.input_type === field.input_type);
+    if (!shown || shown === step || !target) return { field, step };
+    target.value = mergedPictures(target, field);
+    if (!shown.uuid && step.uuid && step[MADE_HERE]) {
+      shown.uuid = step.uuid;
+      shown[MADE_HERE] = true;
+    }
+    return { field: target, step: shown };
   }
 
   /** Queues the field's new pictures under the step's id and starts an upload. */
@@ -236,8 +270,9 @@ export class ShipmentsWorkflowCtrl {
 
   /** The complete button. */
   async completeFlowItem(step: FlowStepRecord): Promise<void> {
-    if (!canComplete(step, this) || step.waitingSubmit || this.busy.has(step)) return;
-    this.busy.add(step);
+    const key = JSON.stringify(stepIdentity(step));
+    if (!canComplete(step, this) || step.waitingSubmit || this.busy.has(key)) return;
+    this.busy.add(key);
     try {
       this.d.track(`ShipmentBtn-Complete-${step.name}`);
       // Pictures not queued yet go first, so the completion counts only what is sent.
@@ -254,24 +289,24 @@ export class ShipmentsWorkflowCtrl {
       }
       await this.submit(step, params);
     } finally {
-      this.busy.delete(step);
+      this.busy.delete(key);
     }
   }
 
   private async submit(step: FlowStepRecord, params: CompletionParams): Promise<void> {
     const operation = COMPLETIONS[step.name as keyof typeof COMPLETIONS] ?? 'setPlannedStopManualStatusWorkflow';
     this.d.loader.show();
-    const before = { status: step.status, waitingSubmit: step.waitingSubmit, expanded: this.state.expanded };
-    step.status = 'inactive';
-    step.waitingSubmit = true;
+    // A load during the question may have replaced the step: the one shown locks as well.
+    const locked = this.withShown(step).map((x) => ({ x, status: x.status, waitingSubmit: x.waitingSubmit }));
+    const expanded = this.state.expanded;
+    for (const { x } of locked) Object.assign(x, { status: 'inactive', waitingSubmit: true });
     this.state.expanded = null;
     try {
       await this.d.tracking[operation](this.state.shipment.id, params, this.segmentId);
     } catch {
       // Not stored: the step is the driver's again, with what was entered.
-      step.status = before.status;
-      step.waitingSubmit = before.waitingSubmit;
-      if (this.state.expanded === null) this.state.expanded = before.expanded;
+      for (const { x, status, waitingSubmit } of locked) Object.assign(x, { status, waitingSubmit });
+      if (this.state.expanded === null) this.state.expanded = expanded;
       this.d.loader.hide();
       this.d.notify('EVENT_NOT_STORED');
       return;
@@ -280,6 +315,7 @@ export class ShipmentsWorkflowCtrl {
     this.cache.remove();
     this.d.loader.hide();
   }
+
 
   /** Seen after a pull-to-refresh or a push: the scroll area measures again a little later. */
   settled(): void {

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { inApp } from './support/app';
+import { sandbox } from './support/sandbox';
+import { dialogsPresented } from './support/dialogs';
+import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { USERS } from '../sandbox/seed/ids';
+import { CITIES } from '../sandbox/map_vendor/region';
+import { PREFIX } from '../src/platform/preferences';
+
+type W = { __routeResult?: unknown };
+const dialog = '[data-test="routeBuilder"]';
+const inDialog = (test: string) => `${dialog} [data-test="${test}"]`;
+
+async function openBuilder(page: Page, params: Record<string, unknown>): Promise<void> {
+  await inApp(page, (app, p) => {
+    const w = window as unknown as W;
+    w.__routeResult = 'pending';
+    app.registry
+      .get('mapModalProvider')
+      .getRouteBuilderModal(p)
+      .then(
+        (v: unknown) => (w.__routeResult = { resolved: v }),
+        () => (w.__routeResult = { failed: true }),
+      );
+  }, params);
+  await page.locator(dialog).waitFor();
+  await dialogsPresented(page);
+}
+
+/** Types into a field and takes the suggestion the vendor's search answers with that name. */
+async function choose(page: Page, field: string, text: string, name: string): Promise<void> {
+  const input = page.locator(field).locator('input');
+  await input.click();
+  await input.fill(text);
+  await page.locator(`${dialog} [data-test="route-suggestion"]`, { hasText: name }).click();
+  await expect.poll(() => input.inputValue()).toBe(name);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), PREFIX + key);
+
+describe('the route builder', () => {
+  it('builds a trip from typed places through a waypoint, and stores it', async () => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    const { page, pageErrors, consoleErrors, vueWarnings } = await openApp('/');
+    await seedSignedIn(page, 'driverEn');
+    await sessionSettled(page, 'driverEn');
+    await openBuilder(page, { routeStatus: 'not_selected' });
+    expect(await page.locator(inDialog('route-build')).getAttribute('disabled')).not.toBeNull();
+    expect(await page.locator(inDialog('route-description')).textContent()).toMatch(/along the route\.$/);
+
+    await choose(page, inDialog('route-from'), 'Dallas', 'Dallas, Texas, United States');
+    await page.locator(inDialog('route-add-waypoint')).click();
+    await choose(page, inDialog('route-waypoint-input'), 'Waco', 'Waco, Texas, United States');
+    expect(await page.locator(inDialog('route-waypoint-label')).textContent()).toBe('Waypoint 1');
+
+    // A text with marks reaches the vendor whole, as one path segment.
+    await page.locator(inDialog('route-to')).locator('input').fill("Joe's (I-45)*!");
+    const geocoding = async () => (await sandbox.log({ host: 'foreign' })).filter((e) => e.path.startsWith('/geocoding/')).map((e) => e.path);
+    await expect.poll(geocoding).toContain('/geocoding/v5/mapbox.places/Joe%27s%20%28I-45%29%2A%21.json');
+    await choose(page, inDialog('route-to'), 'Houston', 'Houston, Texas, United States');
+
+    await page.locator(inDialog('route-build')).click();
+    await page.waitForFunction(() => (window as unknown as W).__routeResult !== 'pending');
+    const result = (await page.evaluate(() => (window as unknown as W).__routeResult)) as { resolved: { action: string; data: unknown } };
+    expect(result.resolved.action).toBe('build_route');
+    expect(result.resolved.data).toEqual([CITIES.Dallas, CITIES.Waco, CITIES.Houston]);
+    expect((await stored(page, 'route')).toItem.place_name).toBe('Houston, Texas, United States');
+    expect(await stored(page, 'waypoints')).toEqual([{ lng: CITIES.Waco![0], lat: CITIES.Waco![1], place_name: 'Waco, Texas, United States' }]);
+    await page.locator(dialog).waitFor({ state: 'detached' });
+    expect([...pageErrors, ...consoleErrors, ...vueWarnings]).toEqual([]);
+  });
+});

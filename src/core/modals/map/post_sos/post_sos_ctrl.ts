@@ -1,0 +1,142 @@
+import { markRaw, reactive } from 'vue';
+import type { DialogLocals } from '@/core/services/modals/modal_provider';
+import type { SosReason } from '@/core/services/poi/alert_service';
+import { wholeId } from '@/core/services/http/whole_id';
+import { freshFix, type FreshFixDeps, type Fix } from '../fresh_fix';
+
+export interface SosUser {
+  get(): { sos_id?: number | string | null; has_sos?: boolean | null } | null;
+  setSOS(id?: number | null): void;
+}
+
+export interface PostSosDeps extends FreshFixDeps {
+  user: SosUser;
+  /** Writes the signed-in user record under `currentUser`. */
+  storeUser(): void;
+  flags: { readonly hasGPS: boolean };
+  alerts: {
+    postHelpAlert(data: Fix & { reason: SosReason }): Promise<{ id: number; poi_responds_count?: number | null }>;
+    cancelHelpAlert(): Promise<unknown>;
+    getSOSRespondedCount(id: number): Promise<{ count: number }>;
+  };
+  /** Listens to `sosResponded` while the dialog is shown; returns the remover. */
+  onResponded(fn: (count: number) => void): () => void;
+  /** Sends `sos-changed` from the root. */
+  sosChanged(sosId: null): void;
+}
+
+type Failure = 'post' | 'cancel' | null;
+
+/** The driver's own SOS: posted with a fresh fix, shown with its responders, cancelled. */
+export class PostSosCtrl {
+  readonly state = reactive({ count: 0, failure: null as Failure, busy: false });
+  /** A post that failed after its fix came, sent again as it was. */
+  private pending: (Fix & { reason: SosReason }) | null = null;
+  private countRead = 0;
+  closeModal!: (value?: undefined) => void;
+  dismissModal!: () => void;
+  openModal!: () => void;
+
+  private readonly deps: PostSosDeps;
+
+  constructor(locals: DialogLocals, deps: PostSosDeps) {
+    this.deps = markRaw(deps);
+    locals.$scope.onDestroy(deps.onResponded((count) => this.showCount(count)));
+    if (this.posted) this.readCount();
+    // Without GPS the dialog asks for a fix at once, so that its buttons come as soon as one does.
+    else if (!deps.flags.hasGPS) setTimeout(() => void freshFix(deps), 0);
+  }
+
+  /** The view follows the user record: posted while the driver's own SOS stands. */
+  get posted(): boolean {
+    return !!this.deps.user.get()?.has_sos;
+  }
+
+  get hasGPS(): boolean {
+    return this.deps.flags.hasGPS;
+  }
+
+  async post(reason: SosReason): Promise<void> {
+    if (this.state.busy) return;
+    this.state.busy = true;
+    try {
+      const fix = await freshFix(this.deps);
+      if (!fix) return;
+      this.pending = { lat: fix.lat, lng: fix.lng, reason };
+      await this.send();
+    } finally {
+      this.state.busy = false;
+    }
+  }
+
+  async cancel(): Promise<void> {
+    if (this.state.busy) return;
+    this.state.busy = true;
+    const { loader, alerts, user } = this.deps;
+    loader.show();
+    try {
+      await alerts.cancelHelpAlert();
+      loader.hide();
+      this.countRead++;
+      user.setSOS();
+      this.deps.sosChanged(null);
+      this.deps.storeUser();
+      this.state.failure = null;
+      this.closeModal();
+    } catch {
+      loader.hide();
+      this.state.failure = 'cancel';
+    } finally {
+      this.state.busy = false;
+    }
+  }
+
+  /** Tries the failed request again; a post goes with the fix it had. */
+  async retry(): Promise<void> {
+    if (this.state.busy) return;
+    if (this.state.failure === 'cancel') return this.cancel();
+    if (this.state.failure !== 'post' || !this.pending) return;
+    this.state.busy = true;
+    try {
+      await this.send();
+    } finally {
+      this.state.busy = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    const { loader, alerts, user } = this.deps;
+    loader.show();
+    try {
+      const reply = await alerts.postHelpAlert(this.pending!);
+      loader.hide();
+      this.pending = null;
+      this.state.failure = null;
+      user.setSOS(reply.id);
+      this.deps.storeUser();
+      this.closeModal();
+    } catch {
+      loader.hide();
+      this.state.failure = 'post';
+    }
+  }
+
+  private readCount(): void {
+    let id: number;
+    try {
+      id = wholeId(this.deps.user.get()?.sos_id);
+    } catch {
+      return;
+    }
+    const mine = ++this.countRead;
+    this.deps.alerts.getSOSRespondedCount(id).then(
+      (reply) => mine === this.countRead && this.showCount(reply.count),
+      () => undefined,
+    );
+  }
+
+  private showCount(count: number): void {
+    this.countRead++;
+    this.state.count = count;
+  }
+}

@@ -1,0 +1,56 @@
+import { reactive } from 'vue';
+import { toUnderscore } from '@/core/filters/text';
+
+export interface ExchangeRequestDeps {
+  accessRequest(uin: string): Promise<unknown>;
+}
+
+export const UIN_MAX_LENGTH = 30;
+/** The line for a failure whose reply names no status. */
+export const GENERIC_ERROR = 'EXCHANGE_REQUEST_FAILED';
+
+/** The `status` text of a failed request's reply body, read as its own field only. */
+export function failureStatus(err: unknown): string | null {
+  const body = (err as { data?: unknown } | null)?.data;
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, 'status')) return null;
+  const status = (body as { status: unknown }).status;
+  return typeof status === 'string' && status.trim() !== '' ? status : null;
+}
+
+/** A server status as its text: blanks to "_", upper case, then its text, or that key itself. */
+export function statusText(status: string, t: (key: string) => string): string {
+  return status ? t(toUnderscore(status).toUpperCase()) : '';
+}
+
+/** Asks for another driver's shipment by its UIN. */
+export class ExchangeRequestCtrl {
+  readonly state = reactive({ uin: '', errorKey: '', successKey: '', busy: false });
+
+  constructor(private readonly deps: ExchangeRequestDeps) {}
+
+  clearMessages(): void {
+    this.state.errorKey = '';
+    this.state.successKey = '';
+  }
+
+  canRequest(): boolean {
+    return this.state.uin !== '' && !this.state.busy;
+  }
+
+  async requestExchange(): Promise<void> {
+    if (!this.canRequest()) return;
+    this.clearMessages();
+    this.state.busy = true;
+    try {
+      await this.deps.accessRequest(this.state.uin);
+      this.state.uin = '';
+      this.state.successKey = 'EXCHANGE_SUCCESS';
+    } catch (err) {
+      // The UIN stays for the driver to correct.
+      this.state.successKey = '';
+      this.state.errorKey = failureStatus(err) ?? GENERIC_ERROR;
+    } finally {
+      this.state.busy = false;
+    }
+  }
+}
