@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, screen } from './support/browser';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { inApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { openShipmentMap } from './support/map';
@@ -9,13 +10,16 @@ import { bell, bellDialog, bellRows, openBell, routeParams, swipeOpen, tripPlann
 
 const LIST_SCREEN = '[data-test="screen-app.index.notifications"]';
 
-async function signedIn() {
-  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+async function signedIn(user: SeedUserKey = 'driverEn') {
+  await sandbox.setDriven(USERS[user], { shipment_id: null });
   const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await sessionSettled(app.page, 'driverEn');
+  await seedSignedIn(app.page, user);
+  await sessionSettled(app.page, user);
   return app;
 }
+
+const setOnline = (page: Page, online: boolean) =>
+  inApp(page, (app, on) => void (app.registry.get('appFlags').hasInternet = on), online);
 
 const reads = async (id?: number) =>
   (await sandbox.log({ host: 'api', method: 'PUT' })).filter((e) => e.path.endsWith('/read') && (id === undefined || e.path === `/api/v2/notifications/${id}/read`));
@@ -47,6 +51,37 @@ describe('notification bell', () => {
     await sandbox.publish(`private-${USERS.driverEn}`, 'refresh_notifications', {});
     await bellDialog(page).locator('[data-test="bell-load-failed"]').waitFor({ state: 'detached' });
     expect(await unreadIds(bellRows(page))).toEqual([9001, 9003]);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('offline the dialog shows only the banner; back online the rows return without a reload', async () => {
+    const { page, pageErrors, consoleErrors } = await signedIn();
+    await openBell(page);
+    await expect.poll(() => bellRows(page).count()).toBe(10);
+    const loads = async () => (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v2/notifications/bell' })).length;
+    const before = await loads();
+    await setOnline(page, false);
+    await bellDialog(page).locator('[data-test="no-internet"]').waitFor();
+    expect(await bellRows(page).count()).toBe(0);
+    expect(await page.locator('ion-modal [data-test="bell-view-all"]').count()).toBe(0);
+    await setOnline(page, true);
+    await expect.poll(() => bellRows(page).count()).toBe(10);
+    await page.locator('ion-modal [data-test="bell-view-all"]').waitFor();
+    expect(await loads()).toBe(before);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('a user without notifications sees no dot, the empty line and a disabled View all', async () => {
+    const { page, pageErrors, consoleErrors } = await signedIn('dispatcher');
+    await openBell(page);
+    await bellDialog(page).locator('[data-test="bell-no-data"]').waitFor();
+    expect(await bellDialog(page).locator('[data-test="bell-no-data"]').innerText()).toBe('No data');
+    expect(await bell(page).locator('[data-test="bell-dot"]').count()).toBe(0);
+    expect(await page.locator('ion-modal [data-test="bell-view-all"]').evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    await page.locator('ion-modal [data-test="bell-back"]').click();
+    await bellDialog(page).waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
@@ -96,7 +131,7 @@ describe('notification bell', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it('two pushed cancellations give one notice with both names; after Close a new one names only the new driver', async () => {
+  it('two pushed cancellations give one notice with both names; after Close a new one names only the new driver; leaving the screen closes it', async () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await bell(page).waitFor();
     const notices = page.locator('ion-modal [data-dialog="cancelSos"]');
@@ -111,6 +146,13 @@ describe('notification bell', () => {
     await sandbox.publish(`private-${USERS.driverEn}`, 'cancel', { poi_user_name: 'Ann Lee' });
     await expect.poll(() => notices.locator('[data-test="cancel-sos-name"]').allInnerTexts()).toEqual(['Ann Lee']);
     expect(await notices.locator('[data-test="cancel-sos-headline"]').innerText()).toBe('1 driver canceled his SOS Alert!');
+
+    // Leaving the screen closes the notice; on a screen without a bell the last bell still hears.
+    await page.evaluate(() => (window.location.hash = '#/app/notifications'));
+    await screen(page, 'app.index.notifications');
+    await notices.waitFor({ state: 'detached' });
+    await sandbox.publish(`private-${USERS.driverEn}`, 'cancel', { poi_user_name: 'Zed Ortiz' });
+    await expect.poll(() => notices.locator('[data-test="cancel-sos-name"]').allInnerTexts()).toEqual(['Ann Lee', 'Zed Ortiz']);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

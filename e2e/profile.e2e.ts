@@ -54,6 +54,7 @@ describe('profile screen', () => {
     await capture();
     await expect.poll(() => el(page, 'profile-avatar-img').getAttribute('src')).toMatch(/^data:image\/jpg;base64,/);
     await el(page, 'profile-first_name').fill('Dallas');
+    await el(page, 'profile-city').fill('');
     await el(page, 'profile-submit').click();
 
     const menuName = page.locator('[data-test="menu-user-name"]');
@@ -62,6 +63,13 @@ describe('profile screen', () => {
     await expect.poll(avatar).toMatch(/\/uploads\/avatars\/101-1\.jpg$/);
     const puts = await sandbox.log({ host: 'api', method: 'PUT', path: '/api/v2/profile' });
     expect(puts).toHaveLength(1);
+    // The picture twice as data URL text; an emptied field is sent empty, one the server sent empty is not sent.
+    const form = puts[0]!.body as Record<string, unknown>;
+    expect(form['profile[avatar]']).toMatch(/^data:image\/jpg;base64,/);
+    expect(form['profile[avatar_url]']).toBe(form['profile[avatar]']);
+    expect(form['profile[address_attributes][city]']).toBe('');
+    expect(Object.keys(form)).not.toContain('profile[address_attributes][secondary_street]');
+    expect(form['profile[user_attributes][first_name]']).toBe('Dallas');
     expect(await submitDisabled(page)).toBe(true);
 
     await page.reload();

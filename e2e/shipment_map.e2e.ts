@@ -5,6 +5,7 @@ import { inApp, untilInApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { MAP_SCREEN, dragMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, screenPoint } from './support/map';
+import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS, TEAM_DRIVER_ID } from '../sandbox/seed/shipments';
 import { SANDBOX_MAP_TOKEN } from '../sandbox/map_vendor/token';
@@ -225,6 +226,39 @@ describe('the shipment map', () => {
     expect(await page.locator(`${MAP_SCREEN} canvas`).count()).toBe(0);
     await page.goBack();
     await untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as { loaded(): boolean } | null)?.loaded() === true, undefined, 20_000);
+    expect([...pageErrors, ...consoleErrors]).toEqual([]);
+  });
+});
+
+describe('the shipment map in Spanish', () => {
+  it('reads and taps well, with its dialogs, in the driver’s language', async () => {
+    await sandbox.setDriven(USERS.driverEs, { shipment_id: null });
+    const app = await openApp('/', { geolocation: { ...DALLAS, accuracy: 5 }, permissions: ['geolocation'] });
+    const { page, pageErrors, consoleErrors } = app;
+    await seedSignedIn(page, 'driverEs');
+    await sessionSettled(page, 'driverEs');
+    await openShipmentMap(page, 1304);
+    const found: string[] = [];
+    const check = async (where: string, scope: string) => found.push(...(await unreadable(page, scope)).map((f) => `${where}: ${f}`));
+    expect(await page.locator(inMap('map-details')).textContent()).toBe('Detalles');
+    await check('screen', MAP_SCREEN);
+    await page.click(inMap('map-expand'));
+    await check('controls', inMap('map-controls'));
+    await page.click(inMap('map-filter'));
+    await page.locator('[data-test="pinFilter"]').waitFor();
+    expect(await page.locator('[data-test="pinFilter"] ion-title').textContent()).toBe('Filtro de marcadores');
+    await check('pin filter', 'ion-modal');
+    await page.click('[data-test="pin-filter-back"]');
+    await page.locator('[data-test="pinFilter"]').waitFor({ state: 'detached' });
+    await page.click(inMap('map-expand'));
+    await searchesSettle(page, 1);
+    await tapPoi(page, LOVES.at);
+    await page.locator('[data-test="poiDetails"]').waitFor();
+    await check('point details', 'ion-modal');
+    await page.click('[data-test="poi-report"]');
+    await page.locator('[data-test="reportWrongData"]').waitFor();
+    await check('report', 'ion-modal:last-of-type');
+    expect(found).toEqual([]);
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 });

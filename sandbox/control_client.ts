@@ -59,6 +59,16 @@ export class SandboxControl {
     return (await this.json<{ ids: number[] }>('POST', '/shipments/bulk', { count, owner })).ids;
   }
 
+  /** Another driver answers an SOS; resolves with the count of answers it now has. */
+  async respondAs(userId: number, sosId: number): Promise<number> {
+    return (await this.json<{ count: number }>('POST', `/pois/${sosId}/respond`, { userId })).count;
+  }
+
+  /** The SOS and police alerts as they stand, and who answered each SOS. */
+  async alerts(): Promise<{ alerts: Array<Record<string, unknown> & { id: number; poi_type: string }>; responders: Record<number, number[]> }> {
+    return this.json('GET', '/pois/alerts');
+  }
+
   /** Pushes an event to every subscriber of `channel`; resolves with how many got it. */
   async publish(channel: string, event: string, data?: unknown): Promise<number> {
     return (await this.json<{ delivered: number }>('POST', '/realtime/publish', { channel, event, data })).delivered;

@@ -9,6 +9,7 @@
  * - `screenPoint(page, [lng, lat])`: where a position is on the page, in CSS pixels.
  * - `dragMap(page, dx, dy)`: drags the map with the mouse, as a finger would.
  * - `liveMaps(page)`: how many maps the renderer holds.
+ * - `tapMapPoint(page, [lng, lat])`: taps the marker standing at a position.
  */
 import type { Page } from 'playwright-core';
 import { screen } from './browser';
@@ -98,3 +99,11 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
 }
 
 export const heldMap = (page: Page): Promise<boolean> => inApp(page, (app) => app.registry.get('mapShipmentService').heldMap !== null);
+
+/** Taps a point of the map as a finger would: centred there at zoom 11, on the middle of its icon. */
+export async function tapMapPoint(page: Page, at: [number, number]): Promise<void> {
+  await inApp(page, (app, center) => (app.registry.get('mapShipmentService').heldMap as unknown as { jumpTo(o: unknown): void }).jumpTo({ center, zoom: 11 }), at);
+  await untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as { loaded(): boolean }).loaded());
+  const p = await screenPoint(page, at);
+  await page.mouse.click(p.x, p.y - 14);
+}

@@ -16,8 +16,9 @@ import * as chats from './chats';
 import * as offers from './offers';
 import * as vehicles from './vehicles';
 import * as pois from './pois';
+import * as alerts from './alerts';
 import * as mapVendor from './map_vendor';
 import * as claims from './claims';
 
 // One module per area; a new area is one more line here.
-export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking, realtime, notifications, checkpoint, shipmentManagement, team, chats, offers, vehicles, pois, mapVendor, claims];
+export const areas: SandboxArea[] = [version, probe, auth, profile, attachments, shipments, workflows, tracking, realtime, notifications, checkpoint, shipmentManagement, team, chats, offers, vehicles, pois, alerts, mapVendor, claims];

@@ -24,6 +24,7 @@ describe('points of interest', () => {
   it('searches by types and by the camera box or a point', async () => {
     const sos = (await api('POST', '/api/v2/pois/search', { types: 'sos' })).body;
     expect(sos.map((p: any) => p.id)).toEqual([9001]);
+    expect(sos[0]).toMatchObject({ poi_responds_count: 1, user_responds: false });
     const inBox = (await api('POST', '/api/v2/pois/search', { types: ALL, ...box([-97, 31], [-96, 33]) })).body;
     expect(inBox.length).toBeGreaterThan(0);
     expect(inBox.every((p: any) => p.lng >= -97 && p.lng <= -96 && p.lat >= 31 && p.lat <= 33)).toBe(true);

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { isRecord, notFound, type Json } from '../bodies';
-import { bulkPois, type SeedPoi } from '../seed/pois';
+import { bulkPois, poiAsSeenBy, type SeedPoi } from '../seed/pois';
 
 // Points of interest: one point, the search for a map's view, and reports of wrong data.
 type IdParams = { Params: { id: string } };
@@ -49,7 +49,7 @@ export function register(ctx: SandboxContext): void {
       if (!isRecord(body)) return ctx.refuse(req, reply, 400, 'a search body is a JSON object');
       const rule = searchRule(body);
       if (rule) return ctx.refuse(req, reply, 400, rule);
-      return world().list.filter((p) => matches(body, p));
+      return world().list.filter((p) => matches(body, p)).map((p) => poiAsSeenBy(world(), p, ctx.userOf(req)));
     });
 
     app.post<{ Body: unknown }>('/api/v2/pois/flag', guarded, async (req: FastifyRequest<{ Body: unknown }>, reply: FastifyReply) => {
@@ -65,7 +65,7 @@ export function register(ctx: SandboxContext): void {
 
     app.get<IdParams>('/api/v2/pois/:id', guarded, async (req, reply) => {
       const found = world().list.find((p) => String(p.id) === req.params.id);
-      return found ?? notFound(reply);
+      return found ? poiAsSeenBy(world(), found, ctx.userOf(req)) : notFound(reply);
     });
   });
 

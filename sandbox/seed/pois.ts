@@ -1,5 +1,5 @@
-// Points of interest along the seeded routes: one of every type, a police alert and the
-// open SOS of driver C (`sos_id` 9001 in the users' seed).
+// Points of interest along the seeded routes: one of every type, and near Dallas, where the
+// main driver stands, police alerts and the open SOS of driver C (`sos_id` 9001 in the users' seed).
 import { USERS } from './ids';
 
 type Json = Record<string, unknown>;
@@ -24,6 +24,17 @@ export interface PoiFlag {
 export interface PoiWorld {
   list: SeedPoi[];
   flags: PoiFlag[];
+  /** The drivers who answered each SOS, by its id. */
+  responders: Record<number, number[]>;
+  /** The id of the next alert a driver posts. */
+  nextAlertId: number;
+}
+
+/** A point as `user` sees it: an SOS carries its count of answers and whether `user` is among them. */
+export function poiAsSeenBy(world: PoiWorld, p: SeedPoi, user: number): SeedPoi {
+  if (p.poi_type !== 'sos') return p;
+  const answered = world.responders[p.id] ?? [];
+  return { ...p, poi_responds_count: answered.length, user_responds: answered.includes(user) };
 }
 
 // Stretches of the seeded highways, [longitude, latitude] at both ends.
@@ -71,8 +82,9 @@ export function seedPois(): PoiWorld {
     poi(5011, "Wal Mart's With Truck Parking", 'Waco Supercenter Parking', along(I35, 0.45), place('1521 I-35', 'Bellmead', '76705')),
     poi(5012, 'Restaurants', 'Temple Diner & Parking', along(I35, 0.25), { ...place('4001 S General Bruce Dr', 'Temple', '76502'), exit_number: '299' }),
     poi(5013, 'smokey', 'Smokey Alert', along(I45, 0.35), { full_address: 'I-45 NB near Richland, TX', created_at: ago(25), user_id: USERS.driverB }),
-    poi(9001, 'sos', 'SOS Alert', along(I45, 0.55), {
-      full_address: 'I-45 SB near Centerville, TX',
+    poi(5014, 'smokey', 'Smokey Alert', along(I45, 0.03), { full_address: 'I-45 SB near Lancaster, TX', created_at: ago(12), user_id: USERS.driverB }),
+    poi(9001, 'sos', 'SOS Alert', along(I45, 0.06), {
+      full_address: 'I-45 SB near Hutchins, TX',
       created_at: ago(40),
       user_id: USERS.driverC,
       initiator_full_name: 'Cy Walsh',
@@ -80,11 +92,9 @@ export function seedPois(): PoiWorld {
       reason: 'cargo',
       tractor_number: 'TR-1984',
       trailer_number: 'TL-6110',
-      poi_responds_count: 1,
-      user_responds: false,
     }),
   ];
-  return { list, flags: [] };
+  return { list, flags: [], responders: { 9001: [USERS.driverB] }, nextAlertId: 9100 };
 }
 
 /** `count` more places of every non-alert type, spread over a box around a centre. */

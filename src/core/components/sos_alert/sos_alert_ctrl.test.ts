@@ -118,6 +118,14 @@ describe('header SOS element: subscriptions', () => {
     expect([...realtime.channels.keys()]).toEqual(['POI-3']);
   });
 
+  it('unbinds on the client it bound on, and makes no client when going after a sign-out', async () => {
+    const { ctrl, deps, realtime } = element({ sosId: 3 });
+    const realtimeCalls = vi.fn(() => realtime);
+    deps.realtime = realtimeCalls;
+    ctrl.dispose();
+    expect([realtime.global.count('respond'), realtimeCalls.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('stops hearing sos-changed once gone', () => {
     const { ctrl, listeners } = element({ sosId: 3 });
     expect(listeners()).toBe(1);

@@ -31,7 +31,8 @@ export class SosAlertCtrl {
   readonly state = reactive({ count: 0 });
   private readonly deps: SosAlertDeps;
   private current: number | null = null;
-  private bound = false;
+  /** The client the respond handler is bound on; undone on that one, never on a newer client. */
+  private bound: Pick<RealtimeClient, 'subscribe' | 'unsubscribe' | 'bind' | 'unbind'> | null = null;
   private reads = 0;
   private readonly stopListening: () => void;
   private readonly onRespond = () => this.readCount();
@@ -60,7 +61,7 @@ export class SosAlertCtrl {
     client.subscribe(sosChannel(next));
     if (!this.bound) {
       client.bind('respond', this.onRespond);
-      this.bound = true;
+      this.bound = client;
     }
   }
 
@@ -92,7 +93,7 @@ export class SosAlertCtrl {
   /** The channel stays with the realtime client; only this element's handler goes. */
   dispose(): void {
     this.stopListening();
-    if (this.bound) this.deps.realtime().unbind('respond', this.onRespond);
-    this.bound = false;
+    this.bound?.unbind('respond', this.onRespond);
+    this.bound = null;
   }
 }
