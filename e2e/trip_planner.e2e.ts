@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
+import { inApp } from './support/app';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { PLANNER, checkpointsMade, countCheckpoints, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
@@ -10,6 +11,7 @@ import { CITIES } from '../sandbox/map_vendor/region';
 import { directions } from '../sandbox/map_vendor/directions';
 import { MapMainHelper } from '../src/core/services/map/map_main_helper';
 import { PREFIX } from '../src/platform/preferences';
+import { unreadable } from './support/readability';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = seedPois().list.find((p) => p.id === 5004)!;
@@ -118,6 +120,9 @@ describe('the trip planner', () => {
     const figures = `${helper.getRouteDuration(expected[0]!.duration, true)} | ${helper.convertMetresToMiles(expected[0]!.distance)} miles`;
     await expect.poll(() => page.locator(inPlanner('route-figures')).textContent()).toBe(figures);
     expect((await page.locator(inPlanner('route-to')).textContent())!.trim()).toBe('to Houston, Texas, United States');
+    // Controls, bar and header readable and big enough to tap.
+    await page.locator(inPlanner('map-alerts')).click();
+    expect(await unreadable(page, `${PLANNER} ion-header, ${inPlanner('map-controls')}, ${inPlanner('route-bar')}`)).toEqual([]);
 
     await page.locator(inPlanner('route-bar-open')).click();
     const drawer = page.locator(inPlanner('route-drawer'));
@@ -126,6 +131,7 @@ describe('the trip planner', () => {
     expect((await drawer.locator('[data-test="drawer-waypoint"]').innerText()).split('\n')).toEqual(['Waypoint 1 - Fuel', 'Highway I-35 - Exit 335', 'Waco, Texas, United States']);
     expect(await drawer.locator('[data-test="drawer-step-text"]').allTextContents()).toEqual(['Continue', 'Arrived at waypoint #1 on Road to Houston To arrive']);
     expect(await drawer.locator('[data-test="drawer-finish"]').innerText()).toBe('Arrived at destination Houston, Texas, United States');
+    expect(await unreadable(page, inPlanner('route-drawer'))).toEqual([]);
     await drawer.locator('[data-test="drawer-collapse"]').click();
 
     const searches = () => sandbox.log({ host: 'api', method: 'POST', path: '/api/v2/pois/search' });
@@ -178,6 +184,29 @@ describe('the trip planner', () => {
     await details.locator('[data-test="poi-close"]').click();
     await details.waitFor({ state: 'detached' });
     await expect.poll(() => plannerLayers(page)).not.toContain('selected-marker');
+    expect(problems(app)).toEqual([]);
+  });
+});
+
+describe('the trip planner without WebGL', () => {
+  it('shows the fixed texts and sends nothing: no map, no search, no checkpoint', async () => {
+    const app = await openApp('/', {}, ['--disable-3d-apis']);
+    const { page } = app;
+    await page.clock.install();
+    await seedSignedIn(page, 'driverEn');
+    await sessionSettled(page, 'driverEn');
+    await countCheckpoints(page);
+    await sandbox.clearLog();
+    await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
+    const unsupported = page.locator(inPlanner('map-unsupported'));
+    await unsupported.waitFor();
+    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    await inApp(page, (app, id) => app.registry.get('appEvents').broadcast('poiClick', { poi_id: id }), LOVES.id);
+    await page.clock.runFor(130_000);
+    expect(await checkpointsMade(page)).toBe(0);
+    expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
+    expect((await sandbox.log({ host: 'api' })).filter((e) => e.path.startsWith('/api/v2/pois'))).toEqual([]);
+    expect(await page.locator('[data-test="poiDetails"]').count()).toBe(0);
     expect(problems(app)).toEqual([]);
   });
 });
