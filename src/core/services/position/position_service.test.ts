@@ -3,7 +3,7 @@ import { closeTestLayers, FakeClock, FakePositionSource, fixAt, openTestLayer } 
 import { HttpClient } from '../http/http_client';
 import { deferred } from '@/test/deferred';
 import { location, recordingBg, settle } from '../tracking/testing';
-import { PositionService, type PositionServiceDeps } from './position_service';
+import { PHOTO_SEND_PAUSE_MS, PositionService, type PositionServiceDeps } from './position_service';
 import type { WatchReport } from './position_record';
 
 function make(over: Partial<PositionServiceDeps> = {}) {
@@ -149,6 +149,8 @@ describe('askForPermissions', () => {
 });
 
 describe('addHttpListener', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('registers once, sends photos after every upload ignoring failures, and registers anew after a drop', async () => {
     const bg = recordingBg();
     const listeners: Array<() => void> = [];
@@ -168,7 +170,8 @@ describe('addHttpListener', () => {
     expect(listeners).toHaveLength(1);
   });
 
-  it('sends photos once at a time: uploads during a send bring one more send after it, not one each', async () => {
+  it('sends photos one send at a time: uploads during a send bring one more, a pause after it, not one each', async () => {
+    vi.useFakeTimers();
     const bg = recordingBg();
     let upload = () => undefined as void;
     bg.onHttp.mockImplementation(((fn: () => void) => {
@@ -184,11 +187,15 @@ describe('addHttpListener', () => {
     upload();
     expect(sendAttachments).toHaveBeenCalledTimes(1);
     ends.shift()!();
-    await vi.waitFor(() => expect(sendAttachments).toHaveBeenCalledTimes(2));
+    await vi.advanceTimersByTimeAsync(PHOTO_SEND_PAUSE_MS - 1);
+    expect(sendAttachments).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sendAttachments).toHaveBeenCalledTimes(2);
+    // Nothing came during the second: no third, and the next upload sends at once.
     ends.shift()!();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(PHOTO_SEND_PAUSE_MS * 2);
     expect(sendAttachments).toHaveBeenCalledTimes(2);
     upload();
-    await vi.waitFor(() => expect(sendAttachments).toHaveBeenCalledTimes(3));
+    expect(sendAttachments).toHaveBeenCalledTimes(3);
   });
 });

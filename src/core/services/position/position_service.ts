@@ -43,6 +43,9 @@ export interface PositionWatch {
   cancel(): void;
 }
 
+/** The least time between two photo sends that tracking uploads bring about. */
+export const PHOTO_SEND_PAUSE_MS = 1000;
+
 const toRecord = (l: Location): PositionRecord => ({ coords: l.coords, timestamp: l.timestamp, uuid: l.uuid });
 
 export class PositionService {
@@ -143,8 +146,9 @@ export class PositionService {
     this.uploads = this.d.bg.onHttp(() => this.sendPhotos());
   }
 
-  // Uploads come many a second while a backlog drains: one send at a time, and one more
-  // after it for all that came meanwhile, so every upload is followed by a send that began after it.
+  // Uploads come many a second while a backlog drains, and each look at the photo queue
+  // holds up the next upload: one send at a time, and one more a moment after it for
+  // all the uploads that came meanwhile.
   private sendPhotos(): void {
     if (this.photos) {
       this.photosAgain = true;
@@ -153,6 +157,7 @@ export class PositionService {
     this.photos = this.d
       .sendAttachments()
       .catch(() => undefined)
+      .then(() => (this.photosAgain ? new Promise<void>((r) => setTimeout(r, PHOTO_SEND_PAUSE_MS)) : undefined))
       .finally(() => {
         this.photos = null;
         if (!this.photosAgain) return;
