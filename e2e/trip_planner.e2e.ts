@@ -15,6 +15,7 @@ import { unreadable } from './support/readability';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = seedPois().list.find((p) => p.id === 5004)!;
+const SOS_NEAR_WACO = 9001;
 const inPlanner = (test: string) => `${PLANNER} [data-test="${test}"]`;
 const place = (name: string) => ({ place_name: `${name}, Texas, United States`, geometry: { coordinates: CITIES[name] } });
 const TRIP = { fromItem: place('Dallas'), fromList: [], toItem: place('Houston'), toList: [] };
@@ -184,6 +185,24 @@ describe('the trip planner', () => {
     await details.locator('[data-test="poi-close"]').click();
     await details.waitFor({ state: 'detached' });
     await expect.poll(() => plannerLayers(page)).not.toContain('selected-marker');
+    expect(problems(app)).toEqual([]);
+  });
+
+  it('a point handed over while a dialog is open dismisses that dialog and opens the new one', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
+    await plannerShown(page, 'selected-marker');
+    await page.locator('[data-test="poiDetails"]').waitFor();
+    // As the bell does while the planner shows.
+    await inApp(page, (app, id) => app.registry.get('appEvents').broadcast('poiClick', { poi_id: id }), SOS_NEAR_WACO);
+    await page.locator('[data-test="sos-details-title"]').waitFor();
+    await page.locator('[data-test="poiDetails"]').waitFor({ state: 'detached' });
+    expect(await page.locator('ion-modal').count()).toBe(1);
+    const sos = seedPois().list.find((p) => p.id === SOS_NEAR_WACO)!;
+    // The old dialog's closing left the new selection drawn.
+    expect((await plannerLayer(page, 'selected-marker'))!.features![0]!.geometry.coordinates).toEqual([sos.lng, sos.lat]);
+    expect(await plannerLayers(page)).toContain('selected-marker');
     expect(problems(app)).toEqual([]);
   });
 });
