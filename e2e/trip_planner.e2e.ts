@@ -151,6 +151,22 @@ describe('the trip planner', () => {
     expect(problems(app)).toEqual([]);
   });
 
+  it('says so when the vendor gives no route, and keeps the pins without a line', async () => {
+    const app = await signedIn({ route: TRIP, routeStatus: 'selected' });
+    const { page } = app;
+    const points = [CITIES.Dallas!, CITIES.Houston!];
+    await sandbox.override({ host: 'foreign', method: 'GET', path: `/v4/directions/mapbox.driving/${points.map((p) => p.join(',')).join(';')}.json`, status: 502, body: { message: 'Bad Gateway' } });
+    app.expectProblem(/502/);
+    await fromMenu(page, 'app.index.tripPlanner');
+    await plannerShown(page, 'planned-route-pins');
+    const toast = page.locator('ion-toast[data-test="notice"]');
+    await toast.waitFor({ state: 'attached' });
+    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('The route could not be built. Try again later.');
+    expect(await plannerLayers(page)).not.toContain('planned-routes');
+    expect(await page.locator(inPlanner('route-figures')).textContent()).toBe('');
+    expect(problems(app).filter((p) => !/502/.test(p))).toEqual([]);
+  });
+
   it.each([
     ['a route of another shape', { route: { fromItem: 'Dallas' }, routeStatus: 'selected' }],
     ['waypoints without positions', { route: TRIP, waypoints: [{ place_name: 'Waco' }], routeStatus: 'started' }],
