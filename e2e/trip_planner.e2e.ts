@@ -4,6 +4,7 @@ import { openApp, routeName, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { inApp } from './support/app';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { storePreferences } from './support/preferences';
 import { PLANNER, checkpointsMade, countCheckpoints, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { seedPois } from '../sandbox/seed/pois';
@@ -28,12 +29,7 @@ async function signedIn(prefs: Record<string, unknown> = {}, clock = false): Pro
   if (clock) await app.page.clock.install();
   await seedSignedIn(app.page, 'driverEn');
   await sessionSettled(app.page, 'driverEn');
-  await app.page.evaluate(
-    ({ entries, prefix }) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { entries: prefs, prefix: PREFIX },
-  );
+  await storePreferences(app.page, prefs);
   return app;
 }
 
