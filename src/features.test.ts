@@ -6,6 +6,8 @@ import { ROUTES } from '@/core/app/route_names';
 import { DialogTable } from '@/core/services/modals/dialog_table';
 import { abstractRouteConfig } from '@/core/config/abstract_routes';
 import { FEATURES } from './features';
+import { dialogControllers } from '@/core/modals/controllers';
+import { SHARED_DIALOG_CONTROLLERS } from '@/core/modals/controller_names';
 
 function installAll() {
   const services = createRegistry(null);
@@ -34,6 +36,17 @@ describe('the features together', () => {
       expect(services.get(name)).toBeTruthy();
     }
     expect(Object.keys(dialogs.controllers(services.get))).toEqual(expect.arrayContaining(['selectCtrl', 'ddiWarningCtrl', 'exchangeSuccessCtrl']));
+  });
+
+  it('name every shared dialog controller before its code is fetched, and fetch one under each name', async () => {
+    const { services, dialogs } = installAll();
+    const fetched = Object.keys(dialogControllers(services.get));
+    expect([...SHARED_DIALOG_CONTROLLERS].sort()).toEqual(fetched.sort());
+    const entries = dialogs.controllers(services.get);
+    for (const name of SHARED_DIALOG_CONTROLLERS) {
+      const entry = entries[name]!;
+      expect(typeof entry === 'function' ? entry : await entry.later()).toBeTypeOf('function');
+    }
   });
 
   it('refuse a dialog controller declared twice', () => {
