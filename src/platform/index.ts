@@ -28,8 +28,11 @@ import { createBrowserSignaturePad, type SignaturePadFactory } from './signature
 
 // The camera's code is fetched with the first picture (or soon after the first screen).
 const browserCamera = deferred(() => import('./camera/browser_camera').then((m) => m.createBrowserCamera()));
-// The tracking layer's code once the first screen is up, so that screen does not wait for it.
-const browserTracking = deferred(() => firstScreenUp().then(() => import('./background_geolocation/browser')));
+// The tracking layer's code: for a visitor once the first screen is up, so the sign-in screen
+// does not wait for it; for a signed-in driver at once.
+const trackingCode = deferred(() => import('./background_geolocation/browser'));
+const browserTracking = (session: TrackingSession) =>
+  session.currentOwner() === null ? firstScreenUp().then(trackingCode) : trackingCode();
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -69,7 +72,7 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   push: () => createRecordingPushService(),
   backgroundGeolocation: (get) => {
     const session = get('trackingSession');
-    return lazyBackgroundGeolocation(async () => (await browserTracking()).createBrowserBackgroundGeolocation({ session }));
+    return lazyBackgroundGeolocation(async () => (await browserTracking(session)).createBrowserBackgroundGeolocation({ session }));
   },
   nativeDialogs: () => createBrowserNativeDialogs(),
   signaturePad: () => createBrowserSignaturePad,
