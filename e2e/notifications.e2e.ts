@@ -99,7 +99,9 @@ describe('notification bell', () => {
     await openBell(page);
     await bellRows(page).filter({ hasText: 'raised an SOS near Waco' }).click();
     await expect.poll(() => routeName(page)).toBe('app.index.tripPlanner');
-    expect(await routeParams(page)).toMatchObject({ poi_id: 9001 });
+    // The point's id is part of the planner's address.
+    expect(await routeParams(page)).toMatchObject({ poi_id: '9001' });
+    expect(await page.evaluate(() => location.hash)).toBe('#/app/tripPlanner?poi_id=9001');
     await expect.poll(async () => (await reads(9001)).length).toBe(1);
 
     // A POI that is gone does nothing: nothing marked, the dialog stays.

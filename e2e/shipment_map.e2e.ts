@@ -4,6 +4,7 @@ import { openApp, type AppPage } from './support/browser';
 import { inApp, untilInApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { storePreferences } from './support/preferences';
 import { MAP_SCREEN, dragMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, screenPoint } from './support/map';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
@@ -25,12 +26,7 @@ async function signedIn(options: Parameters<typeof openApp>[1] = {}, prefs: Reco
   const app = await openApp('/', { geolocation: { ...DALLAS, accuracy: 5 }, permissions: ['geolocation'], ...options });
   await seedSignedIn(app.page, 'driverEn');
   await sessionSettled(app.page, 'driverEn');
-  await app.page.evaluate(
-    ({ entries, prefix }) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { entries: prefs, prefix: PREFIX },
-  );
+  await storePreferences(app.page, prefs);
   return app;
 }
 

@@ -54,12 +54,13 @@ describe('side menu', () => {
     await dispatcher.page.locator('[data-test="screen-app.index.myUsers"]').waitFor();
   });
 
-  it('an entry whose screen is not in this build closes the menu and stays on the screen', async () => {
+  it('the trip planner entry closes the menu and opens the planner', async () => {
     const { page, pageErrors } = await openList('dispatcher');
     await openMenu(page);
     await page.locator('[data-route="app.index.tripPlanner"]').click();
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-    expect(await page.evaluate(() => location.hash)).toBe('#/app/shipments/list');
+    await page.locator('[data-test="screen-app.index.tripPlanner"]').waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/app/tripPlanner');
     expect(pageErrors).toEqual([]);
   });
 

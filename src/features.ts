@@ -9,6 +9,7 @@ import { installUpdateApp } from './modules/app/update_app/install';
 import { installMyShipments } from './modules/app/my_shipments/install';
 import { installVehicles } from './modules/app/vehicles/install';
 import { installMaps } from './core/services/map/install';
+import { installTripPlanner } from './modules/app/trip_planner/install';
 import { installMyTeam } from './modules/app/my_team/install';
 import { installClaims } from './modules/app/claims/install';
 import { installProfile } from './modules/app/profile/install';
@@ -27,6 +28,7 @@ export const FEATURES: readonly InstallFeature[] = [
   installMyShipments,
   installVehicles,
   installMaps,
+  installTripPlanner,
   installMyTeam,
   installClaims,
   installProfile,
