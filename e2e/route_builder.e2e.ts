@@ -8,6 +8,7 @@ import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 import { CITIES } from '../sandbox/map_vendor/region';
 import { PREFIX } from '../src/platform/preferences';
+import { unreadable } from './support/readability';
 
 type W = { __routeResult?: unknown };
 const dialog = '[data-test="routeBuilder"]';
@@ -60,6 +61,11 @@ describe('the route builder', () => {
     const geocoding = async () => (await sandbox.log({ host: 'foreign' })).filter((e) => e.path.startsWith('/geocoding/')).map((e) => e.path);
     await expect.poll(geocoding).toContain('/geocoding/v5/mapbox.places/Joe%27s%20%28I-45%29%2A%21.json');
     await choose(page, inDialog('route-to'), 'Houston', 'Houston, Texas, United States');
+    // Suggestions open, every text readable and every control big enough to tap.
+    await page.locator(inDialog('route-from')).locator('input').fill('Dallas');
+    await page.locator(`${dialog} [data-test="route-suggestion"]`).first().waitFor();
+    expect(await unreadable(page, dialog)).toEqual([]);
+    await page.locator(`${dialog} [data-test="route-suggestion"]`, { hasText: 'Dallas, Texas, United States' }).click();
 
     await page.locator(inDialog('route-build')).click();
     await page.waitForFunction(() => (window as unknown as W).__routeResult !== 'pending');

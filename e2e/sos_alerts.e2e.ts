@@ -4,6 +4,7 @@ import { openApp, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { layerData, openShipmentMap, tapMapPoint } from './support/map';
+import { PLANNER, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { PREFIX } from '../src/platform/preferences';
@@ -172,6 +173,22 @@ describe('posting a police alert', () => {
     const dialog = page.locator('[data-test="postSmokey"]');
     await dialog.locator('[data-test="smokey-post"]').click();
     await dialog.waitFor({ state: 'detached' });
+    expect((await ownAlerts('smokey')).map((p) => [p.lat, p.lng])).toEqual([[DALLAS.lat, DALLAS.lng]]);
+    expect(clean(app)).toEqual([]);
+  });
+
+  it('from the trip planner, which shows its controls again once posted', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await page.click(`${LIST} [data-test="menu-button"]`);
+    await page.click('[data-test="menu-entry"][data-route="app.index.tripPlanner"]');
+    await plannerShown(page, 'you');
+    await page.click(`${PLANNER} [data-test="map-alerts"]`);
+    await page.click(`${PLANNER} [data-test="map-police"]`);
+    const dialog = page.locator('[data-test="postSmokey"]');
+    await dialog.locator('[data-test="smokey-post"]').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator(`${PLANNER} [data-test="map-controls"]`).waitFor();
     expect((await ownAlerts('smokey')).map((p) => [p.lat, p.lng])).toEqual([[DALLAS.lat, DALLAS.lng]]);
     expect(clean(app)).toEqual([]);
   });

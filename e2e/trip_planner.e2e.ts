@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
+import { inApp } from './support/app';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { storePreferences } from './support/preferences';
 import { PLANNER, checkpointsMade, countCheckpoints, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { seedPois } from '../sandbox/seed/pois';
@@ -10,9 +12,11 @@ import { CITIES } from '../sandbox/map_vendor/region';
 import { directions } from '../sandbox/map_vendor/directions';
 import { MapMainHelper } from '../src/core/services/map/map_main_helper';
 import { PREFIX } from '../src/platform/preferences';
+import { unreadable } from './support/readability';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = seedPois().list.find((p) => p.id === 5004)!;
+const SOS_NEAR_WACO = 9001;
 const inPlanner = (test: string) => `${PLANNER} [data-test="${test}"]`;
 const place = (name: string) => ({ place_name: `${name}, Texas, United States`, geometry: { coordinates: CITIES[name] } });
 const TRIP = { fromItem: place('Dallas'), fromList: [], toItem: place('Houston'), toList: [] };
@@ -25,12 +29,7 @@ async function signedIn(prefs: Record<string, unknown> = {}, clock = false): Pro
   if (clock) await app.page.clock.install();
   await seedSignedIn(app.page, 'driverEn');
   await sessionSettled(app.page, 'driverEn');
-  await app.page.evaluate(
-    ({ entries, prefix }) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, JSON.stringify(v));
-    },
-    { entries: prefs, prefix: PREFIX },
-  );
+  await storePreferences(app.page, prefs);
   return app;
 }
 
@@ -118,6 +117,9 @@ describe('the trip planner', () => {
     const figures = `${helper.getRouteDuration(expected[0]!.duration, true)} | ${helper.convertMetresToMiles(expected[0]!.distance)} miles`;
     await expect.poll(() => page.locator(inPlanner('route-figures')).textContent()).toBe(figures);
     expect((await page.locator(inPlanner('route-to')).textContent())!.trim()).toBe('to Houston, Texas, United States');
+    // Controls, bar and header readable and big enough to tap.
+    await page.locator(inPlanner('map-alerts')).click();
+    expect(await unreadable(page, `${PLANNER} ion-header, ${inPlanner('map-controls')}, ${inPlanner('route-bar')}`)).toEqual([]);
 
     await page.locator(inPlanner('route-bar-open')).click();
     const drawer = page.locator(inPlanner('route-drawer'));
@@ -126,6 +128,7 @@ describe('the trip planner', () => {
     expect((await drawer.locator('[data-test="drawer-waypoint"]').innerText()).split('\n')).toEqual(['Waypoint 1 - Fuel', 'Highway I-35 - Exit 335', 'Waco, Texas, United States']);
     expect(await drawer.locator('[data-test="drawer-step-text"]').allTextContents()).toEqual(['Continue', 'Arrived at waypoint #1 on Road to Houston To arrive']);
     expect(await drawer.locator('[data-test="drawer-finish"]').innerText()).toBe('Arrived at destination Houston, Texas, United States');
+    expect(await unreadable(page, inPlanner('route-drawer'))).toEqual([]);
     await drawer.locator('[data-test="drawer-collapse"]').click();
 
     const searches = () => sandbox.log({ host: 'api', method: 'POST', path: '/api/v2/pois/search' });
@@ -142,6 +145,22 @@ describe('the trip planner', () => {
     await expect.poll(async () => (await searches()).length).toBe(2);
     expect((await searches())[1]!.body).toMatchObject({ zoomLevel: expect.any(Number), northEast: expect.any(Object) });
     expect(problems(app)).toEqual([]);
+  });
+
+  it('says so when the vendor gives no route, and keeps the pins without a line', async () => {
+    const app = await signedIn({ route: TRIP, routeStatus: 'selected' });
+    const { page } = app;
+    const points = [CITIES.Dallas!, CITIES.Houston!];
+    await sandbox.override({ host: 'foreign', method: 'GET', path: `/v4/directions/mapbox.driving/${points.map((p) => p.join(',')).join(';')}.json`, status: 502, body: { message: 'Bad Gateway' } });
+    app.expectProblem(/502/);
+    await fromMenu(page, 'app.index.tripPlanner');
+    await plannerShown(page, 'planned-route-pins');
+    const toast = page.locator('ion-toast[data-test="notice"]');
+    await toast.waitFor({ state: 'attached' });
+    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('The route could not be built. Try again later.');
+    expect(await plannerLayers(page)).not.toContain('planned-routes');
+    expect(await page.locator(inPlanner('route-figures')).textContent()).toBe('');
+    expect(problems(app).filter((p) => !/502/.test(p))).toEqual([]);
   });
 
   it.each([
@@ -178,6 +197,47 @@ describe('the trip planner', () => {
     await details.locator('[data-test="poi-close"]').click();
     await details.waitFor({ state: 'detached' });
     await expect.poll(() => plannerLayers(page)).not.toContain('selected-marker');
+    expect(problems(app)).toEqual([]);
+  });
+
+  it('a point handed over while a dialog is open dismisses that dialog and opens the new one', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
+    await plannerShown(page, 'selected-marker');
+    await page.locator('[data-test="poiDetails"]').waitFor();
+    // As the bell does while the planner shows.
+    await inApp(page, (app, id) => app.registry.get('appEvents').broadcast('poiClick', { poi_id: id }), SOS_NEAR_WACO);
+    await page.locator('[data-test="sos-details-title"]').waitFor();
+    await page.locator('[data-test="poiDetails"]').waitFor({ state: 'detached' });
+    expect(await page.locator('ion-modal').count()).toBe(1);
+    const sos = seedPois().list.find((p) => p.id === SOS_NEAR_WACO)!;
+    // The old dialog's closing left the new selection drawn.
+    expect((await plannerLayer(page, 'selected-marker'))!.features![0]!.geometry.coordinates).toEqual([sos.lng, sos.lat]);
+    expect(await plannerLayers(page)).toContain('selected-marker');
+    expect(problems(app)).toEqual([]);
+  });
+});
+
+describe('the trip planner without WebGL', () => {
+  it('shows the fixed texts and sends nothing: no map, no search, no checkpoint', async () => {
+    const app = await openApp('/', {}, ['--disable-3d-apis']);
+    const { page } = app;
+    await page.clock.install();
+    await seedSignedIn(page, 'driverEn');
+    await sessionSettled(page, 'driverEn');
+    await countCheckpoints(page);
+    await sandbox.clearLog();
+    await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
+    const unsupported = page.locator(inPlanner('map-unsupported'));
+    await unsupported.waitFor();
+    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    await inApp(page, (app, id) => app.registry.get('appEvents').broadcast('poiClick', { poi_id: id }), LOVES.id);
+    await page.clock.runFor(130_000);
+    expect(await checkpointsMade(page)).toBe(0);
+    expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
+    expect((await sandbox.log({ host: 'api' })).filter((e) => e.path.startsWith('/api/v2/pois'))).toEqual([]);
+    expect(await page.locator('[data-test="poiDetails"]').count()).toBe(0);
     expect(problems(app)).toEqual([]);
   });
 });

@@ -14,51 +14,19 @@
 import type { Page } from 'playwright-core';
 import { screen } from './browser';
 import { inApp, untilInApp } from './app';
+import { cameraOf, holdsMap, layerIds, sourceData, untilMapHolds, type Json, type RendererMap } from './held_map';
 
 export const MAP_SCREEN = '[data-test="screen-app.index.myShipmentsItemMap"]';
-
-type Json = { type: string; features?: Array<{ geometry: { type: string; coordinates: unknown }; properties: Record<string, unknown> }> } & Record<string, unknown>;
-
-/** The slice of the renderer's map object these helpers read. */
-interface RendererMap {
-  loaded(): boolean;
-  getStyle(): { layers: Array<{ id: string }> };
-  getSource(id: string): { getData(): Promise<Json> } | undefined;
-  getCenter(): { lng: number; lat: number };
-  getZoom(): number;
-  project(at: [number, number]): { x: number; y: number };
-  getCanvas(): HTMLCanvasElement;
-  getLayoutProperty(id: string, name: string): unknown;
-  queryRenderedFeatures(options?: { layers?: string[] }): unknown[];
-}
 
 export async function openShipmentMap(page: Page, id: number, layer = 'poi'): Promise<void> {
   await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/map`), id);
   await screen(page, 'app.index.myShipmentsItemMap');
-  await untilInApp(
-    page,
-    (app, wanted) => {
-      const map = app.registry.get('mapShipmentService').heldMap as unknown as RendererMap | null;
-      return !!map && map.loaded() && map.getStyle().layers.some((l) => l.id === wanted);
-    },
-    layer,
-    20_000,
-  );
+  await untilMapHolds(page, 'mapShipmentService', layer, 20_000);
 }
 
-export const mapLayers = (page: Page): Promise<string[]> =>
-  inApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as RendererMap).getStyle().layers.map((l) => l.id));
+export const mapLayers = (page: Page): Promise<string[]> => layerIds(page, 'mapShipmentService');
 
-export const layerData = (page: Page, id: string): Promise<Json | null> =>
-  inApp(
-    page,
-    async (app, source) => {
-      const map = app.registry.get('mapShipmentService').heldMap as unknown as RendererMap | null;
-      const found = map?.getSource(source);
-      return found ? JSON.parse(JSON.stringify(await found.getData())) : null;
-    },
-    id,
-  );
+export const layerData = (page: Page, id: string): Promise<Json | null> => sourceData(page, 'mapShipmentService', id);
 
 export const layerVisibility = (page: Page, id: string): Promise<unknown> =>
   inApp(page, (app, layer) => (app.registry.get('mapShipmentService').heldMap as unknown as RendererMap).getLayoutProperty(layer, 'visibility'), id);
@@ -67,12 +35,7 @@ export const layerVisibility = (page: Page, id: string): Promise<unknown> =>
 export const renderedCount = (page: Page, layers: string[]): Promise<number> =>
   inApp(page, (app, ids) => (app.registry.get('mapShipmentService').heldMap as unknown as RendererMap).queryRenderedFeatures({ layers: ids }).length, layers);
 
-export const mapCamera = (page: Page): Promise<{ center: { lng: number; lat: number }; zoom: number }> =>
-  inApp(page, (app) => {
-    const map = app.registry.get('mapShipmentService').heldMap as unknown as RendererMap;
-    const c = map.getCenter();
-    return { center: { lng: c.lng, lat: c.lat }, zoom: map.getZoom() };
-  });
+export const mapCamera = (page: Page) => cameraOf(page, 'mapShipmentService');
 
 export const screenPoint = (page: Page, at: [number, number]): Promise<{ x: number; y: number }> =>
   inApp(
@@ -98,7 +61,7 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
   await page.mouse.up();
 }
 
-export const heldMap = (page: Page): Promise<boolean> => inApp(page, (app) => app.registry.get('mapShipmentService').heldMap !== null);
+export const heldMap = (page: Page): Promise<boolean> => holdsMap(page, 'mapShipmentService');
 
 /** Taps a point of the map as a finger would: centred there at zoom 11, on the middle of its icon. */
 export async function tapMapPoint(page: Page, at: [number, number]): Promise<void> {

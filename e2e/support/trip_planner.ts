@@ -10,55 +10,23 @@
  *   `checkpointsMade(page)` reads the count.
  */
 import type { Page } from 'playwright-core';
-import { inApp, untilInApp } from './app';
+import { inApp } from './app';
+import { cameraOf, holdsMap, layerIds, sourceData, untilMapHolds, type Json } from './held_map';
 
 export const PLANNER = '[data-test="screen-app.index.tripPlanner"]';
 
-type Json = { type: string; features?: Array<{ geometry: { type: string; coordinates: unknown }; properties: Record<string, unknown> }> } & Record<string, unknown>;
-
-interface RendererMap {
-  loaded(): boolean;
-  getStyle(): { layers: Array<{ id: string }> };
-  getSource(id: string): { getData(): Promise<Json> } | undefined;
-  getCenter(): { lng: number; lat: number };
-  getZoom(): number;
-}
-
 export async function plannerShown(page: Page, layer = 'you', timeout = 20_000): Promise<void> {
   await page.locator(PLANNER).waitFor();
-  await untilInApp(
-    page,
-    (app, wanted) => {
-      const map = app.registry.get('mapPlannerService').heldMap as unknown as RendererMap | null;
-      return !!map && map.loaded() && map.getStyle().layers.some((l) => l.id === wanted);
-    },
-    layer,
-    timeout,
-  );
+  await untilMapHolds(page, 'mapPlannerService', layer, timeout);
 }
 
-export const plannerLayer = (page: Page, id: string): Promise<Json | null> =>
-  inApp(
-    page,
-    async (app, source) => {
-      const map = app.registry.get('mapPlannerService').heldMap as unknown as RendererMap | null;
-      const found = map?.getSource(source);
-      return found ? JSON.parse(JSON.stringify(await found.getData())) : null;
-    },
-    id,
-  );
+export const plannerLayer = (page: Page, id: string): Promise<Json | null> => sourceData(page, 'mapPlannerService', id);
 
-export const plannerLayers = (page: Page): Promise<string[]> =>
-  inApp(page, (app) => ((app.registry.get('mapPlannerService').heldMap as unknown as RendererMap | null)?.getStyle().layers ?? []).map((l) => l.id));
+export const plannerLayers = (page: Page): Promise<string[]> => layerIds(page, 'mapPlannerService');
 
-export const plannerCamera = (page: Page): Promise<{ center: { lng: number; lat: number }; zoom: number }> =>
-  inApp(page, (app) => {
-    const map = app.registry.get('mapPlannerService').heldMap as unknown as RendererMap;
-    const c = map.getCenter();
-    return { center: { lng: c.lng, lat: c.lat }, zoom: map.getZoom() };
-  });
+export const plannerCamera = (page: Page) => cameraOf(page, 'mapPlannerService');
 
-export const plannerHeld = (page: Page): Promise<boolean> => inApp(page, (app) => app.registry.get('mapPlannerService').heldMap !== null);
+export const plannerHeld = (page: Page): Promise<boolean> => holdsMap(page, 'mapPlannerService');
 
 declare global {
   interface Window {

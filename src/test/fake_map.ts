@@ -16,20 +16,20 @@ export class FakeMap implements RendererMap {
   getSource(id: string) {
     return this.sources.has(id) ? { setData: (data: unknown) => void this.sources.set(id, data) } : undefined;
   }
-  addSource(id: string, spec: { type: 'geojson'; data: unknown }) {
+  addSource(id: string, source: { type: 'geojson'; data: unknown }) {
     if (this.sources.has(id)) throw new Error(`source ${id} exists`);
-    this.sources.set(id, spec.data);
+    this.sources.set(id, source.data);
   }
   getLayer(id: string) {
     return this.layers.find((l) => l.id === id);
   }
-  addLayer(spec: LayerSpec, before?: string) {
-    if (this.getLayer(spec.id)) throw new Error(`layer ${spec.id} exists`);
+  addLayer(layer: LayerSpec, before?: string) {
+    if (this.getLayer(layer.id)) throw new Error(`layer ${layer.id} exists`);
     if (before !== undefined) {
       const i = this.layers.findIndex((l) => l.id === before);
       if (i < 0) throw new Error(`no layer ${before} to insert beneath`);
-      this.layers.splice(i, 0, { ...spec });
-    } else this.layers.push({ ...spec });
+      this.layers.splice(i, 0, { ...layer });
+    } else this.layers.push({ ...layer });
   }
   removeLayer(id: string) {
     this.layers = this.layers.filter((l) => l.id !== id);

@@ -145,7 +145,7 @@ describe('uploads', () => {
     const gate = new Promise<number>((r) => (release = () => r(200)));
     ep.answer = () => gate;
     await bg.ready({ ...CONFIG, url: undefined });
-    await storeEvents(bg, 60);
+    await storeEvents(bg, 120);
     await bg.setConfig({ url: URL_ });
     const other = make();
     await vi.waitFor(() => expect(ep.sent.length).toBeGreaterThanOrEqual(1));
@@ -157,7 +157,7 @@ describe('uploads', () => {
     await vi.waitFor(async () => expect(await bg.getCount()).toBe(0));
     const uuids = ep.uuids();
     expect(new Set(uuids).size).toBe(uuids.length);
-    expect(uuids).toHaveLength(60);
+    expect(uuids).toHaveLength(120);
   });
 });
 

@@ -55,6 +55,19 @@ function lockedBy(record: StoredRecord, lockOwner: string, at: number): StoredRe
   return { ...rest, lockedBy: lockOwner, lockedAt: at };
 }
 
+/** Key ranges covering exactly the given ids: one per run of consecutive ids. */
+function idRuns(ids: number[]): IDBKeyRange[] {
+  const sorted = [...ids].sort((a, b) => a - b);
+  const ranges: IDBKeyRange[] = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1]! <= sorted[j]! + 1) j++;
+    ranges.push(IDBKeyRange.bound(sorted[i]!, sorted[j]!));
+    i = j + 1;
+  }
+  return ranges;
+}
+
 /** Writes the lease back, or drops it once it holds nothing. */
 function putLease(leases: IDBObjectStore, lease: Lease): void {
   if (lease.ids.length > 0) leases.put(lease);
@@ -128,7 +141,7 @@ export class RecordStore {
     const tx = this.tx([RECORDS, LEASES], 'readwrite', 'relaxed');
     const records = tx.objectStore(RECORDS);
     const leases = tx.objectStore(LEASES);
-    for (const id of accepted) records.delete(id);
+    for (const range of idRuns(accepted)) records.delete(range);
     const gone = new Set(accepted);
     const batch: StoredRecord[] = [];
     const leasesReq = leases.getAll();
@@ -142,23 +155,20 @@ export class RecordStore {
         if (record.queuedFor === owner && !held.has(record.id!)) batch.push(lockedBy(record, lockOwner, now));
       };
       if (limit <= 0) return done();
-      if (after === undefined) {
-        // Leased records are in the index too: read past as many as are held.
-        const req = records.index(QUEUED).getAll(owner, limit + held.size);
+      // By primary key, from the last id on when given (the records sent before it are not
+      // walked again), in chunks: one request per chunk, not per record. Not through the
+      // `queued` index: its entries for deleted records linger and are checked one by one.
+      const chunkSize = after === undefined ? limit + held.size : limit;
+      const readFrom = (from: number | undefined) => {
+        const req = records.getAll(from === undefined ? undefined : IDBKeyRange.lowerBound(from, true), chunkSize);
         req.onsuccess = () => {
-          for (const record of req.result as StoredRecord[]) if (batch.length < limit) pick(record);
-          done();
+          const chunk = req.result as StoredRecord[];
+          for (const record of chunk) if (batch.length < limit) pick(record);
+          if (batch.length < limit && chunk.length === chunkSize) readFrom(chunk.at(-1)!.id!);
+          else done();
         };
-        return;
-      }
-      // From the last id on by primary key: the records sent and deleted before it are not walked again.
-      const req = records.openCursor(IDBKeyRange.lowerBound(after, true));
-      req.onsuccess = () => {
-        const cursor = req.result;
-        if (cursor) pick(cursor.value as StoredRecord);
-        if (cursor && batch.length < limit) cursor.continue();
-        else done();
       };
+      readFrom(after);
     };
     await committed(tx);
     return batch;

@@ -18,7 +18,7 @@ export const DEFAULT_TEMPLATE: LocationTemplate = {
 const REQUEST_TIMEOUT_MS = 60_000;
 // Batches locked per transaction: fewer transactions per request. The next ones are
 // locked once half of these are sent, so the transaction overlaps a few requests.
-const LOCK_BATCHES = 4;
+const LOCK_BATCHES = 10;
 
 export interface UploaderDeps {
   store: RecordStore;

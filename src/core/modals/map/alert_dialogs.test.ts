@@ -37,19 +37,31 @@ function positions(fixes: Array<PositionRecord | null>) {
   return { flags, getCurrent, loader: { show: vi.fn(), hide: vi.fn() } };
 }
 
-function sosDialog(options: { sos?: number | null; fixes?: Array<PositionRecord | null>; posts?: Array<'ok' | 'fail'>; cancels?: Array<'ok' | 'fail'>; count?: number; hasGPS?: boolean } = {}) {
+type Outcome = 'ok' | 'fail' | 'lost';
+
+/** `lost`: the server did it, but its answer never came. `readSos`: how the server's own word on the SOS comes. */
+function sosDialog(
+  options: { sos?: number | null; fixes?: Array<PositionRecord | null>; posts?: Outcome[]; cancels?: Outcome[]; count?: number; hasGPS?: boolean; readSos?: 'ok' | 'fail' } = {},
+) {
   const record = reactive({ id: 101, has_sos: !!options.sos, sos_id: options.sos ?? null } as { id: number; has_sos: boolean; sos_id: number | null });
   const pos = positions(options.fixes ?? [at(32.7, -96.8)]);
   if (options.hasGPS === false) pos.flags.hasGPS = false;
   const posts = options.posts ?? ['ok'];
   const cancels = options.cancels ?? ['ok'];
+  const server = { sos: options.sos ?? null };
   const alerts = {
     postHelpAlert: vi.fn(async (_data: unknown) => {
-      if (posts.shift() === 'fail') throw new Error('503');
+      const outcome = posts.shift();
+      if (outcome === 'fail') throw new Error('503');
+      server.sos = 7001;
+      if (outcome === 'lost') throw new Error('connection dropped');
       return { id: 7001, poi_responds_count: 0 };
     }),
     cancelHelpAlert: vi.fn(async () => {
-      if (cancels.shift() === 'fail') throw new Error('503');
+      const outcome = cancels.shift();
+      if (outcome === 'fail') throw new Error('503');
+      server.sos = null;
+      if (outcome === 'lost') throw new Error('connection dropped');
       return {};
     }),
     getSOSRespondedCount: vi.fn(async (_id: number) => ({ count: options.count ?? 0 })),
@@ -61,6 +73,10 @@ function sosDialog(options: { sos?: number | null; fixes?: Array<PositionRecord 
     user: {
       get: () => record,
       setSOS: (id) => Object.assign(record, id ? { has_sos: true, sos_id: id } : { has_sos: false, sos_id: null }),
+      readSos: async () => {
+        if (options.readSos === 'fail') throw new Error('offline');
+        return { has_sos: server.sos !== null, sos_id: server.sos };
+      },
     },
     storeUser: vi.fn(() => stored.push({ ...record })),
     alerts,
@@ -110,6 +126,21 @@ describe('SOS dialog', () => {
     expect(deps.getCurrent).toHaveBeenCalledOnce();
     expect(deps.alerts.postHelpAlert.mock.calls).toEqual([[{ lat: 32.7, lng: -96.8, reason: 'cargo' }], [{ lat: 32.7, lng: -96.8, reason: 'cargo' }]]);
     expect([ctrl.state.failure, ctrl.closeModal.mock.calls.length, stored.at(-1)?.sos_id]).toEqual([null, 1, 7001]);
+  });
+
+  it.each<[string, 'ok' | 'fail', boolean]>([
+    ['the server holds it: the SOS counts as posted', 'ok', true],
+    ['the server cannot be asked: it says the SOS was not sent', 'fail', false],
+  ])('a post whose answer was lost, and %s', async (_, readSos, adopted) => {
+    const { ctrl, stored } = sosDialog({ posts: ['lost'], readSos });
+    await ctrl.post('cargo');
+    expect([ctrl.state.failure, ctrl.closeModal.mock.calls.length, stored.at(-1)?.sos_id ?? null]).toEqual(adopted ? [null, 1, 7001] : ['post', 0, null]);
+  });
+
+  it('a cancel whose answer was lost but which ended the SOS counts as cancelled', async () => {
+    const { ctrl, deps, stored } = sosDialog({ sos: 9001, cancels: ['lost'] });
+    await ctrl.cancel();
+    expect([ctrl.state.failure, ctrl.posted, stored.at(-1)?.has_sos, deps.sosChanged.mock.calls]).toEqual([null, false, false, [[null]]]);
   });
 
   it('a second tap while posting sends nothing more', async () => {

@@ -1,4 +1,6 @@
 // The three looks of the app's layers, by `sourceType`.
+/** The colour of a planned route's line. */
+export const ROUTE_COLOR = '#4a90e2';
 export const LABEL_FONTS = ['DIN Offc Pro Medium', 'Open Sans Semibold', 'Arial Unicode MS Bold'];
 
 export interface LayerOptionsRecord {

@@ -88,10 +88,10 @@ export class MapService {
     this.setData(map, id, data);
     if (!map.getLayer(id)) {
       const { layout, paint } = lookOf(o);
-      const spec = { id, type: o.type, source: id, ...(layout ? { layout } : {}), ...(paint ? { paint } : {}) };
+      const layer = { id, type: o.type, source: id, ...(layout ? { layout } : {}), ...(paint ? { paint } : {}) };
       // A layer beneath one that is not there goes on top: the renderer would refuse it.
-      if (o.before && map.getLayer(o.before)) map.addLayer(spec, o.before);
-      else map.addLayer(spec);
+      if (o.before && map.getLayer(o.before)) map.addLayer(layer, o.before);
+      else map.addLayer(layer);
     }
     if (o.fitBounds) this.fitSource(map, id, o.padding);
   }

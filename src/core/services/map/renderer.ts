@@ -17,9 +17,9 @@ export interface RendererEvent {
 
 export interface RendererMap {
   getSource(id: string): { setData(data: unknown): unknown } | undefined;
-  addSource(id: string, spec: { type: 'geojson'; data: unknown }): unknown;
+  addSource(id: string, source: { type: 'geojson'; data: unknown }): unknown;
   getLayer(id: string): unknown;
-  addLayer(spec: LayerSpec, before?: string): unknown;
+  addLayer(layer: LayerSpec, before?: string): unknown;
   removeLayer(id: string): unknown;
   getLayoutProperty(id: string, name: string): unknown;
   setLayoutProperty(id: string, name: string, value: unknown): unknown;

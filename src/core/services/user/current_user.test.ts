@@ -121,6 +121,16 @@ describe('requests', () => {
     expect(fetch.calls[0]!.body).toEqual({ email: 'a@b.co', redirect_url: 'http://api.test/app/reset-password' });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a standing SOS', { has_sos: true, sos_id: 9001 }, { has_sos: true, sos_id: 9001 }],
+    ['none', { has_sos: false, sos_id: null }, { has_sos: false, sos_id: null }],
+    ['a reply that does not say', { locale: 'en' }, null],
+  ])('readSos reads %s from user_info and leaves the held record alone', async (_, body, read) => {
+    const { user } = setup({ 'GET /api/v2/drovik/user_info': { body } }, { id: 1, has_sos: false, sos_id: null });
+    expect(await user.readSos()).toEqual(read);
+    expect(user.get()).toMatchObject({ has_sos: false, sos_id: null });
+  });
+
   it('updateLocale sends profile.locale and leaves the record as it is', async () => {
     const { user, fetch } = setup({ 'PUT /api/v2/profile/update_locale': { body: {} } }, { id: 1, locale: 'en' });
     await user.updateLocale('es');

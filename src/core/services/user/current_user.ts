@@ -109,6 +109,16 @@ export class CurrentUser {
     return res.data;
   }
 
+  /**
+   * The server's word on the user's own SOS, the held record left as it is: whether one
+   * stands and its id. Null when the reply does not say.
+   */
+  async readSos(): Promise<{ has_sos: boolean; sos_id: number | string | null } | null> {
+    const info = replyData(await this.deps.http.get(`${this.deps.baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
+    if (typeof info?.has_sos !== 'boolean') return null;
+    return { has_sos: info.has_sos, sos_id: info.sos_id ?? null };
+  }
+
   get(): UserRecord | null {
     return this.user;
   }

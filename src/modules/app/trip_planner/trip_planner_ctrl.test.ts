@@ -148,6 +148,21 @@ describe('the trip planner: checkpoints', () => {
     expect(t.deps.maps.destroyMap).toHaveBeenCalled();
   });
 
+  it('with the first fix only after 95 s, posts at 100 s and then at 160 s', async () => {
+    const t = planner();
+    await t.enter();
+    await vi.advanceTimersByTimeAsync(95_000);
+    t.report(fix(-96, 32));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(t.deps.position.postCurrentPosition).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.deps.position.postCurrentPosition).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(t.deps.position.postCurrentPosition).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.deps.position.postCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed post is let go, and the next comes six ticks later', async () => {
     const t = planner();
     vi.mocked(t.deps.position.postCurrentPosition).mockRejectedValueOnce(new Error('offline'));

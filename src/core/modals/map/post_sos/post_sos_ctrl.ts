@@ -7,6 +7,8 @@ import { freshFix, type FreshFixDeps, type Fix } from '../fresh_fix';
 export interface SosUser {
   get(): { sos_id?: number | string | null; has_sos?: boolean | null } | null;
   setSOS(id?: number | null): void;
+  /** The server's word on the driver's own SOS; null when it does not say. */
+  readSos(): Promise<{ has_sos: boolean; sos_id: number | string | null } | null>;
 }
 
 export interface PostSosDeps extends FreshFixDeps {
@@ -72,20 +74,18 @@ export class PostSosCtrl {
   async cancel(): Promise<void> {
     if (this.state.busy) return;
     this.state.busy = true;
-    const { loader, alerts, user } = this.deps;
+    const { loader, alerts } = this.deps;
     loader.show();
     try {
       await alerts.cancelHelpAlert();
       loader.hide();
-      this.countRead++;
-      user.setSOS();
-      this.deps.sosChanged(null);
-      this.deps.storeUser();
-      this.state.failure = null;
-      this.closeModal();
+      this.cancelled();
     } catch {
+      // A cancel whose answer was lost may still have ended the SOS: the server says which.
+      const stands = await this.standing();
       loader.hide();
-      this.state.failure = 'cancel';
+      if (stands === null) this.cancelled();
+      else this.state.failure = 'cancel';
     } finally {
       this.state.busy = false;
     }
@@ -105,19 +105,47 @@ export class PostSosCtrl {
   }
 
   private async send(): Promise<void> {
-    const { loader, alerts, user } = this.deps;
+    const { loader, alerts } = this.deps;
     loader.show();
     try {
       const reply = await alerts.postHelpAlert(this.pending!);
       loader.hide();
-      this.pending = null;
-      this.state.failure = null;
-      user.setSOS(reply.id);
-      this.deps.storeUser();
-      this.closeModal();
+      this.adopt(reply.id);
     } catch {
+      // A post whose answer was lost may still have gone out: the server says which.
+      const stands = await this.standing();
       loader.hide();
-      this.state.failure = 'post';
+      if (typeof stands === 'number') this.adopt(stands);
+      else this.state.failure = 'post';
+    }
+  }
+
+  private adopt(id: number): void {
+    this.pending = null;
+    this.state.failure = null;
+    this.deps.user.setSOS(id);
+    this.deps.storeUser();
+    this.closeModal();
+  }
+
+  private cancelled(): void {
+    this.countRead++;
+    this.state.failure = null;
+    this.deps.user.setSOS();
+    this.deps.sosChanged(null);
+    this.deps.storeUser();
+    this.closeModal();
+  }
+
+  /** After a failed request: the id of the SOS the server holds, null for none, undefined when unknown. */
+  private async standing(): Promise<number | null | undefined> {
+    try {
+      const read = await this.deps.user.readSos();
+      if (!read) return undefined;
+      if (!read.has_sos) return null;
+      return wholeId(read.sos_id);
+    } catch {
+      return undefined;
     }
   }
 

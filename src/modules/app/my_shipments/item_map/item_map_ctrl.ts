@@ -12,6 +12,7 @@ import type { PoiRecord } from '@/core/services/poi/poi_record';
 import type { PoiSearchParams } from '@/core/services/poi/poi_service';
 import { storedPoiTypesShape, type PoiTypeRecord } from '@/core/services/poi/poi_types';
 import type { WatchReport } from '@/core/services/position/position_record';
+import { driverFix } from '@/core/services/map/driver_fix';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import type { PoiDetailsParams } from '@/core/modals/map/poi_details/poi_details_ctrl';
 import { prepareLocationLists } from './location_lists';
@@ -183,16 +184,12 @@ export class ItemMapCtrl {
   }
 
   private onPosition(report: WatchReport): void {
-    if (!report.success) {
-      this.state.noGps = true;
-      return;
-    }
-    this.state.noGps = false;
-    const at: Position = [report.coords.longitude, report.coords.latitude];
-    this.lastPosition = at;
-    if (this.selection) return;
-    this.deps.maps.showUserMarker(at);
-    if (this.state.lockOnDriver) this.deps.maps.setView(at);
+    const fix = driverFix(report, { selected: !!this.selection, lockOnDriver: this.state.lockOnDriver });
+    this.state.noGps = fix.noGps;
+    if (!fix.at) return;
+    this.lastPosition = fix.at;
+    if (fix.marker) this.deps.maps.showUserMarker(fix.at);
+    if (fix.follow) this.deps.maps.setView(fix.at);
   }
 
   private mapMoved(view: MapViewRecord): void {

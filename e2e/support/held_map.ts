@@ -1,0 +1,67 @@
+/**
+ * A screen's map from browser tests, read back from the renderer's own map object that the
+ * screen's service holds (`mapShipmentService` or `mapPlannerService`).
+ *
+ * - `untilMapHolds(page, service, layer)`: waits until the map has loaded and holds `layer`.
+ * - `sourceData(page, service, id)`: the GeoJSON a source holds (null without map or source).
+ * - `layerIds(page, service)`: the ids of the map's layers, bottom to top (none without a map).
+ * - `cameraOf(page, service)`: centre and zoom.
+ * - `holdsMap(page, service)`: whether the service holds a map.
+ */
+import type { Page } from 'playwright-core';
+import { inApp, untilInApp } from './app';
+
+export type MapHolder = 'mapShipmentService' | 'mapPlannerService';
+
+export type Json = { type: string; features?: Array<{ geometry: { type: string; coordinates: unknown }; properties: Record<string, unknown> }> } & Record<string, unknown>;
+
+/** The slice of the renderer's map object the readers use. */
+export interface RendererMap {
+  loaded(): boolean;
+  getStyle(): { layers: Array<{ id: string }> };
+  getSource(id: string): { getData(): Promise<Json> } | undefined;
+  getCenter(): { lng: number; lat: number };
+  getZoom(): number;
+  project(at: [number, number]): { x: number; y: number };
+  getCanvas(): HTMLCanvasElement;
+  getLayoutProperty(id: string, name: string): unknown;
+  queryRenderedFeatures(options?: { layers?: string[] }): unknown[];
+}
+
+export const untilMapHolds = (page: Page, service: MapHolder, layer: string, timeout: number): Promise<void> =>
+  untilInApp(
+    page,
+    (app, [name, wanted]) => {
+      const map = app.registry.get(name).heldMap as unknown as RendererMap | null;
+      return !!map && map.loaded() && map.getStyle().layers.some((l) => l.id === wanted);
+    },
+    [service, layer] as const,
+    timeout,
+  );
+
+export const sourceData = (page: Page, service: MapHolder, id: string): Promise<Json | null> =>
+  inApp(
+    page,
+    async (app, [name, source]) => {
+      const map = app.registry.get(name).heldMap as unknown as RendererMap | null;
+      const found = map?.getSource(source);
+      return found ? JSON.parse(JSON.stringify(await found.getData())) : null;
+    },
+    [service, id] as const,
+  );
+
+export const layerIds = (page: Page, service: MapHolder): Promise<string[]> =>
+  inApp(page, (app, name) => ((app.registry.get(name).heldMap as unknown as RendererMap | null)?.getStyle().layers ?? []).map((l) => l.id), service);
+
+export const cameraOf = (page: Page, service: MapHolder): Promise<{ center: { lng: number; lat: number }; zoom: number }> =>
+  inApp(
+    page,
+    (app, name) => {
+      const map = app.registry.get(name).heldMap as unknown as RendererMap;
+      const c = map.getCenter();
+      return { center: { lng: c.lng, lat: c.lat }, zoom: map.getZoom() };
+    },
+    service,
+  );
+
+export const holdsMap = (page: Page, service: MapHolder): Promise<boolean> => inApp(page, (app, name) => app.registry.get(name).heldMap !== null, service);
