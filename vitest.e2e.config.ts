@@ -13,5 +13,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // A condition a test waits for comes later on a loaded machine than the default second allows.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

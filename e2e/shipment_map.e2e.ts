@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
-import { inApp, untilInApp } from './support/app';
+import { untilInApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { storePreferences } from './support/preferences';
-import { MAP_SCREEN, dragMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, screenPoint } from './support/map';
+import { MAP_SCREEN, dragMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS, TEAM_DRIVER_ID } from '../sandbox/seed/shipments';
@@ -37,14 +37,6 @@ async function searchesSettle(page: Page, n: number): Promise<void> {
     const map = app.registry.get('mapShipmentService').heldMap as unknown as { getSource(id: string): { getData(): Promise<unknown> } | undefined };
     return !!map?.getSource('poi');
   });
-}
-
-async function tapPoi(page: Page, at: [number, number]): Promise<void> {
-  await inApp(page, (app, center) => (app.registry.get('mapShipmentService').heldMap as unknown as { jumpTo(o: unknown): void }).jumpTo({ center, zoom: 11 }), at);
-  await untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as { loaded(): boolean }).loaded());
-  const p = await screenPoint(page, at);
-  // The icon stands on its point: tap its middle.
-  await page.mouse.click(p.x, p.y - 14);
 }
 
 describe('the shipment map', () => {
@@ -131,7 +123,7 @@ describe('the shipment map', () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await openShipmentMap(page, SHIPMENT_IDS.driven);
     await searchesSettle(page, 1);
-    await tapPoi(page, LOVES.at);
+    await tapMapPoint(page, LOVES.at);
 
     const details = page.locator('[data-test="poiDetails"]');
     await details.waitFor();
@@ -248,7 +240,7 @@ describe('the shipment map in Spanish', () => {
     await page.locator('[data-test="pinFilter"]').waitFor({ state: 'detached' });
     await page.click(inMap('map-expand'));
     await searchesSettle(page, 1);
-    await tapPoi(page, LOVES.at);
+    await tapMapPoint(page, LOVES.at);
     await page.locator('[data-test="poiDetails"]').waitFor();
     await check('point details', 'ion-modal');
     await page.click('[data-test="poi-report"]');

@@ -158,6 +158,7 @@ describe('background tracking in the browser', () => {
     // A held batch did reach the server before its page died, and came again.
     expect(records.some((r) => r.deliveries > 1)).toBe(true);
     expect(app.pageErrors).toEqual([]);
-  });
+    // Long by design: four restarts, each past an upload held by the server.
+  }, 90_000);
 });
 

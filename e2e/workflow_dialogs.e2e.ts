@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
@@ -8,6 +8,7 @@ import { USERS } from '../sandbox/seed/ids';
 import { dialogsPresented } from './support/dialogs';
 import { unreadable } from './support/readability';
 import {
+  askForPhotoDialog,
   answerNextCapture,
   drawSignature,
   openPhotoDialog,
@@ -19,9 +20,10 @@ import {
 const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
 const modal = (page: Page, test: string) => page.locator(`ion-modal [data-test="${test}"]`);
 
-async function open(options: Parameters<typeof openApp>[1] = {}) {
+async function open(options: Parameters<typeof openApp>[1] = {}, beforeSignIn?: (context: BrowserContext) => Promise<unknown>) {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   const app = await openApp('/', options);
+  await beforeSignIn?.(app.context);
   await seedSignedIn(app.page, 'driverEn');
   await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
   // The platform's native alert: its texts, each accepted.
@@ -117,6 +119,40 @@ describe('photo dialog', () => {
       lng: -96.797,
     });
     expect(alerts).toEqual(['Please provide signature first.', 'Please provide signature first.']);
+    expect([...pageErrors, ...consoleErrors]).toEqual([]);
+  });
+});
+
+describe('dialog order', () => {
+  it("a signature field whose dialog's code comes after the pad's shows the pad on top, ready to sign", async () => {
+    // Without the offline copy every file comes from the network, where the field dialog's waits.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, pageErrors, consoleErrors } = await open({ serviceWorkers: 'block' }, (context) =>
+      context.route(/\/assets\/WorkflowPhotoDialog-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
+    // The app fetches every dialog's code once its first screen is up: the pad's is in and run.
+    const padCode = await page.waitForFunction(
+      () => performance.getEntriesByType('resource').find((e) => /\/assets\/SignatureDialog-[^/]+\.js$/.test(e.name))?.name,
+    );
+    // As text: the test runner would rewrite an `import()` written in a function.
+    await page.evaluate(`import(${JSON.stringify(await padCode.jsonValue())}).then(() => undefined)`);
+    await askForPhotoDialog(page, { key: 'signature', label: 'SIGNATURE', input_type: 'signature' });
+    // The field dialog asks for the pad at its next turn; a turn of our own comes after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    release();
+    await dialogsPresented(page, 2);
+    const padOnTop = await modal(page, 'signature-pad').evaluate((pad) => {
+      const r = pad.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === pad;
+    });
+    expect(padOnTop).toBe(true);
+    await drawSignature(page);
+    await modal(page, 'signature-sign').click();
+    await expect.poll(() => modal(page, 'photo-tile').count()).toBe(1);
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 });

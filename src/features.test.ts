@@ -6,6 +6,10 @@ import { ROUTES } from '@/core/app/route_names';
 import { DialogTable } from '@/core/services/modals/dialog_table';
 import { abstractRouteConfig } from '@/core/config/abstract_routes';
 import { FEATURES } from './features';
+import { dialogControllers } from '@/core/modals/controllers';
+import { SHARED_DIALOG_CONTROLLERS } from '@/core/modals/controller_names';
+import { VEHICLE_DIALOG_CONTROLLERS } from '@/modules/app/vehicles/install';
+import { vehicleDialogControllers } from '@/modules/app/vehicles/vehicle_dialog_controllers';
 
 function installAll() {
   const services = createRegistry(null);
@@ -34,6 +38,20 @@ describe('the features together', () => {
       expect(services.get(name)).toBeTruthy();
     }
     expect(Object.keys(dialogs.controllers(services.get))).toEqual(expect.arrayContaining(['selectCtrl', 'ddiWarningCtrl', 'exchangeSuccessCtrl']));
+  });
+
+  it.each([
+    ['shared', SHARED_DIALOG_CONTROLLERS, dialogControllers],
+    ['vehicle', VEHICLE_DIALOG_CONTROLLERS, vehicleDialogControllers],
+  ] as const)('name every %s dialog controller before its code is fetched, and fetch one under each name', async (_set, names, set) => {
+    const { services, dialogs } = installAll();
+    const fetched = Object.keys(set(services.get));
+    expect([...names].sort()).toEqual(fetched.sort());
+    const entries = dialogs.controllers(services.get);
+    for (const name of names) {
+      const entry = entries[name]!;
+      expect(typeof entry === 'function' ? entry : await entry.later()).toBeTypeOf('function');
+    }
   });
 
   it('refuse a dialog controller declared twice', () => {

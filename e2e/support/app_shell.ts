@@ -15,11 +15,12 @@ export function servedByAppShell(page: Page): Promise<boolean> {
 
 /** Asks the browser to look for a new build now, and resolves once one is installed and waiting. */
 export async function newBuildWaiting(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    await registration!.update();
-  });
-  await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+  const registration = await page.evaluateHandle(async () => (await navigator.serviceWorker.getRegistration())!);
+  // `update()` settles once the new worker starts installing, before its files are cached.
+  await registration.evaluate((r) => r.update());
+  // A synchronous check: an async one hands its promise, always true, to the wait.
+  await page.waitForFunction((r) => r.waiting !== null, registration);
+  await registration.dispose();
 }
 
 /** The address of the main script the page runs: it names its build. */

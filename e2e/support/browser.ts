@@ -90,6 +90,13 @@ const BROWSER_NETWORK_REPORT = /^(Failed to load resource|WebSocket connection t
 
 const OFFLINE_KEY = 'e2e.offline';
 
+// E2E_CPU_SLOWDOWN=<n> runs every page's scripts n times slower, as on a loaded machine.
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  if (CPU_SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 // The browser's offline emulation fails the requests but does not reach `navigator.onLine`
 // of a page loaded while offline, so a start without a network is mirrored here.
 function mirrorOffline(): void {
@@ -139,6 +146,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}, b
     async reopen(again = path) {
       await app.page.close();
       app.page = await context.newPage();
+      await slowDown(context, app.page);
       listen(app);
       await app.page.goto(again);
     },
@@ -146,6 +154,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}, b
   const entry = { app, expected: [] as RegExp[] };
   open.add(app);
   opened.push(entry);
+  await slowDown(context, app.page);
   listen(app);
   await app.page.goto(path);
   return app;

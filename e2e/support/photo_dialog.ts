@@ -13,6 +13,12 @@ type W = { __photoDialog?: Opened; __signatureDialog?: Opened };
 
 /** Opens the photo dialog on `field` through the workflow dialog provider. */
 export async function openPhotoDialog(page: Page, field: Record<string, unknown>): Promise<void> {
+  await askForPhotoDialog(page, field);
+  await dialogsPresented(page);
+}
+
+/** Asks the workflow dialog provider for the photo dialog on `field`, without waiting for it to show. */
+export async function askForPhotoDialog(page: Page, field: Record<string, unknown>): Promise<void> {
   await inApp(page, (app, f) => {
     const w = window as unknown as W;
     const opened: Opened = { field: f, outcome: 'pending' };
@@ -25,7 +31,6 @@ export async function openPhotoDialog(page: Page, field: Record<string, unknown>
         () => (opened.outcome = 'failed'),
       );
   }, field);
-  await dialogsPresented(page);
 }
 
 /** The field record as the dialog left it, and how the handle settled. */

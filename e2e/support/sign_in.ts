@@ -11,7 +11,8 @@
  *   page, stores the token, user record and permission set where the app keeps them, and reloads
  *   the app at `path` (default: the shipments list), signed in from the start.
  * - `sessionSettled(page, key)`: after `seedSignedIn` on the list, waits until the session start
- *   can no longer move the screen, so a test may navigate on its own.
+ *   has acted on the driven-shipment answer and can no longer move the screen, so a test may
+ *   navigate on its own.
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -149,4 +150,8 @@ export async function sessionSettled(page: Page, key: SeedUserKey): Promise<void
   await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v2/shipments/current_driven' })).length).toBeGreaterThan(0);
   await expect.poll(() => sandbox.subscribers(`private-${id}`)).toBe(1);
   await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+  // The sandbox logs the question when it comes in; the app acts on the answer later (and
+  // opens the list, leaving a screen a test opened meanwhile). A question of our own,
+  // answered after that one, comes back once the app has.
+  await inApp(page, (app) => app.registry.get('shipmentService').getCurrentDrivenShipment().then(() => undefined, () => undefined));
 }

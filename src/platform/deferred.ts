@@ -16,7 +16,16 @@ export function deferred<T>(load: () => Promise<T>): () => Promise<T> {
   return get;
 }
 
+let screenUp: () => void = () => undefined;
+const up = new Promise<void>((resolve) => (screenUp = resolve));
+
+/** Resolves once the first screen is up (when `fetchDeferred` is first called). */
+export function firstScreenUp(): Promise<void> {
+  return up;
+}
+
 /** Fetches every deferred piece of code; resolves when each is in or has failed. */
 export async function fetchDeferred(): Promise<void> {
+  screenUp();
   await Promise.allSettled([...every].map((get) => get()));
 }

@@ -1,11 +1,11 @@
 import type { AnalyticsClient } from './analytics';
 import type { BackgroundGeolocation, TrackingSession } from './background_geolocation';
-import { createBrowserBackgroundGeolocation } from './background_geolocation';
+import { lazyBackgroundGeolocation } from './background_geolocation/lazy';
 import { createRecordingAnalyticsClient } from './analytics';
 import type { PushService } from './push';
 import { createRecordingPushService } from './push';
 import type { Camera } from './camera/camera';
-import { deferred } from './deferred';
+import { deferred, firstScreenUp } from './deferred';
 import type { CredentialStore } from './credentials';
 import { createBrowserCredentialStore } from './credentials';
 import type { DeviceServices } from './device';
@@ -28,6 +28,11 @@ import { createBrowserSignaturePad, type SignaturePadFactory } from './signature
 
 // The camera's code is fetched with the first picture (or soon after the first screen).
 const browserCamera = deferred(() => import('./camera/browser_camera').then((m) => m.createBrowserCamera()));
+// The tracking layer's code: for a visitor once the first screen is up, so the sign-in screen
+// does not wait for it; for a signed-in driver at once.
+const trackingCode = deferred(() => import('./background_geolocation/browser'));
+const browserTracking = (session: TrackingSession) =>
+  session.currentOwner() === null ? firstScreenUp().then(trackingCode) : trackingCode();
 
 /** The platform layers. A device build registers its own implementations instead. */
 export interface PlatformServices {
@@ -65,7 +70,10 @@ export const browserPlatform: { [K in keyof PlatformServices]: (get: NeedsResolv
   appStore: () => null,
   locationPermission: () => createBrowserLocationPermission(),
   push: () => createRecordingPushService(),
-  backgroundGeolocation: (get) => createBrowserBackgroundGeolocation({ session: get('trackingSession') }),
+  backgroundGeolocation: (get) => {
+    const session = get('trackingSession');
+    return lazyBackgroundGeolocation(async () => (await browserTracking(session)).createBrowserBackgroundGeolocation({ session }));
+  },
   nativeDialogs: () => createBrowserNativeDialogs(),
   signaturePad: () => createBrowserSignaturePad,
 };

@@ -1,5 +1,8 @@
 // A drawing surface for a handwritten signature.
-import SignaturePadLib from 'signature_pad';
+import { deferred } from './deferred';
+
+// The library comes with the first pad (or soon after the first screen), not with the app.
+const library = deferred(() => import('signature_pad').then((m) => m.default));
 
 export interface SignaturePad {
   isEmpty(): boolean;
@@ -15,12 +18,24 @@ export type SignaturePadFactory = (canvas: HTMLCanvasElement) => SignaturePad;
 
 /** The pad on the signature_pad library: dark ink on a light background. */
 export const createBrowserSignaturePad: SignaturePadFactory = (canvas) => {
-  const pad = new SignaturePadLib(canvas, { backgroundColor: 'rgb(255, 255, 255)', penColor: 'rgb(20, 20, 20)' });
+  let pad: InstanceType<Awaited<ReturnType<typeof library>>> | null = null;
+  let released = false;
+  // Until the library is in (or when it could not be fetched), the pad reads as empty.
+  library().then(
+    (Lib) => {
+      if (!released) pad = new Lib(canvas, { backgroundColor: 'rgb(255, 255, 255)', penColor: 'rgb(20, 20, 20)' });
+    },
+    () => undefined,
+  );
   return {
-    isEmpty: () => pad.isEmpty(),
-    clear: () => pad.clear(),
-    toDataURL: () => pad.toDataURL('image/png'),
-    off: () => pad.off(),
+    isEmpty: () => pad?.isEmpty() ?? true,
+    clear: () => pad?.clear(),
+    toDataURL: () => pad?.toDataURL('image/png') ?? canvas.toDataURL('image/png'),
+    off: () => {
+      released = true;
+      pad?.off();
+      pad = null;
+    },
   };
 };
 

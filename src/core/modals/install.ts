@@ -2,7 +2,7 @@ import type { FeatureContext } from '../app/feature';
 import { ModalProvider } from '../services/modals/modal_provider';
 import { createIonicPresenter } from '../services/modals/ionic_presenter';
 import { lazyDialog } from '../services/modals/lazy_dialog';
-import { dialogControllers } from './controllers';
+import { SHARED_DIALOG_CONTROLLERS } from './controller_names';
 import { CommonModalProvider } from './common/common_modal_provider';
 import { MapModalProvider } from './map/map_modal_provider';
 import { ShipmentModalProvider } from './shipments/shipment_modal_provider';
@@ -22,7 +22,7 @@ declare module '@/core/services' {
 
 /** The one modal provider, opening the controllers every feature declared, and the shared dialog providers. */
 export function installDialogs({ services: r, dialogs }: FeatureContext): void {
-  dialogs.declare(dialogControllers);
+  dialogs.declareLater(SHARED_DIALOG_CONTROLLERS, () => import('./controllers').then((m) => m.dialogControllers));
   r.register('modalProvider', (get) => new ModalProvider(createIonicPresenter(), dialogs.controllers(get)));
   r.register(
     'commonModalProvider',

@@ -40,6 +40,29 @@ describe('the dialog presenter', () => {
     expect(element.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('shows dialogs in the order they were asked for, also when a later one has its code first', async () => {
+    const Field = defineComponent({ name: 'Field', template: '<div />' });
+    const Pad = defineComponent({ name: 'Pad', template: '<div />' });
+    let fieldCode!: () => void;
+    const held = new Promise<void>((resolve) => (fieldCode = resolve));
+    present(lazyDialog(() => held.then(() => ({ default: Field }))));
+    present(lazyDialog(async () => ({ default: Pad })));
+    await settle();
+    expect(shownDialogs).toHaveLength(0);
+    fieldCode();
+    await settle();
+    expect(shownDialogs.map((d) => d.component)).toEqual([Field, Pad]);
+  });
+
+  it('a dialog whose code cannot be fetched holds up none asked after it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    present(lazyDialog(async () => Promise.reject(new Error('offline'))));
+    present();
+    await settle();
+    expect(shownDialogs.map((d) => d.component)).toEqual([Layout]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['asked to hide before its code came', async () => {}, true],
     ['whose code cannot be fetched', async () => Promise.reject(new Error('offline')), false],

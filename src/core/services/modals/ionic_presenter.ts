@@ -26,6 +26,9 @@ export interface ShownDialog {
  */
 export const shownDialogs: ShownDialog[] = shallowReactive([]);
 let lastId = 0;
+// Dialogs go on the screen in the order they were asked for, whichever's code comes first:
+// one opened from another (a pad from its field's dialog) is drawn above it.
+let turn: Promise<void> = Promise.resolve();
 
 /** Dialogs on the screen framework's modal element: backdrop tap, Escape and back close the top one. */
 export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
@@ -39,7 +42,8 @@ export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
         gone = true;
         onHidden();
       };
-      void loadDialog(component).then(
+      const code = loadDialog(component);
+      const drawn = turn.then(() => code).then(
         (layout) => {
           // Asked to hide before its code came: it never shows.
           if (hideWhenShown) return hidden();
@@ -70,6 +74,8 @@ export function createIonicPresenter(cssClass = 'wx-modal'): DialogPresenter {
           hidden();
         },
       );
+      // A fault of one dialog's hand-over is reported and holds up none after it.
+      turn = drawn.catch((err: unknown) => console.error(err));
       return {
         hide() {
           // A modal element asked to hide while still showing itself does so once it has shown.

@@ -191,3 +191,60 @@ describe('modalProvider.show', () => {
     expect(parseControllerExpression(text)).toEqual(expected);
   });
 });
+
+describe('modalProvider.show with a controller whose code comes later', () => {
+  function later() {
+    const f = fakePresenter();
+    let arrive!: () => void;
+    let fail!: (e: Error) => void;
+    const code = new Promise<void>((res, rej) => ((arrive = res), (fail = rej)));
+    const made: TestCtrl[] = [];
+    const provider = new ModalProvider(f.presenter, {
+      laterCtrl: {
+        later: () =>
+          code.then(() => (locals: DialogLocals) => {
+            const c = new TestCtrl(locals);
+            made.push(c);
+            return c;
+          }),
+      },
+    });
+    return { ...f, provider, made, arrive, fail };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('builds the controller and shows the dialog once the code is in; the handle settles as with any dialog', async () => {
+    const s = later();
+    const params = { id: 3 };
+    const handle = s.provider.show(Layout, 'laterCtrl as vm', params);
+    expect([s.made.length, s.stack.length]).toEqual([0, 0]);
+    s.arrive();
+    await tick();
+    expect(s.made[0]!.locals.paramsDI).toBe(params);
+    (s.stack.at(-1)!.props.vm as Vm).closeModal('ok');
+    expect(await outcome(handle)).toEqual({ resolved: 'ok' });
+  });
+
+  it.each<[string, (h: ModalHandle) => void, unknown]>([
+    ['closed', (h) => h.closeModal('early'), { resolved: 'early' }],
+    ['dismissed', (h) => h.dismissModal(), { failed: undefined }],
+  ])('never builds nor shows a dialog %s before its code came', async (_name, act, expected) => {
+    const s = later();
+    const handle = s.provider.show(Layout, 'laterCtrl as vm');
+    act(handle);
+    s.arrive();
+    await tick();
+    expect([s.made.length, s.stack.length]).toEqual([0, 0]);
+    expect(await outcome(handle)).toEqual(expected);
+  });
+
+  it('fails the handle, reporting why, when the code cannot be fetched', async () => {
+    const s = later();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handle = s.provider.show(Layout, 'laterCtrl as vm');
+    s.fail(new Error('offline'));
+    expect(await outcome(handle)).toEqual({ failed: undefined });
+    expect(s.stack).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith(new Error('offline'));
+  });
+});

@@ -18,6 +18,13 @@ export interface DialogLocals {
 /** Builds a dialog controller; other services come from the closure that registered it. */
 export type DialogControllerFactory = (locals: DialogLocals) => object;
 
+/** A controller whose code is fetched when its dialog first opens (or once the first screen is up). */
+export interface LaterDialogController {
+  later(): Promise<DialogControllerFactory>;
+}
+
+export type DialogControllerEntry = DialogControllerFactory | LaterDialogController;
+
 export interface PresentedDialog {
   hide(): void;
 }
@@ -37,13 +44,13 @@ export function parseControllerExpression(expression: string): { name: string; a
 export class ModalProvider {
   constructor(
     private readonly presenter: DialogPresenter,
-    private readonly controllers: Readonly<Record<string, DialogControllerFactory>>,
+    private readonly controllers: Readonly<Record<string, DialogControllerEntry>>,
   ) {}
 
   show<T = unknown>(template: Component, controller: string, params?: unknown): ModalHandle<T> {
     const { name, alias } = parseControllerExpression(controller);
-    const factory = Object.prototype.hasOwnProperty.call(this.controllers, name) ? this.controllers[name] : undefined;
-    if (!factory) throw new Error(`Unknown dialog controller ${name}`);
+    const entry = Object.prototype.hasOwnProperty.call(this.controllers, name) ? this.controllers[name] : undefined;
+    if (!entry) throw new Error(`Unknown dialog controller ${name}`);
 
     let settle: { resolve(v: T): void; reject(): void } | null = null;
     const result = new Promise<T>((resolve, reject) => {
@@ -76,29 +83,48 @@ export class ModalProvider {
       onDestroy: (fn: () => void) => void cleanups.push(fn),
     }) as DialogContext<T>;
 
-    const instance = scope.run(() => factory({ $scope: context as DialogContext, paramsDI: params }))!;
-    const props: Record<string, unknown> = { modal: context };
-    if (alias) {
-      const vm = reactive(instance) as Record<string, unknown>;
-      vm.closeModal = closeModal;
-      vm.dismissModal = dismissModal;
-      vm.openModal = openModal;
-      context[alias] = vm;
-      props[alias] = vm;
-    }
-
-    presented = this.presenter.present({ component: template, props }, () => {
-      if (hidden) return;
-      hidden = true;
-      if (!settled) {
-        settled = true;
-        settle!.reject();
+    const open = (factory: DialogControllerFactory) => {
+      const instance = scope.run(() => factory({ $scope: context as DialogContext, paramsDI: params }))!;
+      const props: Record<string, unknown> = { modal: context };
+      if (alias) {
+        const vm = reactive(instance) as Record<string, unknown>;
+        vm.closeModal = closeModal;
+        vm.dismissModal = dismissModal;
+        vm.openModal = openModal;
+        context[alias] = vm;
+        props[alias] = vm;
       }
-      scope.stop();
-      for (const fn of cleanups.splice(0)) fn();
-    });
-    // A controller may have closed its dialog before it was on the screen.
-    if (settled) presented.hide();
+
+      presented = this.presenter.present({ component: template, props }, () => {
+        if (hidden) return;
+        hidden = true;
+        if (!settled) {
+          settled = true;
+          settle!.reject();
+        }
+        scope.stop();
+        for (const fn of cleanups.splice(0)) fn();
+      });
+      // A controller may have closed its dialog before it was on the screen.
+      if (settled) presented.hide();
+    };
+
+    if (typeof entry === 'function') open(entry);
+    else {
+      // Closed before the controller's code came: the dialog never shows.
+      const never = () => {
+        hidden = true;
+        scope.stop();
+      };
+      entry.later().then(
+        (factory) => (settled ? never() : open(factory)),
+        (err: unknown) => {
+          console.error(err);
+          dismissModal();
+          never();
+        },
+      );
+    }
 
     return Object.assign(result, { closeModal, dismissModal });
   }

@@ -1,14 +1,8 @@
 // The vehicle feature: region table, tractor and trailer clients, picker and creation dialogs.
 import type { FeatureContext } from '@/core/app/feature';
-import type { Services } from '@/core/services';
-import type { Resolver } from '@/core/app/registry';
-import type { DialogControllerFactory, DialogLocals } from '@/core/services/modals/modal_provider';
 import { RegionsService } from '@/core/services/regions/regions_service';
 import { VehicleService } from '@/core/services/vehicles/vehicle_service';
 import { VehiclesModalProvider } from './vehicles_modal_provider';
-import { VehicleEditCtrl } from './vehicle_edit_ctrl';
-import { VehicleCreateCtrl, type CreateVariant } from './vehicle_create_ctrl';
-import { addTractorVariant, addTrailerVariant, pickerVariant } from './vehicle_create_variants';
 
 declare module '@/core/services' {
   interface Services {
@@ -19,35 +13,13 @@ declare module '@/core/services' {
   }
 }
 
+/** The names of the vehicle dialogs' controllers, known before their code is fetched. */
+export const VEHICLE_DIALOG_CONTROLLERS = ['vehicleEditModalCtrl', 'vehicleCreateModalCtrl', 'tractorCreateModalCtrl', 'trailerCreateModalCtrl'] as const;
+
 export function installVehicles({ services: r, dialogs }: FeatureContext): void {
   r.register('regionsService', () => new RegionsService());
   r.register('tractorService', (get) => new VehicleService(get('http'), get('BASE_URL'), 'tractor'));
   r.register('trailerService', (get) => new VehicleService(get('http'), get('BASE_URL'), 'trailer'));
   r.register('vehiclesModalProvider', (get) => new VehiclesModalProvider(get('modalProvider')));
-  dialogs.declare(vehicleDialogControllers);
-}
-
-function vehicleDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
-  const service = (kind: 'tractor' | 'trailer') => get(kind === 'tractor' ? 'tractorService' : 'trailerService');
-  const createCtrl = (locals: DialogLocals, variant: CreateVariant) =>
-    new VehicleCreateCtrl(locals, variant, {
-      loader: get('loaderService'),
-      regions: () => get('regionsService').getStates(),
-      track: (event, properties) => get('mixpanelService').track(event, properties),
-      year: () => new Date().getFullYear(),
-      nextTurn: (fn) => void setTimeout(fn, 0),
-    });
-  return {
-    vehicleEditModalCtrl: (locals) =>
-      new VehicleEditCtrl(locals, {
-        lists: (kind) => service(kind).getOwn(get('currentUser').get()?.id),
-        create: (type) => get('vehiclesModalProvider').getVehicleCreateModal(type),
-      }),
-    vehicleCreateModalCtrl: (locals) => {
-      const type = String((locals.paramsDI as { type?: unknown } | null)?.type ?? '');
-      return createCtrl(locals, pickerVariant(type, (record) => service(type === 'TRACTOR' ? 'tractor' : 'trailer').create(record)));
-    },
-    tractorCreateModalCtrl: (locals) => createCtrl(locals, addTractorVariant((record) => service('tractor').create(record))),
-    trailerCreateModalCtrl: (locals) => createCtrl(locals, addTrailerVariant((record) => service('trailer').create(record))),
-  };
+  dialogs.declareLater(VEHICLE_DIALOG_CONTROLLERS, () => import('./vehicle_dialog_controllers').then((m) => m.vehicleDialogControllers));
 }
