@@ -6,7 +6,7 @@ import { inApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { openShipmentMap } from './support/map';
-import { bell, bellDialog, bellRows, openBell, routeParams, swipeOpen, tripPlannerRoute } from './support/notifications';
+import { bell, bellDialog, bellRows, openBell, routeParams, swipeOpen } from './support/notifications';
 
 const LIST_SCREEN = '[data-test="screen-app.index.notifications"]';
 
@@ -95,7 +95,6 @@ describe('notification bell', () => {
     await expect.poll(async () => (await reads(9002)).length).toBe(1);
     await bellDialog(page).waitFor({ state: 'detached' });
 
-    await tripPlannerRoute(page);
     await openBell(page);
     await bellRows(page).filter({ hasText: 'raised an SOS near Waco' }).click();
     await expect.poll(() => routeName(page)).toBe('app.index.tripPlanner');
@@ -136,7 +135,7 @@ describe('notification bell', () => {
   it('two pushed cancellations give one notice with both names; after Close a new one names only the new driver; leaving the screen closes it', async () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await bell(page).waitFor();
-    const notices = page.locator('ion-modal [data-dialog="cancelSos"]');
+    const notices = page.locator('ion-modal [data-test="cancelSos"]');
     await sandbox.publish(`private-${USERS.driverEn}`, 'cancel', { poi_user_name: 'Cy Walsh' });
     await notices.waitFor();
     await sandbox.publish(`private-${USERS.driverEn}`, 'cancel', { poi_user_name: '<b>Bo</b> Tucker' });
