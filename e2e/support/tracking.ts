@@ -1,3 +1,4 @@
+import { setTimeout as pause } from 'node:timers/promises';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { hosts } from './env';
 import { fullConfig } from '../../src/core/services/tracking/tracking_config';
@@ -59,13 +60,15 @@ export function uploadedEvent(type: string, shipmentId: number, uuid: string, ow
 /** How many records the page's background-location layer still holds. */
 export const storedRecords = (page: Page) => inApp(page, (app) => app.registry.get('backgroundGeolocation').getCount());
 
+const POLL_MS = 100;
+
 /** Reads until `ok` holds or the time is up, and returns the last reading either way. */
 export async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = await read();
     if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
+    await pause(POLL_MS);
   }
 }
 
