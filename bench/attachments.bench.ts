@@ -4,7 +4,7 @@
 // rounds of the two alternated. Reports pictures per second, their ratio, and the peak
 // JS heap. Not a timed test: it fails only when a picture is lost or arrives twice.
 import type { Page } from 'playwright-core';
-import { openStand } from './stand';
+import { openStand, watchHeap } from './stand';
 import { alternate, median, rateRatio } from './rounds';
 import { appStarted } from '../e2e/support/browser';
 import { signedInProfile } from '../e2e/support/tracking';
@@ -100,14 +100,7 @@ async function main(): Promise<void> {
       ...signedInProfile(USERS.driverEn, await control.token(USERS.driverEn), { origin: hosts.app }),
     });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    let peak = 0;
-    const sample = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-      peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
-    };
-    const sampler = setInterval(() => void sample().catch(() => undefined), 100);
+    const heap = await watchHeap(context, page);
 
     await page.goto('/');
     await appStarted(page);
@@ -144,8 +137,7 @@ async function main(): Promise<void> {
       await fresh();
       return bareLoop(page, `b${round}-`, `${hosts.api}${UPLOAD}`, headers!);
     });
-    await sample();
-    clearInterval(sampler);
+    await heap.stop();
 
     const rate = (ms: number) => PICTURES / (ms / 1000);
     const line = (ms: number[]) => `${median(ms).toFixed(0)} ms, ${median(ms.map(rate)).toFixed(1)} pictures/s`;
@@ -156,7 +148,7 @@ async function main(): Promise<void> {
     console.log(`drain (queue):     ${line(project)}`);
     console.log(`drain (bare loop): ${line(baseline)}`);
     console.log(`drain ratio:       ${rateRatio(project.map(rate), baseline.map(rate), 0.8)}`);
-    console.log(`peak JS heap used: ${(peak / 1024 / 1024).toFixed(0)} MiB`);
+    console.log(`peak JS heap used: ${(heap.peak() / 1024 / 1024).toFixed(0)} MiB`);
     console.log(`headers sent:      ${Object.keys(headers!).join(', ')}`);
     console.log(`received once:     ${faults.length === 0 ? 'yes' : `NO (${faults.join('; ')})`}`);
     if (faults.length) process.exitCode = 1;

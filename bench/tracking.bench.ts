@@ -4,7 +4,7 @@
 // alternated. Reports the rates, their ratio, and the peak JS heap. Not a timed test:
 // it fails only when a record is lost or stored twice.
 import type { Page } from 'playwright-core';
-import { openStand } from './stand';
+import { openStand, watchHeap } from './stand';
 import { alternate, median, rateRatio } from './rounds';
 import { appStarted } from '../e2e/support/browser';
 import { SandboxControl } from '../sandbox/control_client';
@@ -88,14 +88,7 @@ async function main(): Promise<void> {
     const token = await control.token(USER);
     const context = await browser.newContext({ baseURL: hosts.app, ...signedInProfile(USER, token, { origin: hosts.app }) });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    let peak = 0;
-    const sample = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-      peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
-    };
-    const sampler = setInterval(() => void sample().catch(() => undefined), 100);
+    const heap = await watchHeap(context, page);
 
     await page.goto('/');
     await appStarted(page);
@@ -131,8 +124,7 @@ async function main(): Promise<void> {
         return bareLoop(page, `b${round}-`, config.url, headers);
       },
     );
-    await sample();
-    clearInterval(sampler);
+    await heap.stop();
 
     const rate = (ms: number) => RECORDS / (ms / 1000);
     const line = (ms: number[]) => `${Math.round(median(ms))} ms, ${Math.round(median(ms.map(rate)))} records/s`;
@@ -141,7 +133,7 @@ async function main(): Promise<void> {
     console.log(`drain (layer):        ${line(project)}`);
     console.log(`drain (bare loop):    ${line(baseline)}`);
     console.log(`drain ratio:          ${rateRatio(project.map(rate), baseline.map(rate), 0.8)}`);
-    console.log(`peak JS heap used:    ${(peak / 1024 / 1024).toFixed(1)} MiB`);
+    console.log(`peak JS heap used:    ${(heap.peak() / 1024 / 1024).toFixed(1)} MiB`);
     console.log(`received once:        ${faults.length === 0 ? 'yes' : `NO (${faults.join('; ')})`}`);
     if (faults.length) process.exitCode = 1;
   } finally {
