@@ -203,13 +203,17 @@ async function main(): Promise<void> {
     for (const o of orders) counted.set(o, (counted.get(o) ?? 0) + 1);
     const order = [...counted].map(([o, n]) => `${o} (${n} of ${RUNS})`).join('; ');
 
+    // The runs of one pair are next to each other in time, so the load of the machine
+    // weighs on both alike: the median of their ratios is the steadier figure.
     const row = (name: string, pick: (s: Sample) => number, show: (v: number) => string) => {
       const a = median(app.map(pick));
       const b = median(bare.map(pick));
-      console.log(`${name.padEnd(44)} ${show(a).padStart(11)} ${show(b).padStart(11)} ${ratio(a, b).padStart(7)}`);
+      const pairs = app.map((s, i) => pick(s) / pick(bare[i]!)).filter(Number.isFinite);
+      const paired = pairs.length ? `${median(pairs).toFixed(2)}x` : 'n/a';
+      console.log(`${name.padEnd(44)} ${show(a).padStart(11)} ${show(b).padStart(11)} ${ratio(a, b).padStart(7)} ${paired.padStart(7)}`);
     };
     console.log(`medians of ${RUNS} cold starts each, alternated, CPU slowed ${CPU_SLOWDOWN}x`);
-    console.log(`${''.padEnd(44)} ${'app'.padStart(11)} ${'bare Ionic'.padStart(11)} ${'ratio'.padStart(7)}`);
+    console.log(`${''.padEnd(44)} ${'app'.padStart(11)} ${'bare Ionic'.padStart(11)} ${'ratio'.padStart(7)} ${'paired'.padStart(7)}`);
     row('JS before the sign-in screen shows, gzip', (s) => s.jsGzip, kib);
     row('cold start to the phone field usable', (s) => s.readyMs, ms);
     row('longest task before that', (s) => s.longestTaskMs, ms);

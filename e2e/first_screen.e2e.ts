@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, warmedUp } from './support/browser';
+import type { Route } from 'playwright-core';
+import { openApp, routeName, warmedUp } from './support/browser';
+import { loginCount, signInByPhone } from './support/sign_in';
+import { sandbox } from './support/sandbox';
+import { USERS } from '../sandbox/seed/ids';
 
 // Where a script came from: the app's entry, a lazily loaded chunk of ours, or one of the
 // framework's own small chunks (named "p-…").
@@ -24,6 +28,7 @@ describe("a visitor's first screen", () => {
       expect.arrayContaining([
         expect.stringMatching(/^sql-wasm-browser-.*\.wasm$/),
         expect.stringMatching(/^realtime_client-.*\.js$/),
+        expect.stringMatching(/^signed_in_features-.*\.js$/),
         expect.stringMatching(/^SignOutConfirmationDialog-.*\.js$/),
       ]),
     );
@@ -31,6 +36,27 @@ describe("a visitor's first screen", () => {
     await app.setOffline(true);
     const rows = await page.evaluate(() => window.__wx!.registry.get('dbHelper').execute('SELECT 1 AS one'));
     expect(rows).toEqual([{ one: 1 }]);
+    expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
+  });
+
+  it("holds a sign-in that comes before the signed-in screens' code until it is in, then opens the list", async () => {
+    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+    // No offline copy: every script comes from the network, where the test holds one.
+    const app = await openApp('about:blank', { serviceWorkers: 'block' });
+    const { page } = app;
+    const held: Route[] = [];
+    await page.route(/\/signed_in_features-[^/]*\.js$/, (route) => void held.push(route));
+    await page.goto('/');
+    const signingIn = signInByPhone(page, 'driverEn');
+    await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/phone-auth' && r.request().method() === 'POST');
+    await expect.poll(() => held.length).toBe(1);
+    expect(await loginCount(page)).toBe(0);
+    expect(await routeName(page)).toBe('auth.phoneSignIn');
+
+    await held[0]!.continue();
+    await signingIn;
+    await page.locator('[data-test="screen-app.index.myShipmentsList"] [data-test="shipment-row"]').first().waitFor();
+    expect(await loginCount(page)).toBe(1);
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
   });
 });

@@ -6,20 +6,25 @@ import { ROUTES } from '@/core/app/route_names';
 import { DialogTable } from '@/core/services/modals/dialog_table';
 import { abstractRouteConfig } from '@/core/config/abstract_routes';
 import { FEATURES } from './features';
+import { SIGNED_IN_FEATURES } from './signed_in_features';
+import type { InstallFeature } from '@/core/app/feature';
 import { dialogControllers } from '@/core/modals/controllers';
 import { SHARED_DIALOG_CONTROLLERS } from '@/core/modals/controller_names';
 import { VEHICLE_DIALOG_CONTROLLERS } from '@/modules/app/vehicles/install';
 import { vehicleDialogControllers } from '@/modules/app/vehicles/vehicle_dialog_controllers';
 
-function installAll() {
+function installAll(later: readonly InstallFeature[] = SIGNED_IN_FEATURES) {
   const services = createRegistry(null);
   const routes = new RouteTable();
   const dialogs = new DialogTable();
   for (const install of FEATURES) install({ services, dialogs, routes });
-  abstractRouteConfig(routes);
+  abstractRouteConfig(routes, () => later.length > 0);
   const router = createRouter({ history: createMemoryHistory(), routes: [] });
   routes.install(router);
-  return { services, dialogs, router };
+  const early = dialogs.controllers(services.get);
+  for (const install of later) install({ services, dialogs, routes });
+  routes.install(router);
+  return { services, dialogs, router, early };
 }
 
 describe('the features together', () => {
@@ -52,6 +57,25 @@ describe('the features together', () => {
       const entry = entries[name]!;
       expect(typeof entry === 'function' ? entry : await entry.later()).toBeTypeOf('function');
     }
+  });
+
+  it("build, without the signed-in features, every service a visitor's start-up wires, and send every address to the sign-in", async () => {
+    const { services, router } = installAll([]);
+    const wired = ['device', 'appFlags', 'network', 'currentUser', 'translator', 'baseUrlService', 'updateService', 'push',
+      'backgroundGeolocation', 'trackingService', 'positionService', 'activeShipmentService', 'realtimeDispatcher',
+      'notificationsClient', 'mixpanelService', 'tokenService', 'appEvents', 'appNavigator',
+      'hasPermissions', 'loaderService', 'ownHosts', 'http', 'commonModalProvider'] as const;
+    for (const name of wired) expect(services.get(name), name).toBeTruthy();
+    for (const name of ['shipmentService', 'attachmentService', 'filters'] as const) expect(() => services.get(name)).toThrow(/Unknown service/);
+    for (const address of ['/', '/app/shipments/list', '/nowhere']) {
+      await router.push(address);
+      expect(router.currentRoute.value.name, address).toBe(ROUTES.phoneSignIn);
+    }
+  });
+
+  it('give dialog controllers declared by the signed-in features to a provider made before them', () => {
+    const { early } = installAll();
+    expect(Object.keys(early)).toEqual(expect.arrayContaining(['selectCtrl', ...VEHICLE_DIALOG_CONTROLLERS]));
   });
 
   it('refuse a dialog controller declared twice', () => {

@@ -15,6 +15,17 @@ describe('RouteTable', () => {
     expect(router.resolve({ name: 'app.index.list' }).path).toBe('/app/list');
   });
 
+  it('adds, at a later install, only the routes declared since, under parents installed before', () => {
+    const table = new RouteTable();
+    table.declare({ route: { name: 'app', path: '/', component: C } });
+    const router = createRouter({ history: createMemoryHistory(), routes: [] });
+    table.install(router);
+    table.declare({ parent: 'app', route: { name: 'app.later', path: 'later', component: C } });
+    table.install(router);
+    expect(router.resolve({ name: 'app.later' }).path).toBe('/later');
+    expect(router.getRoutes().map((r) => r.name).sort()).toEqual(['app', 'app.later']);
+  });
+
   it('fails clearly for a route whose parent never comes', () => {
     const table = new RouteTable();
     table.declare({ parent: 'nope', route: { name: 'x', path: 'x', component: C } });

@@ -8,7 +8,8 @@ export interface RouteDeclaration {
 
 /**
  * Collects route declarations in module order. Children may be declared before
- * their parents; `install` adds every route once its parent exists.
+ * their parents; `install` adds every route declared since the last install, each
+ * once its parent exists (in the router already or among them).
  */
 export class RouteTable {
   private readonly declarations: RouteDeclaration[] = [];
@@ -18,7 +19,7 @@ export class RouteTable {
   }
 
   install(router: Router): void {
-    let pending = [...this.declarations];
+    let pending = this.declarations.splice(0);
     while (pending.length) {
       const next: RouteDeclaration[] = [];
       for (const d of pending) {

@@ -5,7 +5,7 @@ import { RouteTable } from './route_table';
 import { readStoredUser } from './stored_user';
 import { REGISTRY } from './inject';
 import { firstScreenSettled } from './first_screen';
-import { fetchDeferred } from '@/platform/deferred';
+import { deferred, fetchDeferred } from '@/platform/deferred';
 import { createRegistry, type AppRegistry } from '../services';
 import { installDependencies } from '../dependencies';
 import { abstractRouteConfig } from '../config/abstract_routes';
@@ -14,30 +14,49 @@ import { createAuthHttpResponseInterceptor } from '../config/http_interceptor';
 import { mainRun } from '../config/main_run';
 import { stateRun } from '../config/state_run';
 import { DialogTable } from '../services/modals/dialog_table';
-import type { InstallFeature } from './feature';
+import type { FeatureContext, InstallFeature } from './feature';
 
 /**
  * Start-up: stored user, each feature's install in the given order, the root's own routes,
- * settings, HTTP hook, run blocks, then the first navigation. Resolves once the first screen
- * has settled; the code it did without is fetched then.
+ * settings, HTTP hook, route guard, then the first navigation. The `later` features (and
+ * with them the session life cycle) are installed before that navigation when a user is
+ * signed in, else once the first screen is up (and before a sign-in completes). Resolves
+ * once the first screen has settled; the code it did without is fetched then.
  */
-export function start(features: readonly InstallFeature[]): Promise<void> {
+export async function start(features: readonly InstallFeature[], later: () => Promise<readonly InstallFeature[]>): Promise<void> {
   const userModel = readStoredUser(window.localStorage);
   const registry = createRegistry(userModel);
 
   const routes = new RouteTable();
-  const dialogs = new DialogTable();
-  for (const install of features) install({ services: registry, dialogs, routes });
-  abstractRouteConfig(routes);
-
+  const context: FeatureContext = { services: registry, dialogs: new DialogTable(), routes };
   const router = createRouter({ history: createWebHashHistory(), routes: [] });
+  let laterIn = false;
+  let running = false;
+  // The session life cycle runs from the signed-in features' install, or from a visitor's
+  // first painted screen, whichever comes first: a visitor's first screen needs none of it.
+  const runLifecycle = () => {
+    if (running) return;
+    running = true;
+    mainRun(registry, router);
+  };
+  const installLater = deferred(async () => {
+    const list = await later();
+    for (const install of list) install(context);
+    routes.install(router);
+    laterIn = true;
+    runLifecycle();
+  });
+  registry.value('signedInFeatures', installLater);
+
+  for (const install of features) install(context);
+  abstractRouteConfig(routes, () => laterIn);
   routes.install(router);
   registry.get('appNavigator').attach(router);
 
   const app = createApp(App);
   app.provide(REGISTRY, registry);
   installDependencies(app);
-  appConfig(app, registry.get('translator'), registry.get('filters'));
+  appConfig(app, registry.get('translator'), () => registry.get('filters'));
   crashConfig(app);
   registry.get('http').use(
     createAuthHttpResponseInterceptor({
@@ -47,15 +66,23 @@ export function start(features: readonly InstallFeature[]): Promise<void> {
     }),
   );
 
-  mainRun(registry, router);
+  // A signed-in start opens a signed-in screen first; a failure to fetch its code shows as
+  // that screen failing to load.
+  const signedIn = registry.get('currentUser').isAuthorized();
+  if (signedIn) await installLater().catch((err: unknown) => console.error(err));
   stateRun(registry, router);
 
   // Installing the router makes the first navigation, which the guard above already sees.
   app.use(router);
   app.mount('#app');
+  if (!signedIn) void router.isReady().catch(() => undefined).then(afterNextPaint).then(runLifecycle);
   const settled = firstScreenSettled(router);
   exposeForTests(registry, router, settled.then(fetchDeferred));
   return settled;
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 declare global {

@@ -3,10 +3,10 @@ import type { Translator } from '../services/i18n/translator';
 import { imageSrc } from '../app/image_source';
 import type { Filters } from '../filters';
 
-/** App-wide screen settings, the text lookup and the formatters layouts apply. */
-export function appConfig(app: App, translator: Translator, filters: Filters): void {
+/** App-wide screen settings, the text lookup and the formatters layouts apply (made at their first use). */
+export function appConfig(app: App, translator: Translator, filters: () => Filters): void {
   app.config.globalProperties.$t = translator.t;
-  app.config.globalProperties.$filters = filters;
+  Object.defineProperty(app.config.globalProperties, '$filters', { get: filters, enumerable: true });
   app.config.globalProperties.$imageSrc = imageSrc;
 }
 

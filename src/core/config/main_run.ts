@@ -32,7 +32,8 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
     position: get('positionService'),
     activeShipment: get('activeShipmentService'),
     dispatcher: get('realtimeDispatcher'),
-    attachments: get('attachmentService'),
+    // Pictures go only in a session, whose start has the signed-in features installed.
+    attachments: { sendAttachments: () => get('attachmentService').sendAttachments() },
     realtime: get('notificationsClient'),
     analytics: get('mixpanelService'),
     preferences: get('preferences'),

@@ -17,7 +17,7 @@ describe('formatters registered for layouts', () => {
     const Layout = defineComponent({
       template: `<p>{{ $filters.wxTranslate('Seal number') }}|{{ $filters.wxTranslate('Odd label') }}|{{ $filters.wxPrice('$3.459') }}|{{ $filters.wxTimeFilter('2024-03-05T20:30:00Z', 'America/Chicago', 'tbd') }}</p>`,
     });
-    const wrapper = mount(Layout, { global: { plugins: [{ install: (app) => appConfig(app, translator, createFilters(translator)) }] } });
+    const wrapper = mount(Layout, { global: { plugins: [{ install: (app) => appConfig(app, translator, () => createFilters(translator)) }] } });
     expect(wrapper.text()).toBe('Número de sello|Odd label|3.46|05 Mar/ Contact carrier for appt time');
   });
 });

@@ -10,7 +10,6 @@ import type { HttpClient } from './http/http_client';
 import type { TokenService } from './token/token_service';
 import type { AppEvents } from './events/app_events';
 import type { Translator } from './i18n/translator';
-import type { Filters } from '../filters';
 import type { LoaderService } from './loader';
 import type { MixpanelService } from './mixpanel';
 import type { CommonService } from './common/common_service';
@@ -33,7 +32,6 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   tokenService: TokenService;
   appEvents: AppEvents;
   translator: Translator;
-  filters: Filters;
   loaderService: LoaderService;
   appFlags: AppFlags;
   currentUser: CurrentUser;
@@ -46,6 +44,8 @@ export interface Services extends Constants, PlatformServices, PlatformNeeds {
   mixpanelService: MixpanelService;
   baseUrlService: BaseUrlService;
   appNavigator: AppNavigator;
+  /** Installs the signed-in driver's features once; resolves when they are in. */
+  signedInFeatures: () => Promise<void>;
 }
 
 export type AppRegistry = Registry<Services>;

@@ -11,7 +11,6 @@ import { TokenService } from './token/token_service';
 import { AppEvents } from './events/app_events';
 import { Translator } from './i18n/translator';
 import { deferred } from '@/platform/deferred';
-import { createFilters } from '../filters';
 import { LoaderService } from './loader';
 import { MixpanelService } from './mixpanel';
 import { CommonService } from './common/common_service';
@@ -33,7 +32,6 @@ export function installShell({ services: r }: FeatureContext): void {
   // Spanish is fetched when first chosen; a visitor's first screen is in English.
   const es = deferred(() => import('../consts/localization/es').then((m) => m.ES));
   r.register('translator', () => new Translator({ [LANGUAGES.EN]: EN_US, [LANGUAGES.ES]: es }, LANGUAGES.EN));
-  r.register('filters', (get) => createFilters(get('translator')));
   r.register(
     'loaderService',
     (get) =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SignInCtrl } from './sign_in/sign_in_ctrl';
 import { CARRIER, signInWorld } from './testing';
 
@@ -51,5 +51,34 @@ describe('after the server accepts the credentials', () => {
     await ctrl.signIn();
     expect(s.login).toHaveBeenCalledTimes(1);
     expect(s.fetch.paths()).not.toContain('PUT /api/v2/profile/update_locale');
+  });
+
+  it('emits login only once the signed-in screens are in', async () => {
+    const s = signInWorld();
+    let arrive = () => {};
+    s.deps.signedInFeatures = () => new Promise<void>((resolve) => (arrive = resolve));
+    const ctrl = new SignInCtrl(s.deps);
+    ctrl.edit('email', 'd@x.test');
+    ctrl.edit('password', 'pw');
+    const done = ctrl.signIn();
+    await vi.waitFor(() => expect(s.deps.loader.show).toHaveBeenCalledTimes(2));
+    expect(s.login).not.toHaveBeenCalled();
+    arrive();
+    await done;
+    expect(s.login).toHaveBeenCalledTimes(1);
+    expect(s.deps.loader.hide).toHaveBeenCalledTimes(2);
+  });
+
+  it('undoes the sign-in and says so when the signed-in screens cannot be fetched', async () => {
+    const s = signInWorld();
+    s.deps.signedInFeatures = () => Promise.reject(new Error('offline'));
+    const ctrl = new SignInCtrl(s.deps);
+    ctrl.edit('email', 'd@x.test');
+    ctrl.edit('password', 'pw');
+    await ctrl.signIn();
+    expect(s.login).not.toHaveBeenCalled();
+    expect(s.deps.notify).toHaveBeenCalledWith('UNABLE_TO_CONNECT');
+    expect(s.currentUser.isAuthorized()).toBe(false);
+    expect(await s.token.get()).toBeNull();
   });
 });

@@ -22,6 +22,8 @@ export interface SignInDeps {
   go(route: string): void;
   openExternal(url: string): void;
   termsUrl: string;
+  /** Resolves once the signed-in driver's screens and services are in. */
+  signedInFeatures(): Promise<void>;
 }
 
 /** The language the screen opens in: the one chosen last, else English. */
@@ -41,14 +43,25 @@ export function toggleLanguage(deps: Pick<SignInDeps, 'preferences' | 'translato
 }
 
 /**
- * After the server accepted the credentials: refuse a user with no carrier group,
- * bring the profile language in line with the screen's, then emit `login`.
+ * After the server accepted the credentials: refuse a user with no carrier group, wait
+ * for the signed-in screens' code (a failure to fetch it undoes the sign-in here and says
+ * so), bring the profile language in line with the screen's, then emit `login`.
  */
-export async function completeSignIn(deps: SignInDeps, language: string): Promise<'refused' | 'login'> {
+export async function completeSignIn(deps: SignInDeps, language: string): Promise<'refused' | 'unavailable' | 'login'> {
   const { currentUser } = deps;
   if (!currentUser.getGroup(deps.carrierKind)) {
     await refuse(deps);
     return 'refused';
+  }
+  deps.loader.show();
+  try {
+    await deps.signedInFeatures();
+  } catch {
+    await refuse(deps);
+    deps.notify(deps.translator.t('UNABLE_TO_CONNECT'));
+    return 'unavailable';
+  } finally {
+    deps.loader.hide();
   }
   const user = currentUser.get()!;
   if (user.locale !== language) {
@@ -64,7 +77,7 @@ export async function completeSignIn(deps: SignInDeps, language: string): Promis
   return 'login';
 }
 
-/** A refused user leaves nothing behind: the record, the token (here and on the server) and the permission set go. */
+/** A refused (or undone) sign-in leaves nothing behind: the record, the token (here and on the server) and the permission set go. */
 async function refuse(deps: SignInDeps): Promise<void> {
   deps.currentUser.deleteCurrentUser();
   deps.permissions.removePermissions();

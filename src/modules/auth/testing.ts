@@ -40,7 +40,7 @@ export function signInWorld(opts: { user?: object; replies?: Record<string, Fake
   const deps: SignInDeps = {
     currentUser, permissions, preferences, translator, events, token,
     loader: { show: vi.fn(), hide: vi.fn() }, track: vi.fn(), carrierKind: 'carrier', notify: vi.fn(), go: vi.fn(),
-    openExternal: vi.fn(), termsUrl: 'http://terms',
+    openExternal: vi.fn(), termsUrl: 'http://terms', signedInFeatures: vi.fn(async () => undefined),
   };
   return { deps, fetch, login, preferences, token, translator, currentUser };
 }

@@ -23,5 +23,6 @@ export function useSignInDeps(): SignInDeps {
     go: (name) => void router.push({ name }),
     openExternal: (url) => device.openExternal(url),
     termsUrl: settings.termsUrl,
+    signedInFeatures: useService('signedInFeatures'),
   };
 }

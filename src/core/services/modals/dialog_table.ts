@@ -5,18 +5,24 @@ import { deferred } from '@/platform/deferred';
 
 export type ControllerSet = (get: Resolver<Services>) => Record<string, DialogControllerFactory>;
 
-/** Dialog controllers by name, declared by each feature; the modal provider opens them by that name. */
+type EntrySet = (get: Resolver<Services>) => Record<string, DialogControllerEntry>;
+
+/**
+ * Dialog controllers by name, declared by each feature; the modal provider opens them by
+ * that name. A set declared after `controllers` was called joins what it returned.
+ */
 export class DialogTable {
-  private readonly sets: Array<(get: Resolver<Services>) => Record<string, DialogControllerEntry>> = [];
+  private readonly sets: EntrySet[] = [];
+  private readonly handedOut: Array<{ get: Resolver<Services>; all: Record<string, DialogControllerEntry> }> = [];
 
   declare(set: ControllerSet): void {
-    this.sets.push(set);
+    this.add(set);
   }
 
   /** A set whose code is fetched when one of its dialogs first opens, or once the first screen is up. */
   declareLater(names: readonly string[], load: () => Promise<ControllerSet>): void {
     const code = deferred(load);
-    this.sets.push((get) => {
+    this.add((get) => {
       let built: Promise<Record<string, DialogControllerFactory>> | null = null;
       const later = async (name: string) => {
         const set = await (built ??= code().then(
@@ -36,12 +42,20 @@ export class DialogTable {
 
   controllers(get: Resolver<Services>): Record<string, DialogControllerEntry> {
     const all: Record<string, DialogControllerEntry> = {};
-    for (const set of this.sets) {
-      for (const [name, factory] of Object.entries(set(get))) {
-        if (name in all) throw new Error(`Dialog controller ${name} is declared twice`);
-        all[name] = factory;
-      }
-    }
+    for (const set of this.sets) merge(all, set(get));
+    this.handedOut.push({ get, all });
     return all;
+  }
+
+  private add(set: EntrySet): void {
+    this.sets.push(set);
+    for (const { get, all } of this.handedOut) merge(all, set(get));
+  }
+}
+
+function merge(all: Record<string, DialogControllerEntry>, set: Record<string, DialogControllerEntry>): void {
+  for (const [name, factory] of Object.entries(set)) {
+    if (name in all) throw new Error(`Dialog controller ${name} is declared twice`);
+    all[name] = factory;
   }
 }
