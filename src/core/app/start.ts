@@ -5,6 +5,7 @@ import { RouteTable } from './route_table';
 import { readStoredUser } from './stored_user';
 import { REGISTRY } from './inject';
 import { firstScreenSettled } from './first_screen';
+import { afterNextPaint } from '../components/when_idle';
 import { deferred, fetchDeferred } from '@/platform/deferred';
 import { createRegistry, type AppRegistry } from '../services';
 import { installDependencies } from '../dependencies';
@@ -79,10 +80,6 @@ export async function start(features: readonly InstallFeature[], later: () => Pr
   const settled = firstScreenSettled(router);
   exposeForTests(registry, router, settled.then(fetchDeferred));
   return settled;
-}
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 declare global {

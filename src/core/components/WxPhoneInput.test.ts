@@ -25,6 +25,7 @@ function mountPhone(phoneCode: object | null = {}) {
 }
 
 const idle = () => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => nextTick());
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => nextTick());
 
 describe('wxPhoneInput', () => {
   it.each([
@@ -34,8 +35,10 @@ describe('wxPhoneInput', () => {
   ])('starting from %s selects the United States and hands it to the host', async (_n, start) => {
     const { w, host } = mountPhone(start);
     expect(host.code).toEqual({ name: 'United States', iso2: 'US', code: '+1' });
+    // The select comes once the screen has painted, with the chosen row; the others once it is idle.
+    expect(w.find('select').exists()).toBe(false);
+    await painted();
     expect((w.find('select').element as HTMLSelectElement).value).toBe('US');
-    // The other rows come once the screen is idle.
     expect(w.findAll('option').map((o) => o.text())).toEqual(['United States (+1)']);
     await idle();
     expect(w.findAll('option')).toHaveLength(Object.keys(COUNTRIES).length);
@@ -45,6 +48,7 @@ describe('wxPhoneInput', () => {
 
   it('keeps a chosen row that shares its prefix with another', async () => {
     const { w, host } = mountPhone({ iso2: 'GB' });
+    await painted();
     await idle();
     await w.find('select').setValue('JE');
     expect(host.code).toMatchObject({ iso2: 'JE', code: '+44' });

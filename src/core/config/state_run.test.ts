@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router';
 import { defineComponent } from 'vue';
-import { decide, installRouteGuard } from './state_run';
+import { decide, installRouteGuard, waitsForLoading } from './state_run';
 import { resolveRoute } from '../app/route_resolve';
 
 const Screen = defineComponent({ render: () => null });
+const lazyScreen = () => Promise.resolve(Screen);
 
 describe('guard rules', () => {
   const allowed = (r: string) => r !== 'app.index.myUsers';
@@ -28,10 +29,10 @@ function setup(opts: { signedIn?: boolean; teamView?: boolean; steps?: Record<st
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { name: 'auth.phoneSignIn', path: '/auth/phone_sign_in', component: Screen },
+      { name: 'auth.phoneSignIn', path: '/auth/phone_sign_in', component: lazyScreen },
       { name: 'auth.signIn', path: '/auth/sign_in', component: Screen },
       { name: 'app.index.myShipmentsList', path: '/app/shipments/list', component: Screen },
-      { name: 'app.index.myUsers', path: '/app/my_team_list', component: Screen },
+      { name: 'app.index.myUsers', path: '/app/my_team_list', component: lazyScreen },
       {
         name: 'app.index.shipmentWorkflow',
         path: '/app/shipments/:shipmentId/workflow',
@@ -50,12 +51,27 @@ function setup(opts: { signedIn?: boolean; teamView?: boolean; steps?: Record<st
 }
 
 describe('route guard', () => {
-  it('sends a visitor to the phone sign-in screen, showing and hiding the overlay', async () => {
+  it("sends a visitor to the phone sign-in screen, with the overlay only while the screen's code loads", async () => {
     const { router, loader } = setup({ signedIn: false });
     await router.push('/app/shipments/7/workflow');
     expect(router.currentRoute.value.name).toBe('auth.phoneSignIn');
     expect(loader.show).toHaveBeenCalledTimes(1);
     expect(loader.shown).toBe(false);
+    await router.push('/auth/sign_in');
+    await router.push('/app/shipments/7/workflow');
+    expect(router.currentRoute.value.name).toBe('auth.phoneSignIn');
+    expect(loader.show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a loading step', { component: Screen, meta: { resolve: { a: () => 1 } } }, true],
+    ['no steps', { component: Screen, meta: { resolve: {} } }, false],
+    ['a screen whose code is not in', { component: lazyScreen }, true],
+    ['a screen in named views, one not in', { components: { default: Screen, menuContent: lazyScreen } }, true],
+    ['a screen whose code is in', { component: Screen }, false],
+  ])('a change to a route with %s waits: %s', (_n, record, waits) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ name: 'r', path: '/r', ...record } as never] });
+    expect(waitsForLoading(router.resolve('/r'))).toBe(waits);
   });
 
   it('sends a signed-in user asking for a sign-in route to the shipments list', async () => {

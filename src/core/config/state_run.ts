@@ -29,6 +29,16 @@ export interface GuardDeps {
   resolve(to: RouteLocationNormalized): Promise<void>;
 }
 
+const isLoader = (c: unknown): boolean =>
+  typeof c === 'function' && !('displayName' in c) && !('props' in c) && !('__vccOpts' in c);
+
+/** Whether a change waits on anything: a loading step, or a screen whose code is not in yet. */
+export function waitsForLoading(to: Pick<RouteLocationNormalized, 'matched'>): boolean {
+  return to.matched.some(
+    (record) => Object.keys(record.meta.resolve ?? {}).length > 0 || Object.values(record.components ?? {}).some(isLoader),
+  );
+}
+
 function statusOf(err: unknown): number | undefined {
   const status = (err as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
@@ -36,7 +46,8 @@ function statusOf(err: unknown): number | undefined {
 
 /**
  * Keeps visitors on the sign-in routes and signed-in users off them, refuses pages the
- * permissions do not allow, and shows the overlay while the target's loading steps run.
+ * permissions do not allow, and shows the overlay while the target's loading steps run
+ * or its screen's code loads.
  */
 export function installRouteGuard(router: Router, deps: GuardDeps): void {
   // Every change replaces the one still loading; only the newest may hide the overlay.
@@ -53,7 +64,8 @@ export function installRouteGuard(router: Router, deps: GuardDeps): void {
     }
     if (decision !== 'allow') return { name: decision.redirect, replace: true };
     loading = nav;
-    deps.loader.show();
+    // A change with nothing to wait for ends before an overlay could show: none is made.
+    if (waitsForLoading(to)) deps.loader.show();
     try {
       await deps.resolve(to);
     } catch (err) {
