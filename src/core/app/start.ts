@@ -68,9 +68,13 @@ export async function start(features: readonly InstallFeature[], later: () => Pr
   );
 
   // A signed-in start opens a signed-in screen first; a failure to fetch its code shows as
-  // that screen failing to load.
+  // that screen failing to load, and the life cycle still runs (its version check may
+  // ask for the update that mends it).
   const signedIn = registry.get('currentUser').isAuthorized();
-  if (signedIn) await installLater().catch((err: unknown) => console.error(err));
+  if (signedIn) {
+    await installLater().catch((err: unknown) => console.error(err));
+    runLifecycle();
+  }
   stateRun(registry, router);
 
   // Installing the router makes the first navigation, which the guard above already sees.
