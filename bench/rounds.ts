@@ -25,8 +25,17 @@ export async function alternate<T>(
   return out;
 }
 
-/** "0.93× (target ≥ 0.8×)": the project's median rate over the baseline's. */
+/**
+ * The median of the ratios of each round's project and baseline figures: the two runs of a
+ * round share the load of the machine, so this is the steadier figure.
+ */
+export function pairedRatio(project: number[], baseline: number[]): number {
+  return median(project.map((p, i) => p / baseline[i]!).filter(Number.isFinite));
+}
+
+/** "0.93× (paired 0.95×; target ≥ 0.8×)": the project's median rate over the baseline's, and the paired ratio. */
 export function rateRatio(project: number[], baseline: number[], target: number): string {
   const ratio = median(project) / median(baseline);
-  return `${ratio.toFixed(2)}× (target ≥ ${target}×${ratio >= target ? '' : ', NOT MET'})`;
+  const paired = pairedRatio(project, baseline);
+  return `${ratio.toFixed(2)}× (paired ${paired.toFixed(2)}×; target ≥ ${target}×${ratio >= target ? '' : ', NOT MET'})`;
 }

@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { openStand } from './stand';
+import { median, pairedRatio } from './rounds';
 import { SandboxControl } from '../sandbox/control_client';
 import { USERS } from '../sandbox/seed/ids';
 import { signedInProfile } from '../e2e/support/tracking';
@@ -160,12 +161,6 @@ async function signedInReloads(
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${Math.round(v)} ms`;
 const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}x` : 'n/a');
@@ -203,13 +198,11 @@ async function main(): Promise<void> {
     for (const o of orders) counted.set(o, (counted.get(o) ?? 0) + 1);
     const order = [...counted].map(([o, n]) => `${o} (${n} of ${RUNS})`).join('; ');
 
-    // The runs of one pair are next to each other in time, so the load of the machine
-    // weighs on both alike: the median of their ratios is the steadier figure.
     const row = (name: string, pick: (s: Sample) => number, show: (v: number) => string) => {
       const a = median(app.map(pick));
       const b = median(bare.map(pick));
-      const pairs = app.map((s, i) => pick(s) / pick(bare[i]!)).filter(Number.isFinite);
-      const paired = pairs.length ? `${median(pairs).toFixed(2)}x` : 'n/a';
+      const pairs = pairedRatio(app.map(pick), bare.map(pick));
+      const paired = Number.isFinite(pairs) ? `${pairs.toFixed(2)}x` : 'n/a';
       console.log(`${name.padEnd(44)} ${show(a).padStart(11)} ${show(b).padStart(11)} ${ratio(a, b).padStart(7)} ${paired.padStart(7)}`);
     };
     console.log(`medians of ${RUNS} cold starts each, alternated, CPU slowed ${CPU_SLOWDOWN}x`);
