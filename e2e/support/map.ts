@@ -53,11 +53,13 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
   const box = (await page.locator(`${MAP_SCREEN} [data-test="map"] canvas`).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // A drag without a glide after the release: the view at release is the view the map ends on.
+  await inApp(page, (app) =>
+    (app.registry.get('mapShipmentService').heldMap as unknown as { dragPan: { enable(o: object): void } }).dragPan.enable({ deceleration: 1e12 }),
+  );
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
-  // A finger that rests before it lifts: the map does not glide on after the release.
-  await page.waitForTimeout(250);
   await page.mouse.up();
 }
 

@@ -100,8 +100,10 @@ export function unreadable(page: Page, scope: string): Promise<string[]> {
         for (const el of candidates) {
           // The outermost control stands for those inside it (a framework button's own inner button).
           if (chain(up(el)).some((a) => a !== root && candidates.includes(a))) continue;
+          // In whole pixels: sub-pixel layout leaves a 44-pixel button at 43.99.
           const r = el.getBoundingClientRect();
-          if (r.width < minTarget || r.height < minTarget) findings.push(`target ${name(el)}: ${Math.round(r.width)}x${Math.round(r.height)}`);
+          const [w, h] = [Math.round(r.width), Math.round(r.height)];
+          if (w < minTarget || h < minTarget) findings.push(`target ${name(el)}: ${w}x${h}`);
         }
 
         const texts: Text[] = [];
