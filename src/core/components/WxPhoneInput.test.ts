@@ -5,7 +5,7 @@ import WxPhoneInput from './WxPhoneInput.vue';
 import { COUNTRIES } from '@/core/consts/countries';
 import { Translator } from '@/core/services/i18n/translator';
 import { withServices } from '@/test/mount_options';
-import type { ErrorMap } from '@/core/directives/wx_remote';
+import type { ErrorMap } from '@/core/components/wx_remote';
 import { IONIC_FIELD_STUBS } from '@/test/ionic_stubs';
 
 const translator = new Translator({ en: { CANT_LEAVE_EMPTY: 'Empty!', SAVE: 'Save', CANCEL: 'Cancel' } }, 'en');

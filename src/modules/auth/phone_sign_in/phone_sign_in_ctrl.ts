@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { CountryRecord } from '@/core/consts/countries';
-import type { ErrorMap } from '@/core/directives/wx_remote';
+import type { ErrorMap } from '@/core/components/wx_remote';
 import { limitPhone } from '@/core/components/phone';
 import { completeSignIn, initialLanguage, replyList, toggleLanguage, type SignInDeps } from '../sign_in_flow';
 
