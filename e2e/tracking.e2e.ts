@@ -4,7 +4,7 @@ import { appStarted, openApp, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { committedEvents, eventFields, requestFails, signedInProfile, storedRecords, storeEventsUntilKilled, trackingConfig, waitFor } from './support/tracking';
 import { hosts } from './support/env';
-import { inApp, untilInApp } from './support/app';
+import { askEventFix, drivenShipmentSettled, insertEvents, layerState, startLayer, trackingConfigured } from './support/tracking_layer';
 
 const USER = 31;
 const SHIPMENT = { shipment_id: 12, shipment_segment_id: 34, type: 'track' };
@@ -14,11 +14,7 @@ const NORTH_300M = north(300);
 async function startTracking(page: Page): Promise<void> {
   await appStarted(page);
   await sessionSettled(page);
-  await inApp(page, async (app, config) => {
-    const bg = app.registry.get('backgroundGeolocation');
-    await bg.ready(config);
-    await bg.start();
-  }, trackingConfig(SHIPMENT));
+  await startLayer(page, trackingConfig(SHIPMENT));
 }
 
 // The signed-in session starts by itself (and finds no driven shipment for this user):
@@ -27,23 +23,15 @@ async function sessionSettled(page: Page): Promise<void> {
   await expect
     .poll(() => sandbox.subscribers(`private-${USER}`))
     .toBe(1);
-  await untilInApp(page, (app) => app.registry.get('trackingService').bgConfigured);
-  // Its answer (none) ends in a look at the layer's state, which may stop it: a look of our
-  // own, after an answer of our own, comes back after that one.
+  await trackingConfigured(page);
+  // Its answer (none) ends in a look at the layer's state, which may stop it.
   await expect.poll(async () => (await sandbox.log({ path: '/api/v2/shipments/current_driven' })).length).toBeGreaterThan(0);
-  await inApp(page, async (app) => {
-    await app.registry.get('activeShipmentService').init().catch(() => undefined);
-    await app.registry.get('backgroundGeolocation').getState();
-  });
+  await drivenShipmentSettled(page);
 }
 
 /** Stores event records e<from>..e<from+n-1> through the layer. */
 function storeEvents(page: Page, from: number, n: number) {
-  const events = Array.from({ length: n }, (_, i) => eventFields('stop', 12, `e${from + i}`, { details: '{}' }));
-  return inApp(page, async (app, events) => {
-    const bg = app.registry.get('backgroundGeolocation');
-    for (const extras of events) await bg.insertLocation({ uuid: extras.uuid, coords: { latitude: -57.1, longitude: -2.2 }, extras });
-  }, events);
+  return insertEvents(page, Array.from({ length: n }, (_, i) => eventFields('stop', 12, `e${from + i}`, { details: '{}' })));
 }
 
 
@@ -54,13 +42,9 @@ describe('background tracking in the browser', () => {
     await startTracking(app.page);
     await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 1);
     // An event fix asked for as the truck moves on.
-    await inApp(app.page, (app, extras) => {
-      (window as unknown as { arrival: Promise<unknown> }).arrival = app.registry
-        .get('backgroundGeolocation')
-        .getCurrentPosition({ persist: true, timeout: 10_000, extras });
-    }, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }, 34));
+    const arrived = await askEventFix(app.page, eventFields('arrival', 12, 'arrival-1', { location_id: 3 }, 34));
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
-    await app.page.evaluate(() => (window as unknown as { arrival: Promise<unknown> }).arrival.catch((e) => { throw new Error(JSON.stringify(e)); }));
+    await arrived();
     const records = await waitFor(() => sandbox.trackingRecords(), (r) => r.length === 3);
     expect(records.map((r) => [r.user, r.kind, r.record.type, r.record.is_moving])).toEqual(
       expect.arrayContaining([
@@ -107,7 +91,7 @@ describe('background tracking in the browser', () => {
     await storeEvents(app.page, 0, 25);
     await app.page.reload();
     await appStarted(app.page);
-    const state = await inApp(app.page, (app) => app.registry.get('backgroundGeolocation').getState());
+    const state = await layerState(app.page);
     expect(state.enabled).toBe(true);
     await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });

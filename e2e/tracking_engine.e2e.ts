@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appStarted, openApp, type AppPage, goOffline } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
@@ -7,7 +6,8 @@ import { countPositionRequests, positionRequests, requestFails, storedRecords, w
 import { hosts } from './support/env';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
-import { inApp, untilInApp } from './support/app';
+import { completePlannedStops, confirmArrival, configureTracking, stopAndRestart } from './support/tracking_layer';
+import { hasActiveStop, heldToken } from './support/driver';
 
 const DRIVEN = SHIPMENT_IDS.driven;
 const START = { latitude: 32.7943, longitude: -96.8447 };
@@ -19,14 +19,6 @@ async function signedInDriver(): Promise<AppPage> {
   await seedSignedIn(app.page, 'driverEn');
   return app;
 }
-
-/** What the start-up does: configure the service once. */
-async function configure(page: Page): Promise<void> {
-  await inApp(page, (app) => app.registry.get('trackingService').configureBackgroundGeolocation());
-  await untilInApp(page, (app) => app.registry.get('trackingService').bgConfigured);
-}
-
-const token = (page: Page) => inApp(page, (app) => app.registry.get('tokenService').get());
 
 const events = async () => (await sandbox.trackingRecords()).filter((r) => r.kind === 'event');
 
@@ -42,12 +34,12 @@ describe('tracking engine in the browser', () => {
       'mobile_created_at', 'lat', 'lng', 'is_moving', 'activity', 'speed_in_meters', 'uuid', 'shipment_id', 'shipment_segment_id', 'type',
     ]);
     const [upload] = await sandbox.log({ host: 'tracking', method: 'POST', path: '/mobile_events' });
-    expect(upload!.headers).toMatchObject({ authorization: await token(app.page), carrier: '', appversion: expect.any(String), 'client-device': 'mob' });
+    expect(upload!.headers).toMatchObject({ authorization: await heldToken(app.page), carrier: '', appversion: expect.any(String), 'client-device': 'mob' });
     expect(upload!.headers.platform).toMatch(/^browser-\d+$/);
 
     // The truck moves on once the event has asked the browser for its fix.
     const asked = await positionRequests(app.page);
-    const arrival = inApp(app.page, (app, id) => app.registry.get('trackingService').setArrivalStatus(id, 7201, id + 4000), DRIVEN);
+    const arrival = confirmArrival(app.page, DRIVEN, 7201, DRIVEN + 4000);
     await expect.poll(() => positionRequests(app.page)).toBeGreaterThan(asked);
     await app.context.setGeolocation({ ...NORTH_300M, accuracy: 5 });
     await arrival;
@@ -62,16 +54,12 @@ describe('tracking engine in the browser', () => {
   it('keeps events made offline and sends them once the network returns', async () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
-    await configure(app.page);
+    await configureTracking(app.page);
     await goOffline(app);
     const uploadFailed = requestFails(app.page, hosts.tracking);
-    await inApp(app.page, async (app, id) => {
-      const tracking = app.registry.get('trackingService');
-      await tracking.submitStop(id, { uuid: 'stop-offline', details: '{"reason":"Fuel"}' }, id + 4000);
-      await tracking.resumeStop(id, id + 4000);
-    }, DRIVEN);
+    await stopAndRestart(app.page, DRIVEN, { uuid: 'stop-offline', details: '{"reason":"Fuel"}' }, DRIVEN + 4000);
     expect(await storedRecords(app.page)).toBe(2);
-    expect(await inApp(app.page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(false);
+    expect(await hasActiveStop(app.page)).toBe(false);
     await uploadFailed;
     expect(await sandbox.trackingRecords()).toEqual([]);
     await app.setOffline(false);
@@ -84,15 +72,10 @@ describe('tracking engine in the browser', () => {
   it('a reload in the middle of an upload loses no event and stores none twice', async () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const app = await signedInDriver();
-    await configure(app.page);
+    await configureTracking(app.page);
     await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', delayMs: 1500, times: 1 });
     const uuids = Array.from({ length: 14 }, (_, i) => `reload-${i}`);
-    await inApp(app.page, async (app, { id, uuids }) => {
-        const tracking = app.registry.get('trackingService');
-        for (const uuid of uuids) await tracking.setPlannedStopManualStatusWorkflow(id, { uuid, details: '{}' }, id + 4000);
-      },
-      { id: DRIVEN, uuids },
-    );
+    await completePlannedStops(app.page, DRIVEN, uuids, DRIVEN + 4000);
     await app.page.reload();
     await appStarted(app.page);
     await expect.poll(() => storedRecords(app.page), { timeout: 15_000 }).toBe(0);
