@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
+import { screen } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { signedInDriver, type SeedUserKey } from './support/sign_in';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
 import { answerNextCapture } from './support/photo_dialog';
@@ -14,13 +14,7 @@ const PHOTO = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.
 const dialog = (page: Page, name: string) => page.locator(`ion-modal:has([data-test="${name}"])`);
 const field = (page: Page, key: string) => dialog(page, 'exchangePickup').locator(`[data-test="ddi-field"][data-key="${key}"]`);
 
-async function driver(key: SeedUserKey) {
-  await sandbox.setDriven(USERS[key], { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, key);
-  await sessionSettled(app.page, key);
-  return app;
-}
+const driver = (key: SeedUserKey) => signedInDriver(key, { undriven: true });
 
 /** The requesting driver asks for the shipment by its UIN on the exchange screen; its driver grants it. */
 async function exchanged(requester: Page, holder: Page): Promise<void> {

@@ -1,25 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, routeName, screen } from './support/browser';
-import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
-import { inApp } from './support/app';
+import { routeName, routeParams, screen } from './support/browser';
+import { signedInDriver, type SeedUserKey } from './support/sign_in';
+import { setOnlineFlag } from './support/driver';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { openShipmentMap } from './support/map';
-import { bell, bellDialog, bellRows, openBell, routeParams, swipeOpen } from './support/notifications';
+import { bell, bellDialog, bellRows, openBell, swipeOpen } from './support/notifications';
 
 const LIST_SCREEN = '[data-test="screen-app.index.notifications"]';
 
-async function signedIn(user: SeedUserKey = 'driverEn') {
-  await sandbox.setDriven(USERS[user], { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, user);
-  await sessionSettled(app.page, user);
-  return app;
-}
+const signedIn = (user: SeedUserKey = 'driverEn') => signedInDriver(user, { undriven: true });
 
-const setOnline = (page: Page, online: boolean) =>
-  inApp(page, (app, on) => void (app.registry.get('appFlags').hasInternet = on), online);
+const setOnline = setOnlineFlag;
 
 const reads = async (id?: number) =>
   (await sandbox.log({ host: 'api', method: 'PUT' })).filter((e) => e.path.endsWith('/read') && (id === undefined || e.path === `/api/v2/notifications/${id}/read`));

@@ -7,7 +7,10 @@ import { hosts } from './support/env';
 import { TRACKING_HEADERS, uploadedEvent } from './support/tracking';
 import { USERS } from '../sandbox/seed/ids';
 import { apiAs } from '../sandbox/testing';
-import { inApp, untilInApp } from './support/app';
+import { routeParams } from './support/browser';
+import { eventCount } from './support/app_events';
+import { hasActiveStop, heldToken } from './support/driver';
+import { startDispatcher, subscribeChannel } from './support/realtime';
 import { dialogsPresented } from './support/dialogs';
 
 const OWN = `private-${USERS.driverEn}`;
@@ -27,31 +30,13 @@ async function subscribed(channel = OWN): Promise<void> {
 async function signedIn(): Promise<Page & { errors: string[] }> {
   const app = await openApp('/');
   await seedSignedIn(app.page, 'driverEn');
-  await inApp(app.page, (app) => {
-    const d = app.registry.get('realtimeDispatcher');
-    d.start();
-    d.start();
-  });
+  await startDispatcher(app.page, 2);
   await subscribed();
   return Object.assign(app.page, { errors: app.pageErrors });
 }
 
-declare global {
-  interface Window {
-    __shipmentUpdates?: number;
-  }
-}
-
 /** Counts the `shipmentUpdated` broadcasts from here on (handled messages that open nothing); returns the count so far. */
-async function countUpdates(page: Page): Promise<number> {
-  return inApp(page, (app) => {
-    if (window.__shipmentUpdates === undefined) {
-      window.__shipmentUpdates = 0;
-      app.registry.get('appEvents').onBroadcast('shipmentUpdated', () => void window.__shipmentUpdates!++);
-    }
-    return window.__shipmentUpdates;
-  });
-}
+const countUpdates = (page: Page) => eventCount(page, 'shipmentUpdated', { broadcasts: true });
 
 const dialog = (page: Page, name: string) => page.locator(`ion-modal [data-test="${name}"]`);
 const modalCount = (page: Page) => page.locator('ion-modal').count();
@@ -83,7 +68,7 @@ describe('dialogs opened by realtime events', () => {
     await track({ event: 'stop_violation', status: 'failed' });
     await dialog(page, 'violation').waitFor();
     expect(await page.locator('[data-test="notice-title"]').textContent()).toBe('You have new violation!');
-    expect(await inApp(page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(true);
+    expect(await hasActiveStop(page)).toBe(true);
     // The screen's bar follows the signed-in user's record as it changes.
     await page.locator('#wx-menu-content.wx-bar-stopped').waitFor();
     await track({ event: 'left_without_pod' });
@@ -91,7 +76,7 @@ describe('dialogs opened by realtime events', () => {
     await dialog(page, 'violation').waitFor({ state: 'detached' });
     const updates = await countUpdates(page);
     await track({ event: 'touched', event_type: 'ArrivalShipmentEvent' });
-    await untilInApp(page, (_app, n) => window.__shipmentUpdates! > n, updates);
+    await expect.poll(() => countUpdates(page)).toBeGreaterThan(updates);
     expect(await dialog(page, 'podWarning').count()).toBe(1);
     expect(await modalCount(page)).toBe(1);
   });
@@ -118,13 +103,13 @@ describe('dialogs opened by realtime events', () => {
 
   it('events on another channel are not obeyed', async () => {
     const page = await signedIn();
-    await inApp(page, (app) => app.registry.get('notificationsClient').getPusher().subscribe('POI-77'));
+    await subscribeChannel(page, 'POI-77');
     await subscribed('POI-77');
     await publish('shipment_tracking', { event: 'left_without_ddi', shipment_id: 1201 }, 'POI-77');
     // A message on the driver's own channel, sent after it, is handled after it.
     const updates = await countUpdates(page);
     await track({ event: 'touched', event_type: 'ArrivalShipmentEvent' });
-    await untilInApp(page, (_app, n) => window.__shipmentUpdates! > n, updates);
+    await expect.poll(() => countUpdates(page)).toBeGreaterThan(updates);
     expect(await modalCount(page)).toBe(0);
   });
 
@@ -132,41 +117,35 @@ describe('dialogs opened by realtime events', () => {
     const page = await signedIn();
     await publish('shipment_tracking', { event: 'arrive_to_pickup', shipment_id: 1205, shipment_segment_id: 5205, current_pickup_id: 7205 });
     await page.waitForFunction(() => location.hash === '#/app/shipments/1205/workflow');
-    const params = await inApp(page, (app) => ({ ...app.router.currentRoute.value.meta.params }));
+    const params = await routeParams(page);
     expect(params).toMatchObject({ shipmentId: '1205', segmentId: 5205, locationId: 7205, arrival: 'pick_up' });
   });
 
   it('closing the red-zone notice with its button broadcasts redzoneCrossed', async () => {
     const page = await signedIn();
-    await inApp(page, (app) => {
-      const w = window as unknown as { __crossed: number };
-      w.__crossed = 0;
-      app.registry.get('appEvents').onBroadcast('redzoneCrossed', () => w.__crossed++);
-    });
+    const crossed = () => eventCount(page, 'redzoneCrossed', { broadcasts: true });
+    expect(await crossed()).toBe(0);
     await track({ event: 'red_zone_crossed', status: 'success' });
     await dialog(page, 'successRedzone').waitFor();
     await dialogsPresented(page);
     await page.locator('ion-modal [data-test="notice-close"]').click();
     await dialog(page, 'successRedzone').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => (window as unknown as { __crossed: number }).__crossed)).toBe(1);
+    expect(await crossed()).toBe(1);
   });
 
   it('a finished delivery uploaded to the tracking host comes back as the delivered notice', async () => {
     const page = await signedIn();
-    const upload = { tracking: hosts.tracking, headers: TRACKING_HEADERS, record: uploadedEvent('finish', 1209, 'f-1', { details: '{}' }) };
-    await inApp(page, async (app, { tracking, headers, record }) => {
-      const token = await app.registry.get('tokenService').get();
-      await fetch(`${tracking}/mobile_events`, {
-        method: 'POST',
-        headers: { ...headers, authorization: token ?? '', 'content-type': 'application/json' },
-        body: JSON.stringify({ locations: [record] }),
-      });
-    }, upload);
+    const token = await heldToken(page);
+    await fetch(`${hosts.tracking}/mobile_events`, {
+      method: 'POST',
+      headers: { ...TRACKING_HEADERS, authorization: token ?? '', 'content-type': 'application/json' },
+      body: JSON.stringify({ locations: [uploadedEvent('finish', 1209, 'f-1', { details: '{}' })] }),
+    });
     await dialog(page, 'awardPOD').waitFor();
     // The touch of the finish opened the PoD notice, which the delivered result replaced.
     await dialog(page, 'successPOD').waitFor({ state: 'detached' });
     expect(await modalCount(page)).toBe(1);
-    expect(await inApp(page, (app) => app.registry.get('currentUser').hasActiveStop())).toBe(false);
+    expect(await hasActiveStop(page)).toBe(false);
   });
 });
 

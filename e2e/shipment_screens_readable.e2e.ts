@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { getBrowser, openApp, screen } from './support/browser';
+import { getBrowser, screen } from './support/browser';
 import { inApp } from './support/app';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { listRow } from './support/shipments_list';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
@@ -15,12 +15,7 @@ const MODAL = 'ion-modal';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-async function signedIn(): Promise<Page> {
-  const { page } = await openApp('/');
-  await seedSignedIn(page, 'driverEn');
-  await sessionSettled(page, 'driverEn');
-  return page;
-}
+const signedIn = async (): Promise<Page> => (await signedInDriver('driverEn')).page;
 
 async function openDetails(page: Page, id: number): Promise<void> {
   await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/details`), id);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppPage } from './support/browser';
+import { type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { layerData, openShipmentMap, tapMapPoint } from './support/map';
 import { PLANNER, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
@@ -17,12 +17,7 @@ const POST_SMOKEY = { host: 'api', method: 'POST', path: '/api/v2/pois/post_smok
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-async function signedIn(): Promise<AppPage> {
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await sessionSettled(app.page, 'driverEn');
-  return app;
-}
+const signedIn = (): Promise<AppPage> => signedInDriver('driverEn');
 
 const storedUser = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { has_sos?: boolean; sos_id?: number | null }, PREFIX + 'currentUser');

@@ -202,6 +202,10 @@ export async function warmedUp(page: Page): Promise<void> {
 export const routeName = (page: Page): Promise<string> =>
   page.evaluate(() => String(window.__wx?.router.currentRoute.value.name));
 
+/** The parameters of the route the app shows. */
+export const routeParams = (page: Page): Promise<Record<string, unknown>> =>
+  page.evaluate(() => ({ ...(window.__wx?.router.currentRoute.value.meta.params ?? {}) }) as Record<string, unknown>);
+
 /** Resolves once the screen `name` is shown. */
 export async function screen(page: Page, name: string): Promise<void> {
   await page.locator(`[data-test="screen-${name}"]`).waitFor();

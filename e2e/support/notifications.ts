@@ -1,6 +1,5 @@
 // The bell and the notifications screen, as a driver reaches them.
 import type { Page } from 'playwright-core';
-import { inApp } from './app';
 
 /** The bell of the screen shown. */
 export const bell = (page: Page) => page.locator('[data-test="bell"]').last();
@@ -17,4 +16,3 @@ export async function swipeOpen(row: ReturnType<Page['locator']>): Promise<void>
   await row.evaluate((el) => (el.closest('ion-item-sliding') as HTMLIonItemSlidingElement).open('end'));
 }
 
-export const routeParams = (page: Page) => inApp(page, ({ router }) => router.currentRoute.value.meta.params ?? {});

@@ -14,14 +14,15 @@
  *   has acted on the driven-shipment answer and can no longer move the screen, so a test may
  *   navigate on its own.
  */
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { PREFIX as CREDENTIAL_PREFIX } from '../../src/platform/credentials';
 import { PREFIX as PREFERENCE_PREFIX } from '../../src/platform/preferences';
 import { USERS } from '../../sandbox/seed/ids';
 import { seedUsers, type SeedUser } from '../../sandbox/seed/users';
 import { COUNTRIES } from '../../src/core/consts/countries';
-import { appStarted } from './browser';
+import { appStarted, openApp, type AppPage } from './browser';
+import { storePreferences } from './preferences';
 import { hosts } from './env';
 import { inApp, untilInApp } from './app';
 import { sandbox } from './sandbox';
@@ -154,4 +155,28 @@ export async function sessionSettled(page: Page, key: SeedUserKey): Promise<void
   // opens the list, leaving a screen a test opened meanwhile). A question of our own,
   // answered after that one, comes back once the app has.
   await inApp(page, (app) => app.registry.get('shipmentService').getCurrentDrivenShipment().then(() => undefined, () => undefined));
+}
+
+export interface DriverOptions {
+  /** Where the browser stands; no position is granted when left out. */
+  at?: { latitude: number; longitude: number };
+  /** The server names no driven shipment, so the start opens the list. */
+  undriven?: boolean;
+  /** Preferences stored once the session has settled. */
+  prefs?: Record<string, unknown>;
+  /** The page's clock is installed before the app starts. */
+  clock?: boolean;
+  options?: BrowserContextOptions;
+}
+
+/** A page of the app with the seeded user `key` signed in and the session start settled on the list. */
+export async function signedInDriver(key: SeedUserKey = 'driverEn', { at, undriven, prefs, clock, options }: DriverOptions = {}): Promise<AppPage> {
+  if (undriven) await sandbox.setDriven(USERS[key], { shipment_id: null });
+  const position: BrowserContextOptions = at ? { geolocation: { ...at, accuracy: 5 }, permissions: ['geolocation'] } : {};
+  const app = await openApp('/', { ...position, ...options });
+  if (clock) await app.page.clock.install();
+  await seedSignedIn(app.page, key);
+  await sessionSettled(app.page, key);
+  if (prefs) await storePreferences(app.page, prefs);
+  return app;
 }
