@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { inApp } from './support/app';
+import { openDialog, openPointDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { dialogsPresented } from './support/dialogs';
@@ -13,12 +12,7 @@ beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 const LIST = '[data-test="screen-app.index.myShipmentsList"]';
 const inModal = (name: string) => `ion-modal:has([data-test="${name}"])`;
 
-/** Opens a point's dialog over the screen as a tapped marker would. */
-const showPoint = (page: Page, id: number) =>
-  inApp(page, async (app, poiId) => {
-    const marker = await app.registry.get('poiService').get(poiId);
-    void app.registry.get('mapModalProvider').getMarkerModal({ marker, routeStatus: 'selected', waypointsCount: 0 }).catch(() => undefined);
-  }, id);
+const showPoint = openPointDialog;
 
 describe('SOS and police alerts: every text readable, every control big enough to tap', () => {
   it('the header element, the SOS dialog in each view, the police-alert dialog, and both alerts’ details', async () => {
@@ -46,7 +40,7 @@ describe('SOS and police alerts: every text readable, every control big enough t
     await page.locator('[data-test="postSos"]').waitFor({ state: 'detached' });
 
     await sandbox.override({ host: 'api', method: 'POST', path: '/api/v2/pois/post_smokey', status: 500, body: {}, times: 1 });
-    await inApp(page, (app) => void app.registry.get('mapModalProvider').getSmokeyAlertModal().catch(() => undefined));
+    await openDialog(page, 'mapModalProvider', 'getSmokeyAlertModal');
     await dialogsPresented(page);
     await check('police alert', inModal('postSmokey'));
     await page.click(`${inModal('postSmokey')} [data-test="smokey-post"]`);

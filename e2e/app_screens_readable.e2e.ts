@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screen } from './support/browser';
-import { inApp } from './support/app';
+import { dismissLastDialog, openDialog, type DialogProvider } from './support/open_dialog';
 import { dialogsPresented } from './support/dialogs';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
@@ -21,12 +21,6 @@ function findings(page: Page) {
     found,
     check: async (where: string, scope: string) => found.push(...(await unreadable(page, scope)).map((f) => `${where}: ${f}`)),
   };
-}
-
-declare global {
-  interface Window {
-    __shownDialog?: { dismissModal(): void };
-  }
 }
 
 const TRACKING = { shipment_id: 1201, shipment_segment_id: 5201 };
@@ -61,21 +55,11 @@ const DIALOGS: Array<[string, string, string, unknown]> = [
 ];
 
 async function showDialog(page: Page, [, provider, method, arg]: (typeof DIALOGS)[number]): Promise<void> {
-  await inApp(
-    page,
-    (app, { provider, method, arg }) => {
-      const opener = app.registry.get(provider as never) as Record<string, (arg: unknown) => Promise<unknown> & { dismissModal(): void }>;
-      const handle = opener[method]!(arg);
-      handle.catch(() => undefined);
-      window.__shownDialog = handle;
-    },
-    { provider, method, arg },
-  );
-  await dialogsPresented(page);
+  await openDialog(page, provider as DialogProvider, method, arg, { presented: true });
 }
 
 async function closeDialog(page: Page): Promise<void> {
-  await page.evaluate(() => window.__shownDialog?.dismissModal());
+  await dismissLastDialog(page);
   await page.locator(MODAL).waitFor({ state: 'detached' });
 }
 
@@ -167,7 +151,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
   it('the location notice a driver without location rights is shown', async () => {
     const { page } = await openApp('/', { permissions: [] });
     await seedSignedIn(page, 'driverEn');
-    await inApp(page, (app) => void app.registry.get('commonModalProvider').getLocationPermissionInfo(true).catch(() => undefined));
+    await openDialog(page, 'commonModalProvider', 'getLocationPermissionInfo', true);
     await dialogsPresented(page);
     expect(await unreadable(page, MODAL)).toEqual([]);
   });

@@ -6,34 +6,22 @@ import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { inApp } from './support/app';
 import { dialogsPresented } from './support/dialogs';
+import { dialogOutcomes, openDialog, type DialogProvider } from './support/open_dialog';
 
-type W = { __results: unknown[] };
 
 async function open() {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   const app = await openApp('/');
   await seedSignedIn(app.page, 'driverEn');
   await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
-  await app.page.evaluate(() => ((window as unknown as W).__results = []));
   return app;
 }
 
 // Opens the list picker and records how its handle settles.
 const openPicker = (page: Page, selectedItem?: string) =>
-  inApp(page, (app, selected) => {
-    const w = window as unknown as W;
-    const n = w.__results.length;
-    w.__results.push('pending');
-    app.registry
-      .get('commonModalProvider')
-      .getSelectModal({ items: ['Fuel', 'Rest'], selectedItem: selected, title: 'REASON_FOR_STOP' })
-      .then(
-        (v: unknown) => (w.__results[n] = { resolved: v }),
-        (e: unknown) => (w.__results[n] = { failed: e ?? null }),
-      );
-  }, selectedItem);
+  openDialog(page, 'commonModalProvider', 'getSelectModal', { items: ['Fuel', 'Rest'], selectedItem, title: 'REASON_FOR_STOP' });
 
-const results = (page: Page) => page.evaluate(() => (window as unknown as W).__results);
+const results = dialogOutcomes;
 const pickers = (page: Page) => page.locator('ion-modal [data-test="select-none"]');
 
 describe('dialogs', () => {
@@ -50,7 +38,7 @@ describe('dialogs', () => {
     expect(await page.locator('ion-modal [data-test="select-check"]').count()).toBe(1);
     await dialogsPresented(page);
     await act(page);
-    await page.waitForFunction(() => (window as unknown as W).__results[0] !== 'pending');
+    await expect.poll(async () => (await results(page))[0]).not.toBe('pending');
     expect(await results(page)).toEqual([expected]);
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
@@ -67,7 +55,7 @@ describe('dialogs', () => {
     expect(await results(page)).toEqual(['pending', { failed: null }]);
     await inApp(page, (app) => app.router.push('/app/shipments/list?type=x'));
     await page.locator('ion-modal [data-test="select-item"]', { hasText: 'Fuel' }).click();
-    await page.waitForFunction(() => (window as unknown as W).__results[0] !== 'pending');
+    await expect.poll(async () => (await results(page))[0]).not.toBe('pending');
     expect(await results(page)).toEqual([{ resolved: 'Fuel' }, { failed: null }]);
   });
 });
@@ -82,15 +70,7 @@ describe('dialog sizes on a phone screen', () => {
     ['the delivered notice', 'screen', 'shipmentStatusModalProvider', 'getSuccessPODModal', { shipment_id: 1201, status: 'full_success' }],
   ])('%s: sized to its %s', async (_name, size, provider, method, arg) => {
     const { page } = await open();
-    await inApp(
-      page,
-      (app, { provider, method, arg }) => {
-        const opener = app.registry.get(provider as never) as Record<string, (arg: unknown) => Promise<unknown>>;
-        opener[method]!(arg).catch(() => undefined);
-      },
-      { provider, method, arg },
-    );
-    await dialogsPresented(page);
+    await openDialog(page, provider as DialogProvider, method, arg, { presented: true });
     const [frame, dialog] = await Promise.all([
       page.locator('ion-modal').evaluate((m) => m.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect().height),
       page.locator('ion-modal .wx-dialog').evaluate((d) => d.getBoundingClientRect().height),

@@ -5,20 +5,13 @@ import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
-import { inApp } from './support/app';
+import { appRequest } from './support/app_http';
+import { eventCount } from './support/app_events';
 
 const SCREEN = '[data-test="screen-app.index.myShipmentsList"], [data-test="screen-auth.phoneSignIn"]';
 
 // Runs a request through the app's own HTTP client inside the page.
-async function appGet(page: Page, url: string): Promise<number> {
-  return inApp(page, async (app, u) => {
-    try {
-      return (await app.registry.get('http').get(u)).status;
-    } catch (err) {
-      return (err as { status: number }).status;
-    }
-  }, url);
-}
+const appGet = (page: Page, url: string): Promise<number> => appRequest(page, url);
 
 describe('start-up', () => {
   const LIST = 'app.index.myShipmentsList';
@@ -84,14 +77,9 @@ describe('token and device header', () => {
   it('a 401 from an own host emits unauthorized', async () => {
     const app = await openApp('/');
     await app.page.locator(SCREEN).waitFor();
-    const heard = await inApp(app.page, async (app, url) => {
-      const wx = app;
-      let count = 0;
-      wx.registry.get('appEvents').on('unauthorized', () => count++);
-      await wx.registry.get('http').get(url).catch(() => undefined);
-      await wx.registry.get('http').get(url.replace('/api/v2/unauthorized', '/api/app/version')).catch(() => undefined);
-      return count;
-    }, `${hosts.api}/api/v2/unauthorized`);
-    expect(heard).toBe(1);
+    expect(await eventCount(app.page, 'unauthorized')).toBe(0);
+    await appGet(app.page, `${hosts.api}/api/v2/unauthorized`);
+    await appGet(app.page, `${hosts.api}/api/app/version`);
+    expect(await eventCount(app.page, 'unauthorized')).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { getBrowser, screen } from './support/browser';
-import { inApp } from './support/app';
+import { openDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
 import { signedInDriver } from './support/sign_in';
 import { listRow } from './support/shipments_list';
@@ -101,7 +101,7 @@ describe('shipment screens: every text readable, every control big enough to tap
     await page.click('[data-test="create-back"]');
     await page.locator('[data-test="vehicleCreate"]').waitFor({ state: 'detached' });
 
-    await inApp(page, (app) => void app.registry.get('vehiclesModalProvider').getVehicleEditModal({ type: 'TRACTOR', vehicle: null }).catch(() => undefined));
+    await openDialog(page, 'vehiclesModalProvider', 'getVehicleEditModal', { type: 'TRACTOR', vehicle: null });
     await page.locator('[data-test="vehicleEdit"] [data-test="picker-vehicle"]').first().waitFor();
     await check('picker, list open', MODAL);
     await page.locator('[data-test="vehicleEdit"] [data-test="picker-vehicle"]').first().click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './support/browser';
-import { inApp } from './support/app';
+import { openDialog } from './support/open_dialog';
 import { seedSignedIn } from './support/sign_in';
 import { dialogsPresented } from './support/dialogs';
 import { unreadable } from './support/readability';
@@ -25,7 +25,7 @@ describe('stop, SOS and exchange pickup: every text readable, every control big 
     await page.click('ion-modal [data-test="select-none"]');
     await page.locator('ion-modal [data-test="select-none"]').waitFor({ state: 'detached' });
 
-    await inApp(page, (app, id) => void app.registry.get('commonModalProvider').getExchangeSuccessModal({ shipment_id: id }), SHIPMENT_IDS.driven);
+    await openDialog(page, 'commonModalProvider', 'getExchangeSuccessModal', { shipment_id: SHIPMENT_IDS.driven });
     await page.click('[data-test="exchange-submit-pickup"]');
     await page.locator('ion-modal:has([data-test="exchangePickup"]) [data-test="ddi-field"]').first().waitFor();
     await check('pickup form', 'ion-modal:has([data-test="exchangePickup"])');

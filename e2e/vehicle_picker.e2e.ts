@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { inApp } from './support/app';
+import { dialogOutcomes, openDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
@@ -13,25 +13,14 @@ beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
 /** Opens the picker as a fleet field would; its outcome is kept in the page for `picked`. */
 async function openPicker(page: Page, type: string, vehicle: unknown = null): Promise<void> {
-  await inApp(
-    page,
-    (app, { type, vehicle }) => {
-      const w = window as unknown as { __picked?: unknown };
-      w.__picked = 'pending';
-      app.registry
-        .get('vehiclesModalProvider')
-        .getVehicleEditModal({ type, vehicle: vehicle as never })
-        .then(
-          (choice) => (w.__picked = choice),
-          () => (w.__picked = 'left'),
-        );
-    },
-    { type, vehicle },
-  );
+  await openDialog(page, 'vehiclesModalProvider', 'getVehicleEditModal', { type, vehicle });
   await page.locator(PICKER).waitFor();
 }
 
-const picked = (page: Page) => inApp(page, () => (window as unknown as { __picked?: unknown }).__picked);
+const picked = async (page: Page) => {
+  const outcome = (await dialogOutcomes(page)).at(-1);
+  return outcome && outcome !== 'pending' && 'resolved' in outcome ? outcome.resolved : outcome === 'pending' ? 'pending' : 'left';
+};
 const numbers = (page: Page) =>
   page.locator(`${PICKER} [data-test="picker-vehicle"]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-number')));
 

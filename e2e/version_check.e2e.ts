@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { appStarted, openApp } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
-import { inApp } from './support/app';
+import { apiHost, apiRequest, checkVersion } from './support/app_http';
 import { dialogsPresented } from './support/dialogs';
+import { openDialog } from './support/open_dialog';
 
 
 async function open() {
@@ -23,9 +24,7 @@ async function expectStillBlocked(page: Page, heading: string) {
   );
   expect(dismissed).toBe(false);
   // A dialog opened later still sits below it.
-  await inApp(page, (app) => {
-    void app.registry.get('commonModalProvider').getSelectModal({ items: ['a'] });
-  });
+  await openDialog(page, 'commonModalProvider', 'getSelectModal', { items: ['a'] });
   await page.locator('ion-modal [data-test="select-none"]').waitFor();
   const [blockZ, otherZ] = await page.evaluate(() =>
     [...document.querySelectorAll('ion-modal')].map((m) => Number(getComputedStyle(m).zIndex)),
@@ -74,10 +73,7 @@ describe('version check', () => {
     const { page } = await open();
     await page.waitForFunction(() => localStorage.getItem('ls.BASE_URL') !== null);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ls.BASE_URL')!))).toBe(hosts.qa);
-    await inApp(page, async (app) => {
-      const r = app.registry;
-      await r.get('http').get(`${r.get('BASE_URL').url}/api/v2/renew`);
-    });
+    expect(await apiRequest(page, '/api/v2/renew')).toBe(200);
     expect((await sandbox.log({ path: '/api/v2/renew', method: 'GET' })).map((e) => e.host)).toEqual(['qa']);
     expect(await page.locator('ion-modal.wx-blocking').count()).toBe(0);
   });
@@ -90,8 +86,8 @@ describe('version check', () => {
     await appStarted(page);
     await expect.poll(async () => (await sandbox.log({ path: '/api/app/version' })).map((e) => e.host)).toEqual(['api', 'qa']);
     // A check of its own settles after the launch's: it too could not run, and nothing opened.
-    expect(await inApp(page, (app) => app.registry.get('updateService').checkEnvironment().then((r) => r.outcome))).toBe('notRun');
+    expect(await checkVersion(page)).toBe('notRun');
     expect(await page.locator('ion-modal').count()).toBe(0);
-    expect(await inApp(page, (app) => app.registry.get('BASE_URL').url)).toBe(hosts.api);
+    expect(await apiHost(page)).toBe(hosts.api);
   });
 });
