@@ -7,7 +7,7 @@ import { claimItem, confirmClaim, signClaim, takeClaimPhoto } from './support/cl
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { SEED_CLAIM_IDS } from '../sandbox/seed/claims';
-import { inApp } from './support/app';
+import { queuedPictures } from './support/uploads';
 import { unreadable } from './support/readability';
 
 const FORM = 'app.index.claimsKeeperDetails';
@@ -63,7 +63,7 @@ describe('posting a claim', () => {
     expect(claim!.details[2]).toMatchObject({ items: [{ value: 'Dana Whitfield' }, { value: '' }, { value: '401 Elm St, Dallas, TX' }] });
 
     // Nothing of the claim was kept on the device.
-    expect(await inApp(page, (app) => app.registry.get('attachmentService').getAttachments())).toEqual([]);
+    expect(await queuedPictures(page)).toEqual([]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toMatch(/Dana Whitfield|data:image/);
 
     await expect.poll(() => rowIds(page)).toEqual([claim!.id, SEED_CLAIM_IDS.open, SEED_CLAIM_IDS.closed]);

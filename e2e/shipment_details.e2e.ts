@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screen } from './support/browser';
-import { inApp } from './support/app';
+import { broadcast } from './support/app_events';
+import { markActiveStop } from './support/driver';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { LIST, listRow } from './support/shipments_list';
@@ -111,9 +112,9 @@ describe('shipment details', () => {
     expect(await trimmed(page, 'details-device')).toEqual(['Trailer front - 356938035643809 36.5F', 'Cab - 356938035643817']);
     expect(await trimmed(page, 'details-driver')).toEqual(['Assigned driverDale Rivers']);
     await page.locator(`${DETAILS} [data-test="redzone-banner"]`).waitFor();
-    await inApp(page, (app) => app.registry.get('appEvents').broadcast('redzoneCrossed'));
+    await broadcast(page, 'redzoneCrossed');
     await page.locator(`${DETAILS} [data-test="redzone-banner"]`).waitFor({ state: 'detached' });
-    await inApp(page, (app) => app.registry.get('currentUser').setActiveStop(true));
+    await markActiveStop(page, true);
     await page.locator(`${DETAILS} [data-test="details-title"]`).filter({ hasText: 'You stopped' }).waitFor();
     await page.click(`${DETAILS} [data-test="details-workflow"]`);
     await screen(page, 'app.index.shipmentWorkflow');

@@ -4,7 +4,7 @@ import { openApp } from './support/browser';
 import { seedSignedIn, type SeedUserKey } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
-import { inApp } from './support/app';
+import { isSignedIn } from './support/driver';
 
 // A signed-in user on the list: the English driver has no team_view, the dispatcher has it.
 async function openList(user: SeedUserKey = 'driverEn') {
@@ -66,7 +66,7 @@ describe('side menu', () => {
 
   it('log out asks first: cancel keeps the user, LOG OUT signs out and keeps e-mail and language', async () => {
     const { page, pageErrors } = await openList('driverEn');
-    const signedIn = () => inApp(page, (app) => app.registry.get('currentUser').isAuthorized());
+    const signedIn = () => isSignedIn(page);
     const dialog = page.locator('ion-modal [data-test="signOutConfirmation"]');
 
     await openMenu(page);

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, screen } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { chosenCountry, loginCount, seedUser, signInByEmail, signInByPhone, watchLogin } from './support/sign_in';
-import { inApp } from './support/app';
+import { chosenCountry, loginCount, noteLocaleAtLogin, seedUser, signInByEmail, signInByPhone, watchLogin } from './support/sign_in';
+import { appLanguage, heldUser } from './support/driver';
 
-const held = (page: Page) => inApp(page, (app) => app.registry.get('currentUser').get());
+const held = heldUser;
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('wx-credential.authorization'));
 
 async function atPhoneScreen() {
@@ -148,15 +148,12 @@ describe('language', () => {
     await page.click('[data-test="change-language"]');
     await expect.poll(() => page.textContent('[data-test="change-language"]')).toContain('Switch to English');
     expect(await page.textContent('[data-test="continue"]')).toContain('CONTINUAR');
-    await inApp(page, (app) => {
-      const w = window as unknown as { __localeAtLogin?: unknown };
-      app.registry.get('appEvents').on('login', () => (w.__localeAtLogin = app.registry.get('currentUser').get()?.locale));
-    });
+    const localeAtLogin = await noteLocaleAtLogin(page);
     await signInByPhone(page, 'driverEn');
-    expect(await page.evaluate(() => (window as unknown as { __localeAtLogin?: unknown }).__localeAtLogin)).toBe('es');
+    expect(await localeAtLogin()).toBe('es');
     const puts = await sandbox.log({ host: 'api', method: 'PUT', path: '/api/v2/profile/update_locale' });
     expect(puts).toHaveLength(1);
-    expect(await inApp(page, (app) => app.registry.get('translator').language.value)).toBe('es');
+    expect(await appLanguage(page)).toBe('es');
   });
 
   it('the language chosen last opens the next visit', async () => {

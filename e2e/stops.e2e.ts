@@ -6,7 +6,8 @@ import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
-import { untilInApp } from './support/app';
+import { layerEmptied } from './support/tracking_layer';
+import { uploadsSettled } from './support/uploads';
 import { answerNextCapture } from './support/photo_dialog';
 import { WORKFLOW } from './support/workflow';
 import { acceptConfirms, pickReason, refuseNextStore, STOP_DIALOG, stopField, whileMoving } from './support/stops';
@@ -97,7 +98,7 @@ describe('unplanned stops', () => {
     const uuid = String(stops[0]!.record.uuid);
     await waitFor(() => sandbox.attachments({ uuid }), (a) => a.length > 0);
     // Once the queue is empty nothing more can arrive.
-    await untilInApp(page, (app) => app.registry.get('attachmentService').status.length === 0);
+    await uploadsSettled(page);
     expect(await events('stop')).toHaveLength(1);
     expect(await sandbox.attachments({ shipment_id: String(DRIVEN) })).toHaveLength(1);
     expect(pageErrors).toEqual([]);
@@ -147,7 +148,7 @@ describe('shipment SOS', () => {
     // New positions make the layer upload again, the refused batch with them.
     const sos = await whileMoving(context, () => waitFor(() => events('sos'), (e) => e.length > 0, 25_000));
     expect(JSON.parse(String(sos[0]!.record.details))).toEqual({ sos_alert_type: 'MEDICAL EMERGENCY', description: '<b>Two men</b> at the trailer' });
-    await whileMoving(context, () => untilInApp(page, (app) => app.registry.get('backgroundGeolocation').getCount().then((n: number) => n === 0)));
+    await whileMoving(context, () => layerEmptied(page));
     expect(await events('sos')).toHaveLength(1);
     expect((await sandbox.trackingRecords()).find((r) => r.record.type === 'sos')!.deliveries).toBe(1);
     expect(pageErrors).toEqual([]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, screen } from './support/browser';
-import { inApp, untilInApp } from './support/app';
+import { readShipment } from './support/app_http';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { listRow } from './support/shipments_list';
@@ -61,14 +61,10 @@ describe('tractor and trailer screen', () => {
     expect(created!.body).toEqual({ trailer: { number: 'TL-9001', state: 'New Mexico', trailer_type: 'Step Deck Trailer ' } });
 
     await page.click(`${SCREEN} [data-test="tractor-trailer-proceed"]`);
-    await untilInApp(page, (app) => app.router.currentRoute.value.name === 'app.index.shipmentWorkflow');
+    await expect.poll(() => routeName(page)).toBe('app.index.shipmentWorkflow');
     const [update] = await sandbox.log({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noTrailer}/update_fleets` });
     expect(update!.body).toMatchObject({ shipment_segment_id: SHIPMENT_IDS.noTrailer + 4000, tractor_id: 401 });
-    const shown = await inApp(
-      page,
-      (app, id) => app.registry.get('shipmentService').get(id).then((r) => r.data.trailer?.number),
-      SHIPMENT_IDS.noTrailer,
-    );
+    const shown = (await readShipment(page, SHIPMENT_IDS.noTrailer)).trailer?.number;
     expect(shown).toBe('TL-9001');
     await screen(page, 'app.index.shipmentWorkflow');
     expect(await routeName(page)).toBe('app.index.shipmentWorkflow');

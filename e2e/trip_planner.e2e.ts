@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, routeName, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { inApp } from './support/app';
+import { broadcast } from './support/app_events';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { storePreferences } from './support/preferences';
 import { PLANNER, checkpointsMade, countCheckpoints, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
@@ -207,7 +207,7 @@ describe('the trip planner', () => {
     await plannerShown(page, 'selected-marker');
     await page.locator('[data-test="poiDetails"]').waitFor();
     // As the bell does while the planner shows.
-    await inApp(page, (app, id) => app.registry.get('appEvents').broadcast('poiClick', { poi_id: id }), SOS_NEAR_WACO);
+    await broadcast(page, 'poiClick', { poi_id: SOS_NEAR_WACO });
     await page.locator('[data-test="sos-details-title"]').waitFor();
     await page.locator('[data-test="poiDetails"]').waitFor({ state: 'detached' });
     expect(await page.locator('ion-modal').count()).toBe(1);
@@ -232,7 +232,7 @@ describe('the trip planner without WebGL', () => {
     const unsupported = page.locator(inPlanner('map-unsupported'));
     await unsupported.waitFor();
     expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
-    await inApp(page, (app, id) => app.registry.get('appEvents').broadcast('poiClick', { poi_id: id }), LOVES.id);
+    await broadcast(page, 'poiClick', { poi_id: LOVES.id });
     await page.clock.runFor(130_000);
     expect(await checkpointsMade(page)).toBe(0);
     expect(await sandbox.log({ host: 'foreign' })).toEqual([]);

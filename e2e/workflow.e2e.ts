@@ -7,7 +7,8 @@ import { seedSignedIn, signInByPhone } from './support/sign_in';
 import { LIST, listRow, scrollToRow } from './support/shipments_list';
 import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
-import { inApp } from './support/app';
+import { syncLayer } from './support/tracking_layer';
+import { queuedPictures } from './support/uploads';
 import { unreadable } from './support/readability';
 import { answerAlert, buttonDisabled, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
@@ -223,7 +224,7 @@ describe('workflow screen', () => {
       expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(true);
 
       await sandbox.clearOverrides();
-      await inApp(page, (app) => app.registry.get('backgroundGeolocation').sync());
+      await syncLayer(page);
       await stepShows(page, 1, 'completed', false);
       const departures = (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === MULTI);
       expect(departures.map((r) => r.record.type)).toEqual(['departure']);
@@ -288,7 +289,7 @@ describe('workflow screen', () => {
       await sandbox.override({ host: 'api', method: 'POST', path: UPLOAD, status: 503, body: { error: 'unavailable' } });
       await takePictures(page, 1, 'pictures_of_bol', PHOTO, 2);
       await page.locator(`${WORKFLOW} [data-test="attachment-loader"][data-view="failed"]`).waitFor();
-      const [before] = await inApp(page, async (app) => (await app.registry.get('attachmentService').getAttachments()).map((a) => a.uuid));
+      const [before] = (await queuedPictures(page)).map((a) => a.uuid);
 
       await page.reload();
       await toPickup(page);

@@ -22,3 +22,6 @@ export const apiHost = (page: Page): Promise<string> => inApp(page, (app) => app
 
 /** Runs the version check once more and answers its outcome. */
 export const checkVersion = (page: Page): Promise<string> => inApp(page, (app) => app.registry.get('updateService').checkEnvironment().then((r) => r.outcome));
+
+/** Shipment `id` as the app's shipment service reads it now. */
+export const readShipment = (page: Page, id: number) => inApp(page, (app, id) => app.registry.get('shipmentService').get(id).then((r) => r.data), id);

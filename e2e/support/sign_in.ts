@@ -180,3 +180,21 @@ export async function signedInDriver(key: SeedUserKey = 'driverEn', { at, undriv
   if (prefs) await storePreferences(app.page, prefs);
   return app;
 }
+
+declare global {
+  interface Window {
+    __localeAtLogin?: unknown;
+  }
+}
+
+/** Notes the locale of the user record the app holds when `login` is next emitted; the returned reader gives it. */
+export async function noteLocaleAtLogin(page: Page): Promise<() => Promise<unknown>> {
+  await inApp(page, (app) => {
+    const events = app.registry.get('appEvents');
+    const off = events.on('login', () => {
+      window.__localeAtLogin = app.registry.get('currentUser').get()?.locale;
+      off();
+    });
+  });
+  return () => page.evaluate(() => window.__localeAtLogin);
+}
