@@ -80,8 +80,8 @@ describe('the features together', () => {
 
   it('refuse a dialog controller declared twice', () => {
     const dialogs = new DialogTable();
-    dialogs.declare(() => ({ a: () => ({}) }));
-    dialogs.declare(() => ({ a: () => ({}) }));
-    expect(() => dialogs.controllers(createRegistry(null).get)).toThrow(/a is declared twice/);
+    dialogs.declare(() => ({ selectCtrl: () => ({}) }));
+    dialogs.declare(() => ({ selectCtrl: () => ({}) }));
+    expect(() => dialogs.controllers(createRegistry(null).get)).toThrow(/selectCtrl is declared twice/);
   });
 });

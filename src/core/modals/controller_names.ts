@@ -1,3 +1,5 @@
+import type { DialogName } from '../services/modals/dialog_types';
+
 // The names of the shared dialog controllers (`controllers.ts`), known before their code is fetched.
 export const SHARED_DIALOG_CONTROLLERS = [
   'selectCtrl',
@@ -32,4 +34,4 @@ export const SHARED_DIALOG_CONTROLLERS = [
   'workflowRulesCtrl',
   'workflowConfirmCtrl',
   'workflowPhotoCtrl',
-] as const;
+] as const satisfies readonly DialogName[];

@@ -1,7 +1,8 @@
 // The dialog controllers, by the names dialog providers open them with.
 import type { Resolver } from '../app/registry';
 import type { Services } from '../services';
-import type { DialogControllerFactory } from '../services/modals/modal_provider';
+import type { DialogControllerTable, DialogLocals } from '../services/modals/modal_provider';
+import type { ShipmentTrackingMessage } from '../services/notifications/realtime_messages';
 import { SelectCtrl } from './common/select_ctrl';
 import { closableCtrl } from './common/closable_ctrl';
 import { CompleteWarningCtrl, TrackingNoticeCtrl } from './shipments/notice_ctrls';
@@ -18,7 +19,7 @@ import { newEventId } from '../services/tracking/event_record';
 import { showToast } from '../components/toast/show_toast';
 import { mapDialogControllers } from './map/controllers';
 
-export function dialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
+export function dialogControllers(get: Resolver<Services>): DialogControllerTable {
   return {
     selectCtrl: (locals) => new SelectCtrl(locals, get('mixpanelService')),
     signOutConfirmationCtrl: closableCtrl,
@@ -41,8 +42,8 @@ export function dialogControllers(get: Resolver<Services>): Record<string, Dialo
   };
 }
 
-function shipmentDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
-  const notice = (locals: Parameters<DialogControllerFactory>[0]) => new TrackingNoticeCtrl(locals);
+function shipmentDialogControllers(get: Resolver<Services>): DialogControllerTable {
+  const notice = (locals: DialogLocals<Partial<ShipmentTrackingMessage>>) => new TrackingNoticeCtrl(locals);
   const navigate = (name: string, params: Parameters<Services['appNavigator']['go']>[1]) => get('appNavigator').go(name, params);
   return {
     violationModalCtrl: notice,

@@ -46,7 +46,7 @@ describe('getLocationPermissionInfo', () => {
 describe('selectCtrl', () => {
   function ctrl(paramsDI: unknown) {
     const track = vi.fn();
-    const c = new SelectCtrl({ paramsDI, $scope: {} as never }, { track });
+    const c = new SelectCtrl({ paramsDI: paramsDI as never, $scope: {} as never }, { track });
     c.closeModal = vi.fn();
     c.dismissModal = vi.fn();
     return { c, track };

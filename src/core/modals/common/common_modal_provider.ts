@@ -5,6 +5,18 @@ import type { LocationPermission } from '@/platform/location_permission';
 import type { SelectParams } from './select_ctrl';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 
+import type { ShipmentAccessMessage } from '@/core/services/notifications/realtime_messages';
+
+declare module '@/core/services/modals/dialog_types' {
+  interface DialogTypes {
+    exchangeConfirmationCtrl: Dialog<Partial<ShipmentAccessMessage>, void>;
+    exchangeSuccessCtrl: Dialog<Partial<ShipmentAccessMessage>, void>;
+    selectCtrl: Dialog<SelectParams, string | null>;
+    signOutConfirmationCtrl: Dialog<undefined, void>;
+    locationPermissionInfoCtrl: Dialog<undefined, void>;
+  }
+}
+
 const SelectDialog = lazyDialog(() => import('./SelectDialog.vue'));
 const SignOutConfirmationDialog = lazyDialog(() => import('./SignOutConfirmationDialog.vue'));
 const LocationPermissionInfoDialog = lazyDialog(() => import('./LocationPermissionInfoDialog.vue'));
@@ -23,22 +35,22 @@ export class CommonModalProvider {
     private readonly exchange: ExchangeLayouts = {},
   ) {}
 
-  getExchangeConfirmationModal(message: unknown): ModalHandle {
-    if (!this.exchange.confirmation) return failedHandle();
+  getExchangeConfirmationModal(message: Partial<ShipmentAccessMessage>): ModalHandle<void> {
+    if (!this.exchange.confirmation) return failedHandle<void>();
     return this.modals.show(this.exchange.confirmation, 'exchangeConfirmationCtrl as vm', message);
   }
 
-  getExchangeSuccessModal(message: unknown): ModalHandle {
-    if (!this.exchange.success) return failedHandle();
+  getExchangeSuccessModal(message: Partial<ShipmentAccessMessage>): ModalHandle<void> {
+    if (!this.exchange.success) return failedHandle<void>();
     return this.modals.show(this.exchange.success, 'exchangeSuccessCtrl as vm', message);
   }
 
   getSelectModal(params: SelectParams): ModalHandle<string | null> {
-    return this.modals.show<string | null>(SelectDialog, 'selectCtrl as vm', params);
+    return this.modals.show(SelectDialog, 'selectCtrl as vm', params);
   }
 
-  getSignOutConfirmationModal(params?: unknown): ModalHandle<void> {
-    return this.modals.show<void>(SignOutConfirmationDialog, 'signOutConfirmationCtrl as vm', params);
+  getSignOutConfirmationModal(): ModalHandle<void> {
+    return this.modals.show(SignOutConfirmationDialog, 'signOutConfirmationCtrl as vm');
   }
 
   /** Informs about location use only when the authorisation falls short; never blocks on a failed query. */
@@ -51,6 +63,6 @@ export class CommonModalProvider {
       return;
     }
     if (status === 'always' || (status === 'whenInUse' && !needAlways)) return;
-    await this.modals.show<void>(LocationPermissionInfoDialog, 'locationPermissionInfoCtrl as vm');
+    await this.modals.show(LocationPermissionInfoDialog, 'locationPermissionInfoCtrl as vm');
   }
 }

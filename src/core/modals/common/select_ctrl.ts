@@ -21,10 +21,10 @@ export class SelectCtrl {
   openModal!: () => void;
 
   constructor(
-    { paramsDI }: DialogLocals,
+    { paramsDI }: DialogLocals<SelectParams | undefined>,
     private readonly analytics: Analytics,
   ) {
-    const p = (paramsDI ?? {}) as SelectParams;
+    const p: Partial<SelectParams> = paramsDI ?? {};
     this.items = p.items ?? [];
     this.selectedItem = p.selectedItem;
     this.title = p.title ?? '';

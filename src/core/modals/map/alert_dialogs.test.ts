@@ -20,7 +20,7 @@ const withClose = <T extends object>(ctrl: T) => Object.assign(ctrl, { closeModa
 function locals(paramsDI?: unknown) {
   const destroy: Array<() => void> = [];
   const scope = { onDestroy: (fn: () => void) => void destroy.push(fn) };
-  return { locals: { $scope: scope, paramsDI } as unknown as DialogLocals, destroy: () => destroy.forEach((fn) => fn()) };
+  return { locals: { $scope: scope, paramsDI } as unknown as DialogLocals<never>, destroy: () => destroy.forEach((fn) => fn()) };
 }
 
 const at = (latitude: number, longitude: number): PositionRecord => ({ coords: { latitude, longitude } as PositionRecord['coords'], timestamp: 0 });

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { Resolver } from '@/core/app/registry';
 import type { Services } from '@/core/services';
-import type { DialogControllerFactory } from '@/core/services/modals/modal_provider';
+import type { DialogControllerTable } from '@/core/services/modals/modal_provider';
 import { wxTimezone } from '@/core/filters/time';
 import { PinFilterCtrl } from './pin_filter/pin_filter_ctrl';
 import { PoiDetailsCtrl } from './poi_details/poi_details_ctrl';
@@ -16,7 +16,7 @@ import { RouteBuilderCtrl } from './route_builder/route_builder_ctrl';
 const inZone = (date: string | null | undefined, zone: string | null | undefined) => wxTimezone(date, zone);
 
 /** The controllers of the map dialogs. */
-export function mapDialogControllers(get: Resolver<Services>): Record<string, DialogControllerFactory> {
+export function mapDialogControllers(get: Resolver<Services>): DialogControllerTable {
   const fix = () => ({ loader: get('loaderService'), getCurrent: () => get('positionService').getCurrent() });
   return {
     pinFilterCtrl: (locals) => new PinFilterCtrl(locals),

@@ -13,7 +13,7 @@ const FIVE = ['most_popular_truck_stops', 'love_s', 'pilot_flying_j', 'sapp_bros
 function locals(paramsDI: unknown) {
   const destroy: Array<() => void> = [];
   const scope = { closeModal: vi.fn(), dismissModal: vi.fn(), onDestroy: (fn: () => void) => void destroy.push(fn) };
-  return { locals: { $scope: scope, paramsDI } as unknown as DialogLocals, destroy: () => destroy.forEach((fn) => fn()) };
+  return { locals: { $scope: scope, paramsDI } as unknown as DialogLocals<never>, destroy: () => destroy.forEach((fn) => fn()) };
 }
 
 const withClose = <T extends object>(ctrl: T) => Object.assign(ctrl, { closeModal: vi.fn(), dismissModal: vi.fn(), openModal: vi.fn() });

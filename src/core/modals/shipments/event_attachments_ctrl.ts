@@ -21,10 +21,10 @@ export class EventAttachmentsCtrl {
   openModal!: () => void;
 
   constructor(
-    { paramsDI }: DialogLocals,
+    { paramsDI }: DialogLocals<{ attachments?: EventAttachment[] | null } | undefined>,
     private readonly preview: (src: string, label: string) => void,
   ) {
-    const event = (paramsDI ?? {}) as { attachments?: EventAttachment[] | null };
+    const event = paramsDI ?? {};
     const shown = (event.attachments ?? []).filter((a) => a && serverImageSrc(a.url) !== undefined);
     this.pictures = shown.filter(isPicture);
     this.files = shown.filter((a) => !isPicture(a));

@@ -13,7 +13,7 @@ import StatusNotice from './status_modals/StatusNotice.vue';
 import { VIOLATION_NOTICE, WARNINGS } from './warnings';
 import { NOTICES } from './status_modals/notices';
 
-const locals = (paramsDI: unknown) => ({ paramsDI, $scope: {} }) as unknown as DialogLocals;
+const locals = (paramsDI: unknown) => ({ paramsDI, $scope: {} }) as unknown as DialogLocals<never>;
 const translator = new Translator({ en: EN_US }, 'en');
 function render(layout: Component, vm: object, entry: object) {
   Object.assign(vm, { closeModal: vi.fn(), dismissModal: vi.fn() });

@@ -22,8 +22,8 @@ export class TrackingNoticeCtrl {
   dismissModal!: () => void;
   openModal!: () => void;
 
-  constructor({ paramsDI }: DialogLocals) {
-    this.message = (paramsDI ?? {}) as Partial<ShipmentTrackingMessage>;
+  constructor({ paramsDI }: DialogLocals<Partial<ShipmentTrackingMessage> | undefined>) {
+    this.message = paramsDI ?? {};
     this.isHighSecurity = this.message.status === 'failed';
   }
 
@@ -42,7 +42,7 @@ export class TrackingNoticeCtrl {
 /** The DDI and PoD warnings: the positive button closes and opens the shipment's workflow. */
 export class CompleteWarningCtrl extends TrackingNoticeCtrl {
   constructor(
-    locals: DialogLocals,
+    locals: DialogLocals<Partial<ShipmentTrackingMessage> | undefined>,
     private readonly navigate: (name: string, params: RouteParams) => Promise<void>,
   ) {
     super(locals);

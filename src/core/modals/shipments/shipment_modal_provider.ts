@@ -8,13 +8,33 @@ import type { SubmitStopParams } from './submit_stop/submit_stop_ctrl';
 import { lazyBoundLayout, lazyBoundLayouts } from '../frame/bound_layout';
 import { VIOLATION_NOTICE, WARNINGS } from './warnings';
 
+import type { EventAttachment } from './event_attachments_ctrl';
+
+type Message = Partial<ShipmentTrackingMessage>;
+
+declare module '@/core/services/modals/dialog_types' {
+  interface DialogTypes {
+    ddiWarningCtrl: Dialog<Message, void>;
+    homeStopWarningCtrl: Dialog<Message, void>;
+    podWarningCtrl: Dialog<Message, void>;
+    redzoneStopWarningCtrl: Dialog<Message, void>;
+    stopReasonWarningCtrl: Dialog<Message, void>;
+    violationModalCtrl: Dialog<Message, void>;
+    pickupWarningCtrl: Dialog<Message, void>;
+    deliveryWarningCtrl: Dialog<Message, void>;
+    offlineModCtrl: Dialog<undefined, void>;
+    submitStopCtrl: Dialog<SubmitStopParams, void>;
+    eventAttachmentsCtrl: Dialog<{ attachments?: EventAttachment[] | null }, never>;
+    shipmentSosCtrl: Dialog<undefined, SosChoice>;
+    signatureCtrl: Dialog<undefined, ImageRecord>;
+  }
+}
+
 const OfflineModDialog = lazyDialog(() => import('./OfflineModDialog.vue'));
 const PostSosDialog = lazyDialog(() => import('./PostSosDialog.vue'));
 const EventAttachmentsDialog = lazyDialog(() => import('./EventAttachmentsDialog.vue'));
 const SignatureDialog = lazyDialog(() => import('./SignatureDialog.vue'));
 const SubmitStopDialog = lazyDialog(() => import('./submit_stop/SubmitStopDialog.vue'));
-
-type Message = Partial<ShipmentTrackingMessage>;
 
 const LAYOUTS = {
   ...lazyBoundLayouts(() => import('./WarningDialog.vue'), WARNINGS),
@@ -29,56 +49,56 @@ export class ShipmentModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
 
   getDDIWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.ddiWarning, 'ddiWarningCtrl as vm', message);
+    return this.modals.show(LAYOUTS.ddiWarning, 'ddiWarningCtrl as vm', message);
   }
 
   getHomeStopWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.homeStopWarning, 'homeStopWarningCtrl as vm', message);
+    return this.modals.show(LAYOUTS.homeStopWarning, 'homeStopWarningCtrl as vm', message);
   }
 
   getOfflineModModal(): ModalHandle<void> {
-    return this.modals.show<void>(OfflineModDialog, 'offlineModCtrl as vm');
+    return this.modals.show(OfflineModDialog, 'offlineModCtrl as vm');
   }
 
   getPoDWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.podWarning, 'podWarningCtrl as vm', message);
+    return this.modals.show(LAYOUTS.podWarning, 'podWarningCtrl as vm', message);
   }
 
   getRedzoneStopWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.redzoneStopWarning, 'redzoneStopWarningCtrl as vm', message);
+    return this.modals.show(LAYOUTS.redzoneStopWarning, 'redzoneStopWarningCtrl as vm', message);
   }
 
   getStopReasonModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.stopReasonWarning, 'stopReasonWarningCtrl as vm', message);
+    return this.modals.show(LAYOUTS.stopReasonWarning, 'stopReasonWarningCtrl as vm', message);
   }
 
   /** Resolves once the stop event is stored; fails when cancelled. */
   getSubmitStopModal(params: SubmitStopParams): ModalHandle<void> {
-    return this.modals.show<void>(SubmitStopDialog, 'submitStopCtrl as vm', params);
+    return this.modals.show(SubmitStopDialog, 'submitStopCtrl as vm', params);
   }
 
   getViolationModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.violation, 'violationModalCtrl as vm', message);
+    return this.modals.show(LAYOUTS.violation, 'violationModalCtrl as vm', message);
   }
 
   getPickupWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.pickupWarning, 'pickupWarningCtrl as vm', message);
+    return this.modals.show(LAYOUTS.pickupWarning, 'pickupWarningCtrl as vm', message);
   }
 
   getDeliveryWarningModal(message: Message): ModalHandle<void> {
-    return this.modals.show<void>(LAYOUTS.deliveryWarning, 'deliveryWarningCtrl as vm', message);
+    return this.modals.show(LAYOUTS.deliveryWarning, 'deliveryWarningCtrl as vm', message);
   }
 
-  getEventAttachmentsModal(event: unknown): ModalHandle<never> {
-    return this.modals.show<never>(EventAttachmentsDialog, 'eventAttachmentsCtrl as vm', event);
+  getEventAttachmentsModal(event: { attachments?: EventAttachment[] | null }): ModalHandle<never> {
+    return this.modals.show(EventAttachmentsDialog, 'eventAttachmentsCtrl as vm', event);
   }
 
   getShipmentSosModal(): ModalHandle<SosChoice> {
-    return this.modals.show<SosChoice>(PostSosDialog, 'shipmentSosCtrl as vm');
+    return this.modals.show(PostSosDialog, 'shipmentSosCtrl as vm');
   }
 
   /** Resolves with the signature; fails when closed with its close icon or the back action. */
   getSignatureModal(): ModalHandle<ImageRecord> {
-    return this.modals.show<ImageRecord>(SignatureDialog, 'signatureCtrl as vm');
+    return this.modals.show(SignatureDialog, 'signatureCtrl as vm');
   }
 }

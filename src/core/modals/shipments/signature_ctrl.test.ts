@@ -20,7 +20,7 @@ function setup(over: Partial<SignatureDeps> = {}) {
     zone: vi.fn(() => 'America/Chicago'),
     ...over,
   } satisfies SignatureDeps;
-  const ctrl = new SignatureCtrl({ $scope: { onDestroy: () => undefined } } as unknown as DialogLocals, deps);
+  const ctrl = new SignatureCtrl({ $scope: { onDestroy: () => undefined } } as unknown as DialogLocals<never>, deps);
   const closeModal = vi.fn();
   Object.assign(ctrl, { closeModal, dismissModal: vi.fn() });
   ctrl.attach({} as HTMLCanvasElement);

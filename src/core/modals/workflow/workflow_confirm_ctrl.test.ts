@@ -12,7 +12,7 @@ function open(step: FlowStepRecord) {
     setPlannedStopEnterStatusWorkflow: vi.fn(async () => undefined),
   };
   const loader = { show: vi.fn(), hide: vi.fn() };
-  const ctrl = new WorkflowConfirmCtrl({ $scope, paramsDI: { shipmentId: 12, segmentId: 34, locationId: 3, step } } as unknown as DialogLocals, {
+  const ctrl = new WorkflowConfirmCtrl({ $scope, paramsDI: { shipmentId: 12, segmentId: 34, locationId: 3, step } } as unknown as DialogLocals<never>, {
     tracking,
     loader,
     track: vi.fn(),

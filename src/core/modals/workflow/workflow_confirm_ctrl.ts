@@ -34,10 +34,10 @@ export class WorkflowConfirmCtrl {
   private sending = false;
 
   constructor(
-    private readonly locals: DialogLocals,
+    private readonly locals: DialogLocals<ConfirmParams>,
     private readonly d: ConfirmDeps,
   ) {
-    this.params = locals.paramsDI as ConfirmParams;
+    this.params = locals.paramsDI;
     this.step = this.params.step;
     this.submitted = this.step.status !== 'waiting' || (!!this.step.arrival && this.step.arrival.status !== 'waiting');
     this.isDelivery = this.step.name === 'delivery';

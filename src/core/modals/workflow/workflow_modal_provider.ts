@@ -5,6 +5,15 @@ import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 import type { ConfirmParams } from './workflow_confirm_ctrl';
 import { tidyPictures, type PhotoField } from './workflow_photo_ctrl';
 
+
+declare module '@/core/services/modals/dialog_types' {
+  interface DialogTypes {
+    workflowRulesCtrl: Dialog<WorkflowRecord, void>;
+    workflowConfirmCtrl: Dialog<ConfirmParams, void>;
+    workflowPhotoCtrl: Dialog<PhotoField, PhotoField>;
+  }
+}
+
 const WorkflowRulesDialog = lazyDialog(() => import('./WorkflowRulesDialog.vue'));
 const WorkflowConfirmDialog = lazyDialog(() => import('./WorkflowConfirmDialog.vue'));
 const WorkflowPhotoDialog = lazyDialog(() => import('./WorkflowPhotoDialog.vue'));
@@ -18,7 +27,7 @@ export class WorkflowModalProvider {
 
   /** Resolves on GOT IT; fails when the dialog is hidden otherwise. */
   getRulesModal(workflow: WorkflowRecord): ModalHandle<void> {
-    return this.modals.show<void>(WorkflowRulesDialog, 'workflowRulesCtrl as vm', workflow);
+    return this.modals.show(WorkflowRulesDialog, 'workflowRulesCtrl as vm', workflow);
   }
 
   /** Resolves once the step's event was stored; fails when cancelled. */
@@ -26,7 +35,7 @@ export class WorkflowModalProvider {
     const { step, shipmentId } = params;
     if (step.enter) this.track('ShipmentBtn-Confirm-Arrival', { step: step.name, shipment_id: shipmentId });
     else this.track('ShipmentBtn-Pre-Pickup-Checklist', { shipment_id: shipmentId });
-    return this.modals.show<void>(WorkflowConfirmDialog, 'workflowConfirmCtrl as vm', params);
+    return this.modals.show(WorkflowConfirmDialog, 'workflowConfirmCtrl as vm', params);
   }
 
   /**
@@ -34,7 +43,8 @@ export class WorkflowModalProvider {
    * action), so what was taken goes on with its step.
    */
   getPhotoModal<F extends PhotoField>(field: F): ModalHandle<F> {
-    const handle = this.modals.show<F>(WorkflowPhotoDialog, 'workflowPhotoCtrl as vm', field);
+    // The dialog closes with the very record it was given.
+    const handle = this.modals.show(WorkflowPhotoDialog, 'workflowPhotoCtrl as vm', field) as ModalHandle<F>;
     const kept = handle.catch(() => tidyPictures(field));
     return Object.assign(kept, { closeModal: handle.closeModal, dismissModal: handle.dismissModal });
   }

@@ -42,10 +42,10 @@ export class WorkflowPhotoCtrl {
   private readonly record: PhotoField;
 
   constructor(
-    { paramsDI, $scope }: DialogLocals,
+    { paramsDI, $scope }: DialogLocals<PhotoField>,
     private readonly deps: WorkflowPhotoDeps,
   ) {
-    this.record = paramsDI as PhotoField;
+    this.record = paramsDI;
     this.field = reactive(this.record);
     if (!this.field.value) this.field.value = [];
     let open = true;

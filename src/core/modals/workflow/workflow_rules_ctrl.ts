@@ -33,11 +33,11 @@ export class WorkflowRulesCtrl {
   dismissModal!: () => void;
 
   constructor(
-    { paramsDI }: DialogLocals,
+    { paramsDI }: DialogLocals<WorkflowRecord | null | undefined>,
     events: Readonly<Record<string, string>>,
     private readonly track: (event: string) => void,
   ) {
-    const workflow = (paramsDI ?? null) as WorkflowRecord | null;
+    const workflow = paramsDI ?? null;
     this.name = String(workflow?.name ?? '').toUpperCase();
     this.groups = groupRules(workflow, events);
   }

@@ -1,32 +1,34 @@
 import type { Resolver } from '../../app/registry';
 import type { Services } from '..';
-import type { DialogControllerEntry, DialogControllerFactory } from './modal_provider';
+import type { DialogControllerEntry, DialogControllerFactory, DialogControllerTable } from './modal_provider';
 import { deferred } from '@/platform/deferred';
+import type { DialogName } from './dialog_types';
 
-export type ControllerSet = (get: Resolver<Services>) => Record<string, DialogControllerFactory>;
+export type ControllerSet = (get: Resolver<Services>) => DialogControllerTable;
 
 type EntrySet = (get: Resolver<Services>) => Record<string, DialogControllerEntry>;
 
 /**
  * Dialog controllers by name, declared by each feature; the modal provider opens them by
- * that name. A set declared after `controllers` was called joins what it returned.
+ * that name. A set declared after `controllers` was called joins what it returned. Sets are
+ * typed by their names; from here on a controller is only a name and a factory.
  */
 export class DialogTable {
   private readonly sets: EntrySet[] = [];
   private readonly handedOut: Array<{ get: Resolver<Services>; all: Record<string, DialogControllerEntry> }> = [];
 
   declare(set: ControllerSet): void {
-    this.add(set);
+    this.add(set as EntrySet);
   }
 
   /** A set whose code is fetched when one of its dialogs first opens, or once the first screen is up. */
-  declareLater(names: readonly string[], load: () => Promise<ControllerSet>): void {
+  declareLater(names: readonly DialogName[], load: () => Promise<ControllerSet>): void {
     const code = deferred(load);
     this.add((get) => {
       let built: Promise<Record<string, DialogControllerFactory>> | null = null;
       const later = async (name: string) => {
         const set = await (built ??= code().then(
-          (make) => make(get),
+          (make) => make(get) as Record<string, DialogControllerFactory>,
           (err: unknown) => {
             built = null;
             throw err;

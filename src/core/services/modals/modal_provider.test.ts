@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, ref, watch } from 'vue';
 import { ModalProvider, parseControllerExpression, type DialogLocals, type DialogPresenter } from './modal_provider';
 import type { ModalHandle } from './modal_handle';
+import type { Dialog } from './dialog_types';
+
+/** Any name, any parameters: these tests are about opening, not about the app's names. */
+type TestDialogs = Record<string, Dialog<unknown, unknown>>;
 
 const Layout = defineComponent({ template: '<div />' });
 
@@ -40,7 +44,7 @@ class TestCtrl {
 function setup() {
   const f = fakePresenter();
   const made: TestCtrl[] = [];
-  const provider = new ModalProvider(f.presenter, {
+  const provider = new ModalProvider<TestDialogs>(f.presenter, {
     testCtrl: (locals) => {
       const c = new TestCtrl(locals);
       made.push(c);
@@ -122,7 +126,7 @@ describe('modalProvider.show', () => {
   it('sets closeModal, dismissModal and openModal on the controller only after its constructor, and publishes it under the alias', () => {
     let duringConstruction: unknown[] = [];
     const f = fakePresenter();
-    const provider = new ModalProvider(f.presenter, {
+    const provider = new ModalProvider<TestDialogs>(f.presenter, {
       peekCtrl: () => {
         const c: Record<string, unknown> = {};
         duringConstruction = [c.closeModal, c.dismissModal, c.openModal];
@@ -199,7 +203,7 @@ describe('modalProvider.show with a controller whose code comes later', () => {
     let fail!: (e: Error) => void;
     const code = new Promise<void>((res, rej) => ((arrive = res), (fail = rej)));
     const made: TestCtrl[] = [];
-    const provider = new ModalProvider(f.presenter, {
+    const provider = new ModalProvider<TestDialogs>(f.presenter, {
       laterCtrl: {
         later: () =>
           code.then(() => (locals: DialogLocals) => {

@@ -1,5 +1,6 @@
 import { effectScope, reactive, type Component } from 'vue';
 import type { ModalHandle } from './modal_handle';
+import type { ControllerExpression, DialogName, DialogParams, DialogResult, DialogTypes, ShowRest } from './dialog_types';
 
 /** What a dialog's layout binds to: its own closing operations, and its controller under the alias. */
 export interface DialogContext<T = unknown> {
@@ -10,13 +11,16 @@ export interface DialogContext<T = unknown> {
   [alias: string]: unknown;
 }
 
-export interface DialogLocals {
+export interface DialogLocals<P = unknown> {
   $scope: DialogContext;
-  paramsDI: unknown;
+  paramsDI: P;
 }
 
 /** Builds a dialog controller; other services come from the closure that registered it. */
-export type DialogControllerFactory = (locals: DialogLocals) => object;
+export type DialogControllerFactory<P = unknown> = (locals: DialogLocals<P>) => object;
+
+/** The controllers a feature declares, each taking the parameters its name takes. */
+export type DialogControllerTable<M = DialogTypes> = { [N in DialogName<M>]?: DialogControllerFactory<DialogParams<N, M>> };
 
 /** A controller whose code is fetched when its dialog first opens (or once the first screen is up). */
 export interface LaterDialogController {
@@ -24,6 +28,9 @@ export interface LaterDialogController {
 }
 
 export type DialogControllerEntry = DialogControllerFactory | LaterDialogController;
+
+/** What the modal provider opens: each name's controller, or its code to fetch first. */
+export type DialogEntries<M = DialogTypes> = { [N in DialogName<M>]?: DialogControllerFactory<DialogParams<N, M>> | LaterDialogController };
 
 export interface PresentedDialog {
   hide(): void;
@@ -40,16 +47,21 @@ export function parseControllerExpression(expression: string): { name: string; a
   return { name: expression.trim() };
 }
 
-/** The one way the app opens a modal dialog. */
-export class ModalProvider {
+/** The one way the app opens a modal dialog, by a controller name the type checker knows. */
+export class ModalProvider<M = DialogTypes> {
   constructor(
     private readonly presenter: DialogPresenter,
-    private readonly controllers: Readonly<Record<string, DialogControllerEntry>>,
+    private readonly controllers: NoInfer<Readonly<DialogEntries<M>>>,
   ) {}
 
-  show<T = unknown>(template: Component, controller: string, params?: unknown): ModalHandle<T> {
+  show<N extends DialogName<M>>(template: Component, controller: N | ControllerExpression<N>, ...[params, key]: ShowRest<DialogParams<N, M>>): ModalHandle<DialogResult<N, M>> {
+    return this.present<DialogResult<N, M>>(template, controller, params, key);
+  }
+
+  private present<T>(template: Component, controller: string, params?: unknown, _key?: string): ModalHandle<T> {
     const { name, alias } = parseControllerExpression(controller);
-    const entry = Object.prototype.hasOwnProperty.call(this.controllers, name) ? this.controllers[name] : undefined;
+    const controllers = this.controllers as Readonly<Record<string, DialogControllerEntry>>;
+    const entry = Object.prototype.hasOwnProperty.call(controllers, name) ? controllers[name] : undefined;
     if (!entry) throw new Error(`Unknown dialog controller ${name}`);
 
     let settle: { resolve(v: T): void; reject(): void } | null = null;

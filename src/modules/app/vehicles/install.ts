@@ -3,6 +3,7 @@ import type { FeatureContext } from '@/core/app/feature';
 import { RegionsService } from '@/core/services/regions/regions_service';
 import { VehicleService } from '@/core/services/vehicles/vehicle_service';
 import { VehiclesModalProvider } from './vehicles_modal_provider';
+import type { DialogName } from '@/core/services/modals/dialog_types';
 
 declare module '@/core/services' {
   interface Services {
@@ -14,7 +15,7 @@ declare module '@/core/services' {
 }
 
 /** The names of the vehicle dialogs' controllers, known before their code is fetched. */
-export const VEHICLE_DIALOG_CONTROLLERS = ['vehicleEditModalCtrl', 'vehicleCreateModalCtrl', 'tractorCreateModalCtrl', 'trailerCreateModalCtrl'] as const;
+export const VEHICLE_DIALOG_CONTROLLERS = ['vehicleEditModalCtrl', 'vehicleCreateModalCtrl', 'tractorCreateModalCtrl', 'trailerCreateModalCtrl'] as const satisfies readonly DialogName[];
 
 export function installVehicles({ services: r, dialogs }: FeatureContext): void {
   r.register('regionsService', () => new RegionsService());

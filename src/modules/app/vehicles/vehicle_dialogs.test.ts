@@ -7,7 +7,7 @@ import { VehicleCreateCtrl, type CreateVariant } from './vehicle_create_ctrl';
 import { addTrailerVariant, pickerVariant } from './vehicle_create_variants';
 import { matching, VehicleEditCtrl, type VehicleEditDeps } from './vehicle_edit_ctrl';
 
-const locals = (paramsDI?: unknown) => ({ $scope: {} as never, paramsDI });
+const locals = (paramsDI?: unknown) => ({ $scope: {} as never, paramsDI: paramsDI as never });
 
 function createDialog(variant: (create: CreateVariant['create']) => CreateVariant = (c) => pickerVariant('TRACTOR', c)) {
   const create = vi.fn<CreateVariant['create']>();

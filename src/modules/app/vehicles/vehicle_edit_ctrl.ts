@@ -54,10 +54,10 @@ export class VehicleEditCtrl {
   dismissModal!: () => void;
 
   constructor(
-    { paramsDI }: DialogLocals,
+    { paramsDI }: DialogLocals<VehicleEditParams | undefined>,
     private readonly deps: VehicleEditDeps,
   ) {
-    const params = (paramsDI ?? {}) as VehicleEditParams;
+    const params: Partial<VehicleEditParams> = paramsDI ?? {};
     this.type = params.type ?? 'TRAILER';
     this.kind = this.type === 'TRACTOR' ? 'tractor' : 'trailer';
     const chosen = params.vehicle ?? null;

@@ -4,6 +4,16 @@ import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
 import type { VehicleChoice, VehicleEditParams } from './vehicle_edit_ctrl';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 
+
+declare module '@/core/services/modals/dialog_types' {
+  interface DialogTypes {
+    vehicleEditModalCtrl: Dialog<VehicleEditParams, VehicleChoice>;
+    vehicleCreateModalCtrl: Dialog<{ type: string }, VehicleRecord>;
+    tractorCreateModalCtrl: Dialog<undefined, VehicleRecord>;
+    trailerCreateModalCtrl: Dialog<undefined, VehicleRecord>;
+  }
+}
+
 const VehicleEditDialog = lazyDialog(() => import('./VehicleEditDialog.vue'));
 const VehicleCreateDialog = lazyDialog(() => import('./VehicleCreateDialog.vue'));
 
@@ -12,15 +22,15 @@ export class VehiclesModalProvider {
   constructor(private readonly modals: Pick<ModalProvider, 'show'>) {}
 
   getVehicleEditModal(params: VehicleEditParams): ModalHandle<VehicleChoice> {
-    return this.modals.show<VehicleChoice>(VehicleEditDialog, 'vehicleEditModalCtrl as vm', params);
+    return this.modals.show(VehicleEditDialog, 'vehicleEditModalCtrl as vm', params);
   }
 
   /** The picker's creation dialog for its type. */
   getVehicleCreateModal(type: string): ModalHandle<VehicleRecord> {
-    return this.modals.show<VehicleRecord>(VehicleCreateDialog, 'vehicleCreateModalCtrl as vm', { type });
+    return this.modals.show(VehicleCreateDialog, 'vehicleCreateModalCtrl as vm', { type });
   }
 
   getAddVehicleModal(kind: 'tractor' | 'trailer'): ModalHandle<VehicleRecord> {
-    return this.modals.show<VehicleRecord>(VehicleCreateDialog, kind === 'tractor' ? 'tractorCreateModalCtrl as vm' : 'trailerCreateModalCtrl as vm');
+    return this.modals.show(VehicleCreateDialog, kind === 'tractor' ? 'tractorCreateModalCtrl as vm' : 'trailerCreateModalCtrl as vm');
   }
 }

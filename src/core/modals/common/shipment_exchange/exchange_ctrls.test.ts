@@ -10,7 +10,7 @@ it.each([
   const approveRequest = vi.fn(async () => {
     if (!ok) throw new Error('422');
   });
-  const vm = new ExchangeConfirmationCtrl({ paramsDI: { shipment_id: 42, driver_id: 105, driver_name: 'Bo' } } as unknown as DialogLocals, {
+  const vm = new ExchangeConfirmationCtrl({ paramsDI: { shipment_id: 42, driver_id: 105, driver_name: 'Bo' } } as unknown as DialogLocals<never>, {
     loader,
     exchange: { approveRequest },
   });

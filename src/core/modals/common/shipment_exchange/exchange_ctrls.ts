@@ -14,10 +14,10 @@ export class ExchangeConfirmationCtrl {
   openModal!: () => void;
 
   constructor(
-    { paramsDI }: DialogLocals,
+    { paramsDI }: DialogLocals<Partial<ShipmentAccessMessage> | undefined>,
     private readonly deps: ExchangeConfirmationDeps,
   ) {
-    this.message = (paramsDI ?? {}) as Partial<ShipmentAccessMessage>;
+    this.message = paramsDI ?? {};
   }
 
   /** On failure the dialog stays as it was, so the driver may try again or cancel. */
@@ -43,8 +43,8 @@ export class ExchangeSuccessCtrl {
   dismissModal!: () => void;
   openModal!: () => void;
 
-  constructor({ paramsDI }: DialogLocals) {
-    this.message = (paramsDI ?? {}) as Partial<ShipmentAccessMessage>;
+  constructor({ paramsDI }: DialogLocals<Partial<ShipmentAccessMessage> | undefined>) {
+    this.message = paramsDI ?? {};
   }
 
   submitPickup(): void {

@@ -10,8 +10,8 @@ export class CancelSosCtrl {
   readonly drivers: readonly string[];
   readonly wording: ReturnType<typeof cancelSosWording>;
 
-  constructor({ paramsDI }: DialogLocals) {
-    const given = (paramsDI as { drivers?: unknown } | undefined)?.drivers;
+  constructor({ paramsDI }: DialogLocals<{ drivers?: unknown } | undefined>) {
+    const given = paramsDI?.drivers;
     this.drivers = Array.isArray(given) ? given.filter((d): d is string => typeof d === 'string') : [];
     this.wording = cancelSosWording(this.drivers);
   }

@@ -29,8 +29,8 @@ export class PinFilterCtrl {
   dismissModal!: () => void;
   openModal!: () => void;
 
-  constructor(locals: DialogLocals) {
-    const params = locals.paramsDI as { types?: readonly PoiTypeRecord[] } | undefined;
+  constructor(locals: DialogLocals<{ types?: readonly PoiTypeRecord[] } | undefined>) {
+    const params = locals.paramsDI;
     this.rows = (params?.types ?? []).map((row) => ({ ...row }));
   }
 

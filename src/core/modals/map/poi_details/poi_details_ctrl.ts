@@ -29,10 +29,10 @@ export class PoiDetailsCtrl {
   openModal!: () => void;
 
   constructor(
-    locals: DialogLocals,
+    locals: DialogLocals<Partial<PoiDetailsParams> | undefined>,
     private readonly openReport: (marker: PoiRecord) => Promise<unknown>,
   ) {
-    const params = (locals.paramsDI ?? {}) as Partial<PoiDetailsParams>;
+    const params = locals.paramsDI ?? {};
     this.marker = params.marker ?? ({ id: 0 } as PoiRecord);
     this.routeStatus = params.routeStatus ?? null;
     this.waypointsCount = params.waypointsCount ?? 0;

@@ -19,10 +19,10 @@ export class ReportInappropriateCtrl {
   openModal!: () => void;
 
   constructor(
-    locals: DialogLocals,
+    locals: DialogLocals<{ marker?: PoiRecord } | undefined>,
     private readonly deps: ReportDeps,
   ) {
-    const marker = (locals.paramsDI as { marker?: PoiRecord } | undefined)?.marker;
+    const marker = locals.paramsDI?.marker;
     this.report = { uuid: marker?.uuid ?? null, comment: '' };
     locals.$scope.onDestroy(() => {
       if (this.timer) clearTimeout(this.timer);

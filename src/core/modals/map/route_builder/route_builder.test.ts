@@ -39,7 +39,7 @@ function store(initial: Record<string, unknown> = {}) {
 function builder(params: RouteBuilderParams = {}, stored: Record<string, unknown> = {}, over: Partial<RouteBuilderDeps> = {}) {
   const prefs = store(stored);
   const destroy: Array<() => void> = [];
-  const locals = { $scope: { onDestroy: (fn: () => void) => destroy.push(fn) }, paramsDI: params } as unknown as DialogLocals;
+  const locals = { $scope: { onDestroy: (fn: () => void) => destroy.push(fn) }, paramsDI: params } as unknown as DialogLocals<never>;
   const getAddresses = vi.fn(async (text: string) => [DALLAS, WACO, BRYAN, HOUSTON].filter((p) => p.place_name.toLowerCase().includes(text.toLowerCase())));
   const deps: RouteBuilderDeps = {
     preferences: prefs,

@@ -66,10 +66,10 @@ export class RouteBuilderCtrl {
   private readonly generation = new Map<'from' | 'to' | 'waypoint', number>();
 
   constructor(
-    locals: DialogLocals,
+    locals: DialogLocals<RouteBuilderParams | undefined>,
     private readonly deps: RouteBuilderDeps,
   ) {
-    const params = (locals.paramsDI ?? {}) as RouteBuilderParams;
+    const params = locals.paramsDI ?? {};
     this.routeStatus = params.routeStatus ?? null;
     this.blocked = params.blockRouteChange === true;
     this.hasShipment = params.shipment != null;

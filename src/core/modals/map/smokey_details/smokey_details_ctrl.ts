@@ -9,8 +9,8 @@ export class SmokeyDetailsCtrl {
   dismissModal!: () => void;
   openModal!: () => void;
 
-  constructor(locals: DialogLocals, inZone: (date: string | null | undefined, zone: string | null | undefined) => string) {
-    this.marker = (locals.paramsDI as { marker?: PoiRecord } | undefined)?.marker ?? ({ id: 0 } as PoiRecord);
+  constructor(locals: DialogLocals<{ marker?: PoiRecord } | undefined>, inZone: (date: string | null | undefined, zone: string | null | undefined) => string) {
+    this.marker = locals.paramsDI?.marker ?? ({ id: 0 } as PoiRecord);
     this.createdAt = inZone(this.marker.created_at, this.marker.timezone);
   }
 }

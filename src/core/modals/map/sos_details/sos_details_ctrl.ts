@@ -21,9 +21,9 @@ export class SosDetailsCtrl {
   dismissModal!: () => void;
   openModal!: () => void;
 
-  constructor(locals: DialogLocals, deps: SosDetailsDeps) {
+  constructor(locals: DialogLocals<{ marker?: PoiRecord } | undefined>, deps: SosDetailsDeps) {
     this.deps = markRaw(deps);
-    const marker = (locals.paramsDI as { marker?: PoiRecord } | undefined)?.marker;
+    const marker = locals.paramsDI?.marker;
     // In place, so that the screen that handed the record over sees the answer.
     this.marker = reactive(marker ?? ({ id: 0 } as PoiRecord)) as PoiRecord;
   }

@@ -12,7 +12,7 @@ import SubmitStopDialog from './SubmitStopDialog.vue';
 
 function show(stopRules: WorkflowRule[], language = 'en') {
   const translator = new Translator({ en: EN_US, es: ES }, language);
-  const vm = reactive(new SubmitStopCtrl({ paramsDI: { shipment_id: 1, stopRules } } as unknown as DialogLocals, { t: translator.t } as SubmitStopDeps)) as unknown as SubmitStopCtrl;
+  const vm = reactive(new SubmitStopCtrl({ paramsDI: { shipment_id: 1, stopRules } } as unknown as DialogLocals<never>, { t: translator.t } as SubmitStopDeps)) as unknown as SubmitStopCtrl;
   return mount(SubmitStopDialog, { props: { vm }, global: withServices({ translator }) });
 }
 

@@ -41,7 +41,7 @@ function open(over: Partial<SubmitStopDeps> = {}, stopRules: WorkflowRule[] = ru
     notify: vi.fn(),
     ...over,
   };
-  const vm = new SubmitStopCtrl({ paramsDI: { shipment_id: 12, segmentId: 34, stopRules } } as unknown as DialogLocals, deps);
+  const vm = new SubmitStopCtrl({ paramsDI: { shipment_id: 12, segmentId: 34, stopRules } } as unknown as DialogLocals<never>, deps);
   vm.closeModal = vi.fn();
   vm.dismissModal = vi.fn();
   return { vm, deps, log, queued };

@@ -51,10 +51,10 @@ export class SubmitStopCtrl {
 
   private readonly deps: SubmitStopDeps;
 
-  constructor({ paramsDI }: DialogLocals, deps: SubmitStopDeps) {
+  constructor({ paramsDI }: DialogLocals<SubmitStopParams | undefined>, deps: SubmitStopDeps) {
     // The dialog's view makes the controller reactive; services stay as they are.
     this.deps = markRaw(deps);
-    this.params = (paramsDI ?? {}) as SubmitStopParams;
+    this.params = paramsDI ?? ({} as SubmitStopParams);
     this.rules = reactive(this.params.stopRules ?? []) as WorkflowRule[];
     this.reasons = STOP_REASON_KEYS.map((k) => deps.t(k));
   }

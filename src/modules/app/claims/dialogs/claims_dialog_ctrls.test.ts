@@ -11,7 +11,7 @@ function setup(submitEvent: ClaimsConfirmDeps['submitEvent']) {
   const destroy: Array<() => void> = [];
   const params = { sections: newClaimForm(), submission: newClaimSubmission() };
   const deps = { submitEvent: vi.fn(submitEvent), loader: { show: vi.fn(), hide: vi.fn() }, onSignOut: (fn: () => void) => events.on('unauthorized', fn) };
-  const ctrl = new ClaimsConfirmModalCtrl({ paramsDI: params, $scope: { onDestroy: (fn: () => void) => destroy.push(fn) } } as unknown as DialogLocals, deps);
+  const ctrl = new ClaimsConfirmModalCtrl({ paramsDI: params, $scope: { onDestroy: (fn: () => void) => destroy.push(fn) } } as unknown as DialogLocals<never>, deps);
   const closeModal = vi.fn();
   const dismissModal = vi.fn();
   Object.assign(ctrl, { closeModal, dismissModal });

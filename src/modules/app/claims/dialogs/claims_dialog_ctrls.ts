@@ -24,10 +24,10 @@ export class ClaimsConfirmModalCtrl {
   private readonly params: ClaimsConfirmParams;
 
   constructor(
-    { paramsDI, $scope }: DialogLocals,
+    { paramsDI, $scope }: DialogLocals<ClaimsConfirmParams>,
     private readonly deps: ClaimsConfirmDeps,
   ) {
-    this.params = paramsDI as ClaimsConfirmParams;
+    this.params = paramsDI;
     // A signed-out driver's claim leaves the screen with them.
     const off = deps.onSignOut(() => this.dismissModal());
     $scope.onDestroy(off);

@@ -4,6 +4,15 @@ import { lazyDialog } from '@/core/services/modals/lazy_dialog';
 import type { ClaimSectionRecord } from '../claim_record';
 import type { ClaimSubmission } from '../claims_keeper_service';
 
+import type { ClaimsConfirmParams } from './claims_dialog_ctrls';
+
+declare module '@/core/services/modals/dialog_types' {
+  interface DialogTypes {
+    claimsConfirmModalCtrl: Dialog<ClaimsConfirmParams, void>;
+    claimsSuccessModalCtrl: Dialog<undefined, void>;
+  }
+}
+
 const ClaimsConfirmDialog = lazyDialog(() => import('./ClaimsConfirmDialog.vue'));
 const ClaimsSuccessDialog = lazyDialog(() => import('./ClaimsSuccessDialog.vue'));
 
@@ -13,11 +22,11 @@ export class ClaimsModalProvider {
 
   /** Resolves only once the claim was sent; fails when cancelled or hidden otherwise. */
   getConfirmationModal(sections: ClaimSectionRecord[], submission: ClaimSubmission): ModalHandle<void> {
-    return this.modals.show<void>(ClaimsConfirmDialog, 'claimsConfirmModalCtrl as vm', { sections, submission });
+    return this.modals.show(ClaimsConfirmDialog, 'claimsConfirmModalCtrl as vm', { sections, submission });
   }
 
   /** Resolves on OK; fails when hidden otherwise (the back action). */
   getSuccessModal(): ModalHandle<void> {
-    return this.modals.show<void>(ClaimsSuccessDialog, 'claimsSuccessModalCtrl as vm');
+    return this.modals.show(ClaimsSuccessDialog, 'claimsSuccessModalCtrl as vm');
   }
 }
