@@ -554,6 +554,8 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "CLAIM_OPEN": "Open",
   "CLAIM_CLOSED": "Closed",
   "CLAIMS_NOT_LOADED": "The claims could not be loaded. Pull down to try again.",
+  "CLAIM_WAITING": "Waiting to be sent",
+  "CLAIM_TEXTS_REQUIRED": "Fill in the driver name, the contact and the address to submit the claim.",
   "SOS_NOT_POSTED": "Your SOS was not sent. Try again.",
   "SOS_NOT_CANCELED": "Your SOS was not canceled and still stands. Try again.",
   "RESPOND_NOT_SENT": "Your response was not sent. Try again.",

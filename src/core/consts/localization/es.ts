@@ -551,6 +551,8 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "CLAIM_OPEN": "Abierto",
   "CLAIM_CLOSED": "Cerrado",
   "CLAIMS_NOT_LOADED": "No se pudieron cargar los reclamos. Deslice hacia abajo para intentarlo de nuevo.",
+  "CLAIM_WAITING": "Pendiente de envío",
+  "CLAIM_TEXTS_REQUIRED": "Escriba el nombre del conductor, el contacto y la dirección para enviar el reclamo.",
   "SOS_NOT_POSTED": "Tu SOS no se envió. Inténtalo de nuevo.",
   "SOS_NOT_CANCELED": "Tu SOS no se canceló y sigue activo. Inténtalo de nuevo.",
   "RESPOND_NOT_SENT": "Tu respuesta no se envió. Inténtalo de nuevo.",

@@ -40,8 +40,12 @@ describe('claim form layout', () => {
   it('Done flips the item and keeps it open; the section header closes and opens the body', async () => {
     const { w, ctrl } = mountSection(0, newClaimForm(), false);
     const first = () => w.findAll('[data-test="claim-check"]')[0]!;
+    expect(first().get('[data-test="claim-check-done"]').classes()).not.toContain('wx-claim-done-set');
     await first().get('[data-test="claim-check-done"]').trigger('click');
     expect(ctrl.sections[0]!.items[0]!.value).toBe(true);
+    // Set, the control is filled and says so.
+    expect(first().get('[data-test="claim-check-done"]').classes()).toContain('wx-claim-done-set');
+    expect(first().get('[data-test="claim-check-done"]').attributes('aria-pressed')).toBe('true');
     expect(first().find('[data-test="claim-check-advice"]').exists()).toBe(true);
     expect(first().find('[data-test="claim-check-mark"]').exists()).toBe(false);
     await first().get('[data-test="claim-check-toggle"]').trigger('click');

@@ -4,7 +4,7 @@ import type { ImageRecord } from '@/core/services/picture/image_record';
 import { imageSrc } from '@/core/app/image_source';
 import { itemPictures, type ClaimImage, type ClaimItemRecord, type ClaimSectionRecord } from '../claim_record';
 import { newClaimSubmission, type ClaimSubmission } from '../claims_keeper_service';
-import { photoItemView, type FormFlags, type PhotoItemView } from './claim_form_rules';
+import { missingTexts, photoItemView, type FormFlags, type PhotoItemView } from './claim_form_rules';
 
 export interface ClaimFormDeps {
   modals: {
@@ -35,14 +35,28 @@ export class ClaimsKeeperDetailsCtrl {
     this.sections = reactive(sections ?? []) as ClaimSectionRecord[];
   }
 
-  /** A claim sent from this form is read-only too: it cannot be filed twice. */
+  /** A claim sent from this form is read-only too: it cannot be filed twice. Once submitted it is locked. */
   get flags(): FormFlags {
     const readOnly = this.existing || this.submission.sent;
-    return { readOnly, picturesLocked: readOnly || this.submission.acceptedChunks.size > 0 };
+    return { readOnly, locked: readOnly || this.submission.uuid !== null };
   }
 
   get showsSubmit(): boolean {
     return !this.flags.readOnly;
+  }
+
+  /** Submitted, not taken by the server yet: it waits in the outbox and is sent again by itself. */
+  get waiting(): boolean {
+    return this.submission.uuid !== null && !this.submission.sent;
+  }
+
+  /** Required texts still blank; a submitted claim was checked when it was submitted. */
+  get missingTexts(): string[] {
+    return this.flags.locked ? [] : missingTexts(this.sections);
+  }
+
+  get canSubmit(): boolean {
+    return this.showsSubmit && this.missingTexts.length === 0;
   }
 
   photoView(section: ClaimSectionRecord, item: ClaimItemRecord): PhotoItemView {
@@ -61,7 +75,7 @@ export class ClaimsKeeperDetailsCtrl {
 
   /** Confirmation (which sends), then the success notice; its OK opens the history. */
   async onSubmit(): Promise<void> {
-    if (!this.showsSubmit || this.state.submitting) return;
+    if (!this.canSubmit || this.state.submitting) return;
     this.state.submitting = true;
     try {
       await this.deps.modals.getConfirmationModal(this.sections, this.submission);
@@ -93,7 +107,7 @@ export class ClaimsKeeperDetailsCtrl {
       this.state.capturing = false;
     }
     // The form may have been sent meanwhile (another dialog): a sent claim changes no more.
-    if (this.flags.picturesLocked) return;
+    if (this.flags.locked) return;
     if (!Array.isArray(item.value)) item.value = [];
     item.value.push(picture);
   }
