@@ -100,6 +100,10 @@ describe('posting a claim', () => {
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     expect(await page.locator('[data-test="claim-remove"]').count()).toBe(0);
     expect(await page.locator('[data-test="claim-submit"]').isVisible()).toBe(true);
+    // Submitted, it waits as it stands: nothing on the form changes any more.
+    await page.locator('[data-test="claim-waiting"]').waitFor();
+    expect(await page.locator('ion-input[data-test="claim-input"]').first().evaluate((e) => (e as HTMLIonInputElement).disabled)).toBe(true);
+    expect(await page.locator('[data-test="claim-check-done"]').count()).toBe(0);
 
     await confirmClaim(page);
     await page.locator('ion-modal [data-test="claimsSuccess"]').waitFor();

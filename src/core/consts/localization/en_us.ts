@@ -546,7 +546,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "EXCHANGE_REQUEST_FAILED": "The request could not be sent. Try again.",
   "CLAIM_CONFIRMATION": "Confirmation",
   "CLAIM_CONFIRM_QUESTION": "Are you sure you want to Confirm Claims Keeper event?",
-  "CLAIM_NOT_SENT": "The claim could not be sent. Check your connection and press Confirm to try again.",
+  "CLAIM_NOT_SENT": "The claim could not be sent yet. It is kept on this phone and sent by itself when the connection is back. Press Confirm to try now.",
   "CLAIM_ALL_DONE": "All done!",
   "CLAIM_THANK_YOU": "Thank you for submitting an accident report. Your information is being processed",
   "CLAIM_OK": "OK",

@@ -543,7 +543,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "EXCHANGE_REQUEST_FAILED": "No se pudo enviar la solicitud. Inténtelo de nuevo.",
   "CLAIM_CONFIRMATION": "Confirmación",
   "CLAIM_CONFIRM_QUESTION": "¿Está seguro de que desea confirmar el evento de Claims Keeper?",
-  "CLAIM_NOT_SENT": "No se pudo enviar el reclamo. Revise su conexión y presione Confirmar para intentarlo de nuevo.",
+  "CLAIM_NOT_SENT": "El reclamo aún no se pudo enviar. Se guarda en este teléfono y se enviará solo cuando vuelva la conexión. Presione Confirmar para intentarlo ahora.",
   "CLAIM_ALL_DONE": "¡Listo!",
   "CLAIM_THANK_YOU": "Gracias por enviar un reporte de accidente. Su información se está procesando",
   "CLAIM_OK": "Aceptar",

@@ -11,7 +11,7 @@ const shot = (n: number) => ({ src: `data:image/jpg;base64,${btoa(`p${n}`)}`, mo
 
 function mountSection(index: number, sections: ClaimSectionRecord[], existing: boolean) {
   const ctrl = new ClaimsKeeperDetailsCtrl(
-    { modals: { getConfirmationModal: vi.fn(), getSuccessModal: vi.fn() }, open: vi.fn(), makePicture: vi.fn(async () => shot(9)), signature: vi.fn(), preview: vi.fn() },
+    { modals: { getConfirmationModal: vi.fn(), getSuccessModal: vi.fn() }, open: vi.fn(), makePicture: vi.fn(async () => shot(9)), signature: vi.fn(), preview: vi.fn(), outbox: { status: { waiting: [] } } },
     sections,
     existing,
   );

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import type { WaitingClaim } from '../outbox/claim_outbox';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import { deferred } from '@/test/deferred';
 import type { ClaimImage, ClaimSectionRecord } from '../claim_record';
@@ -58,6 +60,7 @@ function setup(opts: { sections?: ClaimSectionRecord[]; existing?: boolean } = {
     makePicture: vi.fn<ClaimFormDeps['makePicture']>(async () => shot(1)),
     signature: vi.fn<ClaimFormDeps['signature']>(async () => signed),
     preview: vi.fn<ClaimFormDeps['preview']>(),
+    outbox: { status: reactive({ waiting: [] as WaitingClaim[] }) },
   } satisfies ClaimFormDeps;
   const ctrl = new ClaimsKeeperDetailsCtrl(deps, 'sections' in opts ? opts.sections : newClaimForm(), opts.existing ?? false);
   const photos = ctrl.sections[1]!;
@@ -121,15 +124,19 @@ describe('claim form: pictures', () => {
   });
 
   it('once submitted (waiting in the outbox) no picture can be added, removed or swapped; Submit sends it again', async () => {
-    const { ctrl, photos } = setup();
+    const { ctrl, deps, photos } = setup();
     const item = photos.items[0]!;
     await ctrl.capture(photos, item);
+    deps.outbox.status.waiting.push({ uuid: 'fix-uuid', address: '', created_at: 't', timezone: 'UTC' });
     ctrl.submission.uuid = 'fix-uuid';
     expect(ctrl.flags).toEqual({ readOnly: false, locked: true });
     await ctrl.capture(photos, item);
     ctrl.removePicture(photos, item, pictures(photos)[0]!);
     expect(pictures(photos)).toHaveLength(1);
     expect([ctrl.showsSubmit, ctrl.canSubmit, ctrl.waiting]).toEqual([true, true, true]);
+    // Sent by the outbox meanwhile (the network came back): read-only, nothing to submit.
+    deps.outbox.status.waiting.splice(0);
+    expect([ctrl.flags.readOnly, ctrl.showsSubmit, ctrl.waiting]).toEqual([true, false, false]);
   });
 
   it.each([

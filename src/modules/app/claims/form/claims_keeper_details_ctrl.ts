@@ -4,6 +4,7 @@ import type { ImageRecord } from '@/core/services/picture/image_record';
 import { imageSrc } from '@/core/app/image_source';
 import { itemPictures, type ClaimImage, type ClaimItemRecord, type ClaimSectionRecord } from '../claim_record';
 import { newClaimSubmission, type ClaimSubmission } from '../claims_keeper_service';
+import type { WaitingClaim } from '../outbox/claim_outbox';
 import { missingTexts, photoItemView, type FormFlags, type PhotoItemView } from './claim_form_rules';
 
 export interface ClaimFormDeps {
@@ -17,6 +18,8 @@ export interface ClaimFormDeps {
   /** The signature dialog; fails when closed without a signature. */
   signature(): Promise<ImageRecord>;
   preview(image: string, label: string): void;
+  /** Submitted claims not yet taken by the server (reactive at its source). */
+  outbox: { status: { waiting: readonly WaitingClaim[] } };
 }
 
 /** The claim form: a new claim to fill in and send, or a claim read back, shown read-only. */
@@ -35,10 +38,12 @@ export class ClaimsKeeperDetailsCtrl {
     this.sections = reactive(sections ?? []) as ClaimSectionRecord[];
   }
 
-  /** A claim sent from this form is read-only too: it cannot be filed twice. Once submitted it is locked. */
+  /** A claim sent from this form (here, or by the outbox meanwhile) is read-only too: it cannot be filed twice. Once submitted it is locked. */
   get flags(): FormFlags {
-    const readOnly = this.existing || this.submission.sent;
-    return { readOnly, locked: readOnly || this.submission.uuid !== null };
+    const { uuid, sent } = this.submission;
+    const inOutbox = uuid !== null && this.deps.outbox.status.waiting.some((w) => w.uuid === uuid);
+    const readOnly = this.existing || sent || (uuid !== null && !inOutbox);
+    return { readOnly, locked: readOnly || uuid !== null };
   }
 
   get showsSubmit(): boolean {
@@ -47,7 +52,7 @@ export class ClaimsKeeperDetailsCtrl {
 
   /** Submitted, not taken by the server yet: it waits in the outbox and is sent again by itself. */
   get waiting(): boolean {
-    return this.submission.uuid !== null && !this.submission.sent;
+    return this.submission.uuid !== null && !this.flags.readOnly;
   }
 
   /** Required texts still blank; a submitted claim was checked when it was submitted. */
