@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
+import { goOffline, openApp, screen, type AppPage } from './support/browser';
 import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
-import { claimItem, confirmClaim, signClaim, takeClaimPhoto } from './support/claims';
+import { claimItem, confirmClaim, fillClaimTexts, signClaim, takeClaimPhoto } from './support/claims';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { SEED_CLAIM_IDS } from '../sandbox/seed/claims';
@@ -13,6 +13,7 @@ import { unreadable } from './support/readability';
 const FORM = 'app.index.claimsKeeperDetails';
 const HISTORY = 'app.index.claims';
 const PICTURES_PATH = '/api/v2/drivers/attachments';
+const CLAIM_PATH = '/mobile_events/claim_submission_events';
 
 /** Signed in, then on `hash` once the start-up has shown its first screen. */
 async function openAt(hash: string, name: string) {
@@ -32,8 +33,16 @@ const picturePosts = async () => (await sandbox.log({ path: PICTURES_PATH, metho
 describe('posting a claim', () => {
   it('two vehicle photos, a licence photo and a signature: one pictures request, one claim under the same uuid, then the new row', async () => {
     const { page, pageErrors, consoleErrors } = await openForm();
-    await page.locator('ion-input[data-test="claim-input"] input').first().fill('Dana Whitfield');
-    await page.locator('ion-input[data-test="claim-input"] input').nth(2).fill('401 Elm St, Dallas, TX');
+    const submit = page.locator('ion-button[data-test="claim-submit"]');
+    const submitDisabled = () => submit.evaluate((e) => (e as HTMLIonButtonElement).disabled);
+    expect(await submitDisabled()).toBe(true);
+    await page.locator('[data-test="claim-required"]').waitFor();
+    // Spaces are no text: still not ready.
+    await fillClaimTexts(page, ['Dana Whitfield', '   ', '401 Elm St, Dallas, TX']);
+    expect(await submitDisabled()).toBe(true);
+    await fillClaimTexts(page, ['Dana Whitfield', '555 0100', '401 Elm St, Dallas, TX']);
+    await expect.poll(submitDisabled).toBe(false);
+    expect(await page.locator('[data-test="claim-required"]').count()).toBe(0);
     await page.locator('[data-test="claim-check-done"]').first().click();
     await takeClaimPhoto(page, 'photos_of_vehicle');
     await takeClaimPhoto(page, 'photos_of_vehicle');
@@ -60,7 +69,7 @@ describe('posting a claim', () => {
     expect([0, 1, 2, 3].map((i) => [fields[`attachments[${i}][type]`], fields[`attachments[${i}][uuid]`]])).toEqual([
       ['photos_of_vehicle', claim!.uuid], ['photos_of_vehicle', claim!.uuid], ['photos_of_cdl', claim!.uuid], ['driver_signature', claim!.uuid],
     ]);
-    expect(claim!.details[2]).toMatchObject({ items: [{ value: 'Dana Whitfield' }, { value: '' }, { value: '401 Elm St, Dallas, TX' }] });
+    expect(claim!.details[2]).toMatchObject({ items: [{ value: 'Dana Whitfield' }, { value: '555 0100' }, { value: '401 Elm St, Dallas, TX' }] });
 
     // Nothing of the claim was kept on the device.
     expect(await queuedPictures(page)).toEqual([]);
@@ -80,6 +89,7 @@ describe('posting a claim', () => {
       await takeClaimPhoto(page, key);
     }
     await signClaim(page);
+    await fillClaimTexts(page);
     await sandbox.override({ host: 'api', method: 'POST', path: PICTURES_PATH, status: 500, body: { error: 'busy' }, times: 1 });
     await confirmClaim(page);
     await page.locator('ion-modal [data-test="claim-submit-failed"]').waitFor();
@@ -90,6 +100,10 @@ describe('posting a claim', () => {
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     expect(await page.locator('[data-test="claim-remove"]').count()).toBe(0);
     expect(await page.locator('[data-test="claim-submit"]').isVisible()).toBe(true);
+    // Submitted, it waits as it stands: nothing on the form changes any more.
+    await page.locator('[data-test="claim-waiting"]').waitFor();
+    expect(await page.locator('ion-input[data-test="claim-input"]').first().evaluate((e) => (e as HTMLIonInputElement).disabled)).toBe(true);
+    expect(await page.locator('[data-test="claim-check-done"]').count()).toBe(0);
 
     await confirmClaim(page);
     await page.locator('ion-modal [data-test="claimsSuccess"]').waitFor();
@@ -108,6 +122,57 @@ describe('posting a claim', () => {
     expect(await page.locator(`[data-test="screen-${FORM}"]`).getAttribute('data-read-only')).toBe('true');
     expect(await page.locator('[data-test="claim-check-done"]').count()).toBe(0);
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
+  }, 90_000);
+});
+
+/** The network goes and comes back, as the app's connection check sees it. */
+async function networkGoesAndComesBack(app: AppPage): Promise<void> {
+  await goOffline(app);
+  const check = (override: boolean | null) =>
+    inApp(app.page, async (wx, override) => {
+      wx.registry.get('network').override(override);
+      await wx.registry.get('networkHelper').isOnline().catch(() => undefined);
+    }, override);
+  await check(false);
+  expect(await inApp(app.page, (wx) => wx.registry.get('appFlags').hasInternet)).toBe(false);
+  await app.setOffline(false);
+  await check(null);
+}
+
+describe('a submitted claim survives a kill', () => {
+  it('the claim post answers 500 twice with a kill between: it waits in the history, then one claim on the server, complete, each picture once', async () => {
+    const app = await openForm();
+    for (const key of ['photos_of_vehicle', 'photos_of_vehicle', 'photos_of_road', 'photos_of_cdl']) await takeClaimPhoto(app.page, key);
+    await signClaim(app.page);
+    await fillClaimTexts(app.page);
+    await sandbox.override({ host: 'tracking', method: 'POST', path: CLAIM_PATH, status: 500, body: { error: 'busy' }, times: 2 });
+    await confirmClaim(app.page);
+    await app.page.locator('ion-modal [data-test="claim-submit-failed"]').waitFor();
+    expect(await picturePosts()).toHaveLength(2);
+    expect(await sandbox.claims()).toEqual([]);
+
+    // Killed; the signed-in start sends it again and is refused again.
+    await app.reopen('/');
+    await screen(app.page, 'app.index.myShipmentsList');
+    await expect.poll(async () => (await sandbox.log({ host: 'tracking', path: CLAIM_PATH, method: 'POST' })).length).toBe(2);
+    await app.page.evaluate(() => (window.location.hash = '#/app/claims'));
+    await screen(app.page, HISTORY);
+    const waiting = app.page.locator('[data-test="claim-waiting-row"]');
+    await waiting.waitFor();
+    expect(await waiting.innerText()).toMatch(/Waiting to be sent[\s\S]*401 Elm St, Dallas, TX/);
+    expect(await rowIds(app.page)).toEqual([SEED_CLAIM_IDS.open, SEED_CLAIM_IDS.closed]);
+    expect(await sandbox.claims()).toEqual([]);
+
+    await networkGoesAndComesBack(app);
+    await expect.poll(async () => (await sandbox.claims()).length).toBe(1);
+    const [claim] = await sandbox.claims();
+    expect(claim).toMatchObject({ user: USERS.driverEn, pictures: 5, arrived: 5, complete: true, deliveries: [1, 1, 1, 1, 1] });
+    expect(claim!.details[2]).toMatchObject({ items: [{ value: 'Dana Whitfield' }, { value: '555 0100' }, { value: '401 Elm St, Dallas, TX' }] });
+    expect(await picturePosts()).toHaveLength(2);
+    // The waiting row gives way to the server's.
+    await expect.poll(() => waiting.count()).toBe(0);
+    await expect.poll(() => rowIds(app.page)).toEqual([claim!.id, SEED_CLAIM_IDS.open, SEED_CLAIM_IDS.closed]);
+    expect([...app.pageErrors, ...app.consoleErrors]).toEqual([]);
   }, 90_000);
 });
 
@@ -185,15 +250,21 @@ describe('claims from the side menu', () => {
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 
-  it('signed out by a 401 while sending, the claim leaves with the driver: no dialog, no picture kept', async () => {
+  it('signed out by a 401 while sending, the claim leaves the screen with the driver and is sent once they sign in again', async () => {
     const { page, pageErrors } = await openForm();
     await takeClaimPhoto(page, 'photos_of_vehicle');
+    await fillClaimTexts(page);
     await sandbox.override({ host: 'api', method: 'POST', path: PICTURES_PATH, status: 401, body: { message: 'Unauthenticated.' } });
     await confirmClaim(page);
     await screen(page, 'auth.phoneSignIn');
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(await sandbox.claims()).toEqual([]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toMatch(/data:image/);
+
+    await sandbox.clearOverrides();
+    await seedSignedIn(page, 'driverEn');
+    await expect.poll(async () => (await sandbox.claims()).length, { timeout: 15_000 }).toBe(1);
+    expect((await sandbox.claims())[0]).toMatchObject({ user: USERS.driverEn, pictures: 1, complete: true });
     expect(pageErrors).toEqual([]);
   });
 });
@@ -211,7 +282,10 @@ describe('claims screens: every text readable, every control big enough to tap',
     await page.evaluate(() => (window.location.hash = '#/app/claimsKeeperDetails'));
     await page.locator('[data-test="claim-submit"]').waitFor();
     await takeClaimPhoto(page, 'photos_of_vehicle');
+    await page.locator('[data-test="claim-check-done"]').first().click();
+    await page.locator('[data-test="claim-required"]').waitFor();
     await check('new claim', `[data-test="screen-${FORM}"]`);
+    await fillClaimTexts(page);
     await page.locator('[data-test="claim-submit"]').click();
     await page.locator('ion-modal [data-test="claimsConfirm"]').waitFor();
     await check('confirmation', 'ion-modal');

@@ -30,6 +30,12 @@ export async function signClaim(page: Page): Promise<void> {
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
 
+/** Fills in the three texts a claim needs before it can be submitted. */
+export async function fillClaimTexts(page: Page, texts: readonly string[] = ['Dana Whitfield', '555 0100', '401 Elm St, Dallas, TX']): Promise<void> {
+  const inputs = page.locator('ion-input[data-test="claim-input"] input');
+  for (const [i, text] of texts.entries()) await inputs.nth(i).fill(text);
+}
+
 /** Submit, then CONFIRM in the confirmation dialog. */
 export async function confirmClaim(page: Page): Promise<void> {
   if (!(await page.locator('ion-modal [data-test="claimsConfirm"]').count())) {

@@ -34,6 +34,7 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
     dispatcher: get('realtimeDispatcher'),
     // Pictures go only in a session, whose start has the signed-in features installed.
     attachments: { sendAttachments: () => get('attachmentService').sendAttachments() },
+    claims: { sendWaiting: () => get('claimOutbox').sendWaiting() },
     realtime: get('notificationsClient'),
     analytics: get('mixpanelService'),
     preferences: get('preferences'),

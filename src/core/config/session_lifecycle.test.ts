@@ -31,6 +31,7 @@ function world(opts: {
     tracked: null as DrivenShipment | null,
     realtime: false,
     photosSent: 0,
+    claimsSent: 0,
     analyticsUser: null as number | string | null,
     versionChecks: 0,
   };
@@ -109,6 +110,11 @@ function world(opts: {
       sendAttachments: async () => {
         log.push('sendAttachments');
         state.photosSent++;
+      },
+    },
+    claims: {
+      sendWaiting: async () => {
+        state.claimsSent++;
       },
     },
     realtime: {
@@ -339,6 +345,23 @@ describe('sign-out and 401', () => {
 });
 
 describe('network back', () => {
+  it('submitted claims go wherever queued photos go: signed-in launch, sign-in, network back', async () => {
+    const w = world({ user: null });
+    w.lifecycle.run();
+    await flush();
+    expect([w.state.photosSent, w.state.claimsSent]).toEqual([0, 0]);
+    w.setUser(USER);
+    w.events.emit('login');
+    await flush();
+    w.internet(true, false);
+    await flush();
+    expect([w.state.photosSent, w.state.claimsSent]).toEqual([2, 2]);
+    const launched = world();
+    launched.lifecycle.run();
+    await flush();
+    expect([launched.state.photosSent, launched.state.claimsSent]).toEqual([1, 1]);
+  });
+
   it('re-runs the watcher and sends photos, without navigating, only while signed in', async () => {
     const w = world({ driven: { id: 1, segmentId: 2 } });
     w.lifecycle.run();

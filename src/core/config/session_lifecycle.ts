@@ -39,6 +39,7 @@ export interface SessionDeps {
   activeShipment: { init(): Promise<DrivenShipment>; removeWatchers(): unknown };
   dispatcher: { start(): unknown };
   attachments: { sendAttachments(): Promise<unknown> };
+  claims: { sendWaiting(): Promise<unknown> };
   realtime: { removePusher(): unknown };
   analytics: { onAuth(user: UserRecord): void; clear(): void };
   preferences: PreferenceStore;
@@ -201,8 +202,10 @@ export class SessionLifecycle {
     }
   }
 
+  /** What waits to be sent: queued photos, and submitted claims with their pictures. */
   private sendPhotos(): void {
     this.d.attachments.sendAttachments().catch(() => undefined);
+    this.d.claims.sendWaiting().catch(() => undefined);
   }
 
   private pushLogin(user: UserRecord): void {

@@ -62,18 +62,6 @@ export const LARGE_PICTURE_KEYS: readonly string[] = Object.freeze([
   'additional_pictures',
 ]);
 
-/** How many pictures a photo or signature field holds. */
-export function pictureLimit(field: Pick<ExtraFieldRecord, 'key' | 'input_type'>): number {
-  return field.input_type === 'photo' && LARGE_PICTURE_KEYS.includes(field.key) ? 2 : 1;
-}
-
-/** Pictures of a field still to be uploaded: those taken on the device. */
-export function newPictures(field: ExtraFieldRecord): FieldImage[] {
-  if (field.input_type !== 'photo' && field.input_type !== 'signature') return [];
-  const value = field.value;
-  return Array.isArray(value) ? value.filter((img: FieldImage) => !!img && !img.url && !!img.src) : [];
-}
-
 export interface ChecklistOption {
   label: string;
   value: boolean;

@@ -55,7 +55,8 @@ const itemShape = v.looseObject({
   value: v.optional(v.nullable(v.union([v.boolean(), v.string(), v.array(imageShape)]))),
 });
 
-const sectionShape = v.looseObject({
+/** One section as the server or the outbox holds it. */
+export const claimSectionShape = v.looseObject({
   title: v.string(),
   description: v.optional(v.string()),
   type: v.string(),
@@ -64,7 +65,7 @@ const sectionShape = v.looseObject({
 
 /** A claim read back: `details` is its section list; a reply without it has no content. */
 export const claimDetailShape = v.nullish(
-  v.looseObject({ details: v.nullish(v.array(sectionShape)) }),
+  v.looseObject({ details: v.nullish(v.array(claimSectionShape)) }),
 );
 
 export const claimSummaryListShape = lenientList(

@@ -5,7 +5,7 @@ import type { PositionRecord } from '@/core/services/position/position_record';
 import type { DrivenShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { ClaimSectionRecord } from './claim_record';
 import { newClaimForm } from './claim_template';
-import { claimEvent, claimIdentity } from './claim_event';
+import { claimEvent, claimIdentity, type ClaimIdentity } from './claim_event';
 import { ClaimsKeeperService, newClaimSubmission, type ClaimsKeeperDeps } from './claims_keeper_service';
 
 const NOW = new Date('2024-07-15T18:05:09.123Z');
@@ -60,17 +60,16 @@ describe('claim identity and event', () => {
 
 function setup(over: Partial<ClaimsKeeperDeps> = {}) {
   const order: string[] = [];
-  const ok = (url: string): HttpResponse => ({ status: 200, data: { success: true }, header: () => null, request: { method: 'POST', url } });
   const deps = {
     http: {
       get: vi.fn(async (url: string): Promise<HttpResponse> => ({ status: 200, data: [], header: () => null, request: { method: 'GET', url } })),
-      post: vi.fn(async (url: string, _body: unknown): Promise<HttpResponse> => (order.push('claim'), ok(url))),
     },
     baseUrl: { url: 'https://api.test', rootDomain: '', auth: '' },
-    trackingUrl: 'https://tracking.test',
     getPosition: vi.fn(async () => (order.push('fix'), fix())),
-    getDrivenShipment: vi.fn(async () => (order.push('driven'), { shipment_id: 1201, shipment_segment_id: 4001 })),
-    photos: { sendPhotos: vi.fn(async (_s: ClaimSectionRecord[], _u: string, _c: number, _a: Set<number>) => void order.push('photos')) },
+    outbox: {
+      submit: vi.fn(async (identity: ClaimIdentity, _zone: string, _s: ClaimSectionRecord[]) => void order.push(`submit ${identity.uuid}`)),
+      send: vi.fn(async (uuid: string) => void order.push(`send ${uuid}`)),
+    },
     loader: { show: vi.fn(() => void order.push('overlay')) },
     generateUUID: vi.fn(() => 'generated-uuid'),
     zone: () => 'America/Chicago',
@@ -80,57 +79,43 @@ function setup(over: Partial<ClaimsKeeperDeps> = {}) {
 }
 
 describe('submitEvent', () => {
-  it('fix, overlay, driven shipment, pictures under the fix\'s uuid, then the claim to the tracking host', async () => {
+  it('the fix, then the claim into the outbox as it stands, the overlay, then the outbox sends it', async () => {
     const { service, deps, order } = setup();
     const form = newClaimForm();
-    await service.submitEvent(form);
-    expect(order).toEqual(['fix', 'overlay', 'driven', 'photos', 'claim']);
-    expect(deps.photos.sendPhotos.mock.calls[0]!.slice(0, 3)).toEqual([form, 'fix-uuid', 4]);
-    const [url, body] = deps.http.post.mock.calls[0]!;
-    expect(url).toBe('https://tracking.test/mobile_events/claim_submission_events');
-    expect(body).toMatchObject({ data: { uuid: 'fix-uuid', details: form, shipment_id: 1201 }, shipment_segment_id: 4001 });
-    expect((body as { data: { details: unknown } }).data.details).toBe(form);
+    const submission = newClaimSubmission();
+    await service.submitEvent(form, submission);
+    expect(order).toEqual(['fix', 'submit fix-uuid', 'overlay', 'send fix-uuid']);
+    expect(deps.outbox.submit.mock.calls[0]).toEqual([{ uuid: 'fix-uuid', mobile_created_at: '2024-07-15T18:04:59.500Z', lat: 32.7767, lng: -96.797 }, 'America/Chicago', form]);
+    expect(submission).toEqual({ uuid: 'fix-uuid', sent: true });
   });
 
-  it.each([
-    ['the driven shipment', { getDrivenShipment: () => Promise.reject(new HttpError(500, null, { method: 'GET', url: '' })) }, ['fix', 'overlay']],
-    ['a picture request', { photos: { sendPhotos: () => Promise.reject(new HttpError(503, null, { method: 'POST', url: '' })) } }, ['fix', 'overlay', 'driven']],
-  ])('a failure of %s fails the submission and posts no claim', async (_name, over, steps) => {
-    const { service, deps, order } = setup(over as Partial<ClaimsKeeperDeps>);
-    await expect(service.submitEvent(newClaimForm())).rejects.toBeInstanceOf(HttpError);
-    expect(order).toEqual(steps);
-    expect(deps.http.post).not.toHaveBeenCalled();
-  });
-
-  it('without a fix it goes on under a generated uuid and the current time', async () => {
+  it('without a fix the claim goes into the outbox under a generated uuid and the current time', async () => {
     const { service, deps } = setup({ getPosition: () => Promise.reject(new Error('no fix')) });
     await service.submitEvent(newClaimForm());
-    const body = deps.http.post.mock.calls[0]![1] as { data: Record<string, unknown> };
-    expect(body.data).toMatchObject({ uuid: 'generated-uuid', mobile_created_at: NOW.toISOString() });
-    expect('lat' in body.data || 'lng' in body.data).toBe(false);
+    expect(deps.outbox.submit.mock.calls[0]![0]).toEqual({ uuid: 'generated-uuid', mobile_created_at: NOW.toISOString() });
   });
 
-  it('a retry of the same form keeps its uuid and asks no second fix; once sent it sends nothing more', async () => {
-    let fail = true;
-    const { service, deps } = setup();
-    deps.http.post.mockImplementation(async (url: string) => {
-      if (fail) throw new HttpError(502, null, { method: 'POST', url });
-      return { status: 200, data: null, header: () => null, request: { method: 'POST' as const, url } };
-    });
+  it('a failed send keeps the claim submitted; a retry sends the same uuid with no second fix; once sent it sends nothing more', async () => {
+    const { service, deps, order } = setup();
+    deps.outbox.send.mockRejectedValueOnce(new HttpError(502, null, { method: 'POST', url: '' }));
     const form = newClaimForm();
     const submission = newClaimSubmission();
     await expect(service.submitEvent(form, submission)).rejects.toBeInstanceOf(HttpError);
-    expect(submission.sent).toBe(false);
-    fail = false;
+    expect(submission).toEqual({ uuid: 'fix-uuid', sent: false });
     await service.submitEvent(form, submission);
+    await service.submitEvent(form, submission);
+    expect(order).toEqual(['fix', 'submit fix-uuid', 'overlay', 'overlay', 'send fix-uuid']);
+    expect(deps.outbox.send.mock.calls).toEqual([['fix-uuid'], ['fix-uuid']]);
     expect(submission.sent).toBe(true);
-    await service.submitEvent(form, submission);
-    expect(deps.getPosition).toHaveBeenCalledTimes(1);
-    expect(deps.http.post).toHaveBeenCalledTimes(2);
-    expect(deps.photos.sendPhotos.mock.calls.map((c) => [c[1], c[3]])).toEqual([
-      ['fix-uuid', submission.acceptedChunks],
-      ['fix-uuid', submission.acceptedChunks],
-    ]);
+  });
+
+  it('a claim the outbox cannot take (nobody signed in) is not marked submitted and sends nothing', async () => {
+    const { service, deps, order } = setup();
+    deps.outbox.submit.mockRejectedValueOnce(new Error('No signed-in driver'));
+    const submission = newClaimSubmission();
+    await expect(service.submitEvent(newClaimForm(), submission)).rejects.toThrow('No signed-in driver');
+    expect(submission.uuid).toBeNull();
+    expect(order).toEqual(['fix']);
   });
 });
 
@@ -142,8 +127,8 @@ it('a second submission of the same form while one runs joins it: one fix, one c
   const second = service.submitEvent(form, submission);
   await Promise.all([first, second]);
   expect(deps.getPosition).toHaveBeenCalledTimes(1);
-  expect(deps.photos.sendPhotos).toHaveBeenCalledTimes(1);
-  expect(deps.http.post).toHaveBeenCalledTimes(1);
+  expect(deps.outbox.submit).toHaveBeenCalledTimes(1);
+  expect(deps.outbox.send).toHaveBeenCalledTimes(1);
 });
 
 describe('reading claims', () => {

@@ -5,36 +5,28 @@ import { path } from '@/core/services/http/query';
 import { replyData } from '@/core/services/http/reply_shape';
 import { wholeId } from '@/core/services/http/whole_id';
 import type { PositionRecord } from '@/core/services/position/position_record';
-import type { DrivenShipmentRecord } from '@/core/services/shipments/shipment_record';
 import { claimDetailShape, claimSummaryListShape, type ClaimSectionRecord, type ClaimSummaryRecord } from './claim_record';
-import { claimEvent, claimIdentity, type ClaimIdentity } from './claim_event';
-import { CLAIM_CHUNK_SIZE } from './claim_photo_form';
+import { claimIdentity } from './claim_event';
+import type { ClaimOutbox } from './outbox/claim_outbox';
 
-/** What one claim form has sent so far; lives with the form, in memory only. */
+/** What one claim form has submitted; lives with the form, in memory only. */
 export interface ClaimSubmission {
-  /** Set by the first attempt; every retry sends under the same `uuid`. */
-  identity: ClaimIdentity | null;
-  /** Picture chunks the server took under that `uuid`. */
-  acceptedChunks: Set<number>;
-  /** The claim post succeeded: the claim cannot be sent again. */
+  /** Set once the driver confirmed: the claim is in the outbox under this id, fixed as it was. */
+  uuid: string | null;
+  /** The tracking host took the claim: it cannot be sent again. */
   sent: boolean;
 }
 
 export function newClaimSubmission(): ClaimSubmission {
-  return reactive({ identity: null, acceptedChunks: new Set<number>(), sent: false }) as ClaimSubmission;
+  return reactive({ uuid: null, sent: false });
 }
 
 export interface ClaimsKeeperDeps {
-  http: {
-    get(url: string): Promise<HttpResponse>;
-    post(url: string, data: unknown): Promise<HttpResponse>;
-  };
+  http: { get(url: string): Promise<HttpResponse> };
   baseUrl: BaseUrlRecord;
-  trackingUrl: string;
   /** One fix; manages the overlay and the permission notice itself; fails without a fix. */
   getPosition(): Promise<PositionRecord>;
-  getDrivenShipment(): Promise<DrivenShipmentRecord>;
-  photos: { sendPhotos(sections: ClaimSectionRecord[], uuid: string, chunkSize: number, accepted: Set<number>): Promise<void> };
+  outbox: Pick<ClaimOutbox, 'submit' | 'send'>;
   loader: { show(): void };
   generateUUID(): string;
   zone(): string;
@@ -61,9 +53,10 @@ export class ClaimsKeeperService {
   }
 
   /**
-   * Sends the claim: the fix (first attempt only), the driven shipment, the pictures the
-   * server does not hold yet, then the claim post to the tracking host. Resolves once the
-   * claim was posted, leaving the overlay shown; fails with the first failure.
+   * Sends the claim: at the first attempt the fix, then the claim goes into the outbox as
+   * it stands; each attempt has the outbox send it (driven shipment, the pictures the server
+   * does not hold yet, the claim post). Resolves once the claim was posted, leaving the
+   * overlay shown; fails with the first failure, the claim still waiting in the outbox.
    */
   submitEvent(sections: ClaimSectionRecord[], submission: ClaimSubmission = newClaimSubmission()): Promise<void> {
     const key = toRaw(submission);
@@ -77,16 +70,14 @@ export class ClaimsKeeperService {
   private async attempt(sections: ClaimSectionRecord[], submission: ClaimSubmission): Promise<void> {
     const d = this.deps;
     if (submission.sent) return;
-    if (!submission.identity) {
+    if (!submission.uuid) {
       const fix = await d.getPosition().catch(() => null);
-      submission.identity = claimIdentity(fix, (d.now ?? (() => new Date()))(), () => d.generateUUID());
+      const identity = claimIdentity(fix, (d.now ?? (() => new Date()))(), () => d.generateUUID());
+      await d.outbox.submit(identity, d.zone(), sections);
+      submission.uuid = identity.uuid;
     }
-    const identity = submission.identity;
     d.loader.show();
-    const driven = await d.getDrivenShipment();
-    await d.photos.sendPhotos(sections, identity.uuid, CLAIM_CHUNK_SIZE, submission.acceptedChunks);
-    const body = claimEvent(identity, d.zone(), sections, driven);
-    await d.http.post(d.trackingUrl + '/mobile_events/claim_submission_events', body);
+    await d.outbox.send(submission.uuid);
     submission.sent = true;
   }
 }

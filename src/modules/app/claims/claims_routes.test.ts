@@ -8,9 +8,11 @@ import { claimStep, claimsStep } from './claims_routes';
 const route = (query: Record<string, string> = {}) =>
   ({ params: {}, query, meta: { query: ['id'] }, fullPath: '/app/claimsKeeperDetails' }) as unknown as RouteLocationNormalized;
 
-function services(keeper: { getAll?: () => Promise<unknown>; getById?: (id: unknown) => Promise<unknown> }) {
+function services(keeper: { getAll?: () => Promise<unknown>; getById?: (id: unknown) => Promise<unknown>; refresh?: () => Promise<unknown> }) {
   const service = { getAll: vi.fn(keeper.getAll ?? (async () => [])), getById: vi.fn(keeper.getById ?? (async () => undefined)) };
-  return { service, get: ((name: string) => (name === 'claimsKeeperService' ? service : undefined)) as unknown as Resolver<Services> };
+  const outbox = { refresh: vi.fn(keeper.refresh ?? (async () => [])) };
+  const all = { claimsKeeperService: service, claimOutbox: outbox } as Record<string, unknown>;
+  return { service, outbox, get: ((name: string) => all[name]) as unknown as Resolver<Services> };
 }
 
 describe('claims loading steps', () => {
@@ -19,6 +21,14 @@ describe('claims loading steps', () => {
     ['a failure: the screen opens saying so', () => Promise.reject(new Error('500')), {}],
   ])('the history with %s', async (_name, getAll, di) => {
     await expect(claimsStep(route(), services({ getAll }).get)).resolves.toEqual(di);
+  });
+
+  it('the history reads the waiting claims before it opens; a store that cannot be read opens it all the same', async () => {
+    const ok = services({});
+    await claimsStep(route(), ok.get);
+    expect(ok.outbox.refresh).toHaveBeenCalledTimes(1);
+    const broken = services({ getAll: async () => [{ id: 2 }], refresh: () => Promise.reject(new Error('no IndexedDB')) });
+    await expect(claimsStep(route(), broken.get)).resolves.toEqual({ claims: [{ id: 2 }] });
   });
 
   it('without an id a fresh empty form, editable', async () => {

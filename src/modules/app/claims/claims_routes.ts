@@ -16,14 +16,20 @@ export interface ClaimDI {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/** The history: a failed load opens the screen anyway, saying so. */
-export function claimsStep(_to: RouteLocationNormalized, get: Resolver<Services>): Promise<ClaimsDI> {
-  return get('claimsKeeperService')
-    .getAll()
-    .then(
-      (claims) => ({ claims }),
-      () => ({}),
-    );
+/** The history, and the driver's claims still waiting to be sent: a failed load opens the screen anyway, saying so. */
+export async function claimsStep(_to: RouteLocationNormalized, get: Resolver<Services>): Promise<ClaimsDI> {
+  const [loaded] = await Promise.all([
+    get('claimsKeeperService')
+      .getAll()
+      .then(
+        (claims) => ({ claims }),
+        () => ({}),
+      ),
+    get('claimOutbox')
+      .refresh()
+      .catch(() => undefined),
+  ]);
+  return loaded;
 }
 
 /** Without an id a fresh empty form; with one the claim itself, whose failure keeps the route closed. */

@@ -11,7 +11,7 @@ const shot = (n: number) => ({ src: `data:image/jpg;base64,${btoa(`p${n}`)}`, mo
 
 function mountSection(index: number, sections: ClaimSectionRecord[], existing: boolean) {
   const ctrl = new ClaimsKeeperDetailsCtrl(
-    { modals: { getConfirmationModal: vi.fn(), getSuccessModal: vi.fn() }, open: vi.fn(), makePicture: vi.fn(async () => shot(9)), signature: vi.fn(), preview: vi.fn() },
+    { modals: { getConfirmationModal: vi.fn(), getSuccessModal: vi.fn() }, open: vi.fn(), makePicture: vi.fn(async () => shot(9)), signature: vi.fn(), preview: vi.fn(), outbox: { status: { waiting: [] } } },
     sections,
     existing,
   );
@@ -40,8 +40,12 @@ describe('claim form layout', () => {
   it('Done flips the item and keeps it open; the section header closes and opens the body', async () => {
     const { w, ctrl } = mountSection(0, newClaimForm(), false);
     const first = () => w.findAll('[data-test="claim-check"]')[0]!;
+    expect(first().get('[data-test="claim-check-done"]').classes()).not.toContain('wx-claim-done-set');
     await first().get('[data-test="claim-check-done"]').trigger('click');
     expect(ctrl.sections[0]!.items[0]!.value).toBe(true);
+    // Set, the control is filled and says so.
+    expect(first().get('[data-test="claim-check-done"]').classes()).toContain('wx-claim-done-set');
+    expect(first().get('[data-test="claim-check-done"]').attributes('aria-pressed')).toBe('true');
     expect(first().find('[data-test="claim-check-advice"]').exists()).toBe(true);
     expect(first().find('[data-test="claim-check-mark"]').exists()).toBe(false);
     await first().get('[data-test="claim-check-toggle"]').trigger('click');

@@ -1,10 +1,11 @@
 // What the claim form offers for one item, from plain values.
+import type { ClaimSectionRecord } from '../claim_record';
 
 export interface FormFlags {
   /** A claim read back from the server, or one this form has sent. */
   readOnly: boolean;
-  /** Pictures the server already holds for this claim: the list may no longer change. */
-  picturesLocked: boolean;
+  /** A submitted claim (it waits in the outbox, or was sent): nothing in it changes any more. */
+  locked: boolean;
 }
 
 export interface PhotoItemView {
@@ -22,7 +23,7 @@ export interface PhotoItemView {
 /** A photo item holds at most two pictures, the signature one: the controls are offered only below that. */
 export function photoItemView(pictureCount: number, sectionType: string, flags: FormFlags): PhotoItemView {
   const signature = sectionType === 'signature';
-  const editable = !flags.readOnly && !flags.picturesLocked;
+  const editable = !flags.readOnly && !flags.locked;
   return {
     captureButton: pictureCount === 0,
     captureDisabled: !editable,
@@ -46,4 +47,13 @@ export const checklistStartsOpen = (value: unknown) => value !== true;
 export function checklistItemView(value: unknown, open: boolean, readOnly: boolean): ChecklistItemView {
   const done = value === true;
   return { checkMark: done && (!open || readOnly), sign: open ? '−' : '+', done: open && !readOnly };
+}
+
+/** Titles of the text items still blank: every text of the form is required, and spaces alone are no text. */
+export function missingTexts(sections: readonly ClaimSectionRecord[]): string[] {
+  return sections
+    .filter((s) => s.type === 'input')
+    .flatMap((s) => s.items)
+    .filter((item) => typeof item.value !== 'string' || item.value.trim() === '')
+    .map((item) => item.title);
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import type { WaitingClaim } from '../outbox/claim_outbox';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import { deferred } from '@/test/deferred';
 import type { ClaimImage, ClaimSectionRecord } from '../claim_record';
@@ -8,7 +10,7 @@ import { ClaimsKeeperDetailsCtrl, type ClaimFormDeps } from './claims_keeper_det
 
 const shot = (n: number): ImageRecord => ({ src: `data:image/jpg;base64,${btoa(`p${n}`)}`, mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null });
 const signed: ImageRecord = { src: 'data:image/png;base64,iVBORw0KGgo=', mobile_created_at: '01/15/24 12:05 pm CST' };
-const flags = (readOnly: boolean, picturesLocked = readOnly) => ({ readOnly, picturesLocked });
+const flags = (readOnly: boolean, locked = readOnly) => ({ readOnly, locked });
 
 describe('photo item rules', () => {
   it.each([
@@ -42,6 +44,13 @@ describe('checklist item rules', () => {
   });
 });
 
+/** A new form with its texts filled in, as a claim must be to be submitted. */
+function filledForm(): ClaimSectionRecord[] {
+  const form = newClaimForm();
+  form[2]!.items.forEach((item, i) => (item.value = ['Dana Whitfield', '555 0100', '401 Elm St'][i]));
+  return form;
+}
+
 function setup(opts: { sections?: ClaimSectionRecord[]; existing?: boolean } = {}) {
   const confirmation = deferred<void>();
   const success = deferred<void>();
@@ -51,6 +60,7 @@ function setup(opts: { sections?: ClaimSectionRecord[]; existing?: boolean } = {
     makePicture: vi.fn<ClaimFormDeps['makePicture']>(async () => shot(1)),
     signature: vi.fn<ClaimFormDeps['signature']>(async () => signed),
     preview: vi.fn<ClaimFormDeps['preview']>(),
+    outbox: { status: reactive({ waiting: [] as WaitingClaim[] }) },
   } satisfies ClaimFormDeps;
   const ctrl = new ClaimsKeeperDetailsCtrl(deps, 'sections' in opts ? opts.sections : newClaimForm(), opts.existing ?? false);
   const photos = ctrl.sections[1]!;
@@ -113,16 +123,20 @@ describe('claim form: pictures', () => {
     expect(item.value).toEqual([shot(1)]);
   });
 
-  it('once a chunk is on the server the pictures can neither be added nor removed; inputs stay editable', async () => {
-    const { ctrl, photos } = setup();
+  it('once submitted (waiting in the outbox) no picture can be added, removed or swapped; Submit sends it again', async () => {
+    const { ctrl, deps, photos } = setup();
     const item = photos.items[0]!;
     await ctrl.capture(photos, item);
-    ctrl.submission.acceptedChunks.add(0);
-    expect(ctrl.flags).toEqual({ readOnly: false, picturesLocked: true });
+    deps.outbox.status.waiting.push({ uuid: 'fix-uuid', address: '', created_at: 't', timezone: 'UTC' });
+    ctrl.submission.uuid = 'fix-uuid';
+    expect(ctrl.flags).toEqual({ readOnly: false, locked: true });
     await ctrl.capture(photos, item);
     ctrl.removePicture(photos, item, pictures(photos)[0]!);
     expect(pictures(photos)).toHaveLength(1);
-    expect(ctrl.showsSubmit).toBe(true);
+    expect([ctrl.showsSubmit, ctrl.canSubmit, ctrl.waiting]).toEqual([true, true, true]);
+    // Sent by the outbox meanwhile (the network came back): read-only, nothing to submit.
+    deps.outbox.status.waiting.splice(0);
+    expect([ctrl.flags.readOnly, ctrl.showsSubmit, ctrl.waiting]).toEqual([true, false, false]);
   });
 
   it.each([
@@ -158,21 +172,21 @@ describe('claim form: read-only and submission', () => {
   });
 
   it('Submit opens the confirmation with the form\'s own list; a cancel ends there and keeps everything', async () => {
-    const { ctrl, deps, confirmation } = setup();
+    const { ctrl, deps, confirmation } = setup({ sections: filledForm() });
     const submitting = ctrl.onSubmit();
     expect(deps.modals.getConfirmationModal).toHaveBeenCalledWith(ctrl.sections, ctrl.submission);
     confirmation.reject(undefined);
     await submitting;
     expect(deps.modals.getSuccessModal).not.toHaveBeenCalled();
     expect(ctrl.showsSubmit).toBe(true);
-    expect(JSON.parse(JSON.stringify(ctrl.sections))).toEqual(JSON.parse(JSON.stringify(INITIAL_VALUES)));
+    expect(JSON.parse(JSON.stringify(ctrl.sections))).toEqual(JSON.parse(JSON.stringify(filledForm())));
   });
 
   it.each([
     ['OK opens the history', 'resolve', [['app.index.claims']]],
     ['the back action stays on the sent claim', 'reject', []],
   ] as const)('after the claim was sent: %s; the form is locked either way', async (_name, how, opened) => {
-    const { ctrl, deps, confirmation, success } = setup();
+    const { ctrl, deps, confirmation, success } = setup({ sections: filledForm() });
     const submitting = ctrl.onSubmit();
     ctrl.submission.sent = true; // what a successful submission leaves
     confirmation.resolve();
@@ -188,10 +202,25 @@ describe('claim form: read-only and submission', () => {
   });
 
   it('a second tap on Submit while the confirmation is open opens no second one', async () => {
-    const { ctrl, deps } = setup();
+    const { ctrl, deps } = setup({ sections: filledForm() });
     void ctrl.onSubmit();
     void ctrl.onSubmit();
     expect(deps.modals.getConfirmationModal).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty form', ['', '', ''], ['Driver Name', 'Contact', 'Address']],
+    ['texts of spaces and line breaks alone', ['  ', '\n\t', 'Elm St'], ['Driver Name', 'Contact']],
+    ['a text missing altogether', [undefined, '555', 'Elm St'], ['Driver Name']],
+    ['every text filled in', [' Dana ', '555', 'Elm St'], []],
+  ])('required texts: %s', async (_name, values, missing) => {
+    const sections = newClaimForm();
+    sections[2]!.items.forEach((item, i) => (item.value = values[i]));
+    const { ctrl, deps } = setup({ sections });
+    expect(ctrl.missingTexts).toEqual(missing);
+    expect(ctrl.canSubmit).toBe(missing.length === 0);
+    void ctrl.onSubmit();
+    expect(deps.modals.getConfirmationModal).toHaveBeenCalledTimes(missing.length === 0 ? 1 : 0);
   });
 
   it('each new form is a fresh copy of the empty form', () => {

@@ -4,7 +4,8 @@ import type { ImageRecord } from '@/core/services/picture/image_record';
 import { imageSrc } from '@/core/app/image_source';
 import { itemPictures, type ClaimImage, type ClaimItemRecord, type ClaimSectionRecord } from '../claim_record';
 import { newClaimSubmission, type ClaimSubmission } from '../claims_keeper_service';
-import { photoItemView, type FormFlags, type PhotoItemView } from './claim_form_rules';
+import type { WaitingClaim } from '../outbox/claim_outbox';
+import { missingTexts, photoItemView, type FormFlags, type PhotoItemView } from './claim_form_rules';
 
 export interface ClaimFormDeps {
   modals: {
@@ -17,6 +18,8 @@ export interface ClaimFormDeps {
   /** The signature dialog; fails when closed without a signature. */
   signature(): Promise<ImageRecord>;
   preview(image: string, label: string): void;
+  /** Submitted claims not yet taken by the server (reactive at its source). */
+  outbox: { status: { waiting: readonly WaitingClaim[] } };
 }
 
 /** The claim form: a new claim to fill in and send, or a claim read back, shown read-only. */
@@ -35,14 +38,30 @@ export class ClaimsKeeperDetailsCtrl {
     this.sections = reactive(sections ?? []) as ClaimSectionRecord[];
   }
 
-  /** A claim sent from this form is read-only too: it cannot be filed twice. */
+  /** A claim sent from this form (here, or by the outbox meanwhile) is read-only too: it cannot be filed twice. Once submitted it is locked. */
   get flags(): FormFlags {
-    const readOnly = this.existing || this.submission.sent;
-    return { readOnly, picturesLocked: readOnly || this.submission.acceptedChunks.size > 0 };
+    const { uuid, sent } = this.submission;
+    const inOutbox = uuid !== null && this.deps.outbox.status.waiting.some((w) => w.uuid === uuid);
+    const readOnly = this.existing || sent || (uuid !== null && !inOutbox);
+    return { readOnly, locked: readOnly || uuid !== null };
   }
 
   get showsSubmit(): boolean {
     return !this.flags.readOnly;
+  }
+
+  /** Submitted, not taken by the server yet: it waits in the outbox and is sent again by itself. */
+  get waiting(): boolean {
+    return this.submission.uuid !== null && !this.flags.readOnly;
+  }
+
+  /** Required texts still blank; a submitted claim was checked when it was submitted. */
+  get missingTexts(): string[] {
+    return this.flags.locked ? [] : missingTexts(this.sections);
+  }
+
+  get canSubmit(): boolean {
+    return this.showsSubmit && this.missingTexts.length === 0;
   }
 
   photoView(section: ClaimSectionRecord, item: ClaimItemRecord): PhotoItemView {
@@ -61,7 +80,7 @@ export class ClaimsKeeperDetailsCtrl {
 
   /** Confirmation (which sends), then the success notice; its OK opens the history. */
   async onSubmit(): Promise<void> {
-    if (!this.showsSubmit || this.state.submitting) return;
+    if (!this.canSubmit || this.state.submitting) return;
     this.state.submitting = true;
     try {
       await this.deps.modals.getConfirmationModal(this.sections, this.submission);
@@ -93,7 +112,7 @@ export class ClaimsKeeperDetailsCtrl {
       this.state.capturing = false;
     }
     // The form may have been sent meanwhile (another dialog): a sent claim changes no more.
-    if (this.flags.picturesLocked) return;
+    if (this.flags.locked) return;
     if (!Array.isArray(item.value)) item.value = [];
     item.value.push(picture);
   }

@@ -6,7 +6,7 @@ import { ClaimsListCtrl, type ClaimsDI } from './claims_list_ctrl';
 const row = (id: number): ClaimSummaryRecord => ({ id, has_violation: id % 2 === 0, address: `${id} Main St`, created_at: '2024-01-15T18:05:00.000Z', timezone: 'America/Chicago' });
 
 function setup(di: ClaimsDI) {
-  const deps = { getAll: vi.fn<() => Promise<ClaimSummaryRecord[]>>(), open: vi.fn() };
+  const deps = { getAll: vi.fn<() => Promise<ClaimSummaryRecord[]>>(), open: vi.fn(), outbox: { status: { waiting: [] } } };
   return { ctrl: new ClaimsListCtrl(deps, di), deps };
 }
 

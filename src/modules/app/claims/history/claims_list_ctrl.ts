@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { ROUTES } from '@/core/app/route_names';
 import type { RouteParams } from '@/core/app/route_params';
 import type { ClaimSummaryRecord } from '../claim_record';
+import type { WaitingClaim } from '../outbox/claim_outbox';
 
 /** What the history route loaded: the rows, or none because the load failed. */
 export interface ClaimsDI {
@@ -10,6 +11,8 @@ export interface ClaimsDI {
 
 export interface ClaimsListDeps {
   getAll(): Promise<ClaimSummaryRecord[]>;
+  /** The driver's submitted claims not yet taken by the server (reactive at its source). */
+  outbox: { status: { waiting: readonly WaitingClaim[] } };
   open(route: string, params: RouteParams): void;
 }
 
@@ -36,6 +39,11 @@ export class ClaimsListCtrl {
     } catch {
       if (generation === this.generation) this.state.failed = true;
     }
+  }
+
+  /** Shown above the server's rows until each is sent. */
+  get waiting(): readonly WaitingClaim[] {
+    return this.deps.outbox.status.waiting;
   }
 
   openClaim(claim: ClaimSummaryRecord): void {
