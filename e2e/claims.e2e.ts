@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { goOffline, openApp, screen, type AppPage } from './support/browser';
+import { openApp, screen } from './support/browser';
 import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { claimItem, confirmClaim, fillClaimTexts, signClaim, takeClaimPhoto } from './support/claims';
@@ -9,6 +9,7 @@ import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { SEED_CLAIM_IDS } from '../sandbox/seed/claims';
 import { queuedPictures } from './support/uploads';
 import { unreadable } from './support/readability';
+import { networkGoesAndComesBack } from './support/network';
 
 const FORM = 'app.index.claimsKeeperDetails';
 const HISTORY = 'app.index.claims';
@@ -124,20 +125,6 @@ describe('posting a claim', () => {
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   }, 90_000);
 });
-
-/** The network goes and comes back, as the app's connection check sees it. */
-async function networkGoesAndComesBack(app: AppPage): Promise<void> {
-  await goOffline(app);
-  const check = (override: boolean | null) =>
-    inApp(app.page, async (wx, override) => {
-      wx.registry.get('network').override(override);
-      await wx.registry.get('networkHelper').isOnline().catch(() => undefined);
-    }, override);
-  await check(false);
-  expect(await inApp(app.page, (wx) => wx.registry.get('appFlags').hasInternet)).toBe(false);
-  await app.setOffline(false);
-  await check(null);
-}
 
 describe('a submitted claim survives a kill', () => {
   it('the claim post answers 500 twice with a kill between: it waits in the history, then one claim on the server, complete, each picture once', async () => {
