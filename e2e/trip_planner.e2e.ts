@@ -13,6 +13,7 @@ import { directions } from '../sandbox/map_vendor/directions';
 import { MapMainHelper } from '../src/core/services/map/map_main_helper';
 import { PREFIX } from '../src/platform/preferences';
 import { unreadable } from './support/readability';
+import { breakRenderer } from './support/held_map';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = seedPois().list.find((p) => p.id === 5004)!;
@@ -238,6 +239,24 @@ describe('the trip planner without WebGL', () => {
     expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
     expect((await sandbox.log({ host: 'api' })).filter((e) => e.path.startsWith('/api/v2/pois'))).toEqual([]);
     expect(await page.locator('[data-test="poiDetails"]').count()).toBe(0);
+    expect(problems(app)).toEqual([]);
+  });
+
+  it('shows the same notice when the renderer cannot make its map, and then ticks no checkpoint', async () => {
+    const app = await openApp('/');
+    await breakRenderer(app.context);
+    const { page } = app;
+    await page.clock.install();
+    await seedSignedIn(page, 'driverEn');
+    await sessionSettled(page, 'driverEn');
+    await countCheckpoints(page);
+    await fromMenu(page, 'app.index.tripPlanner');
+    const unsupported = page.locator(inPlanner('map-unsupported'));
+    await unsupported.waitFor();
+    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    expect(await plannerHeld(page)).toBe(false);
+    await page.clock.runFor(130_000);
+    expect(await checkpointsMade(page)).toBe(0);
     expect(problems(app)).toEqual([]);
   });
 });

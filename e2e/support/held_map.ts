@@ -7,8 +7,10 @@
  * - `layerIds(page, service)`: the ids of the map's layers, bottom to top (none without a map).
  * - `cameraOf(page, service)`: centre and zoom.
  * - `holdsMap(page, service)`: whether the service holds a map.
+ * - `breakRenderer(app)`: from the next page load on, the renderer cannot make its drawing
+ *   context, while the device's support check still passes.
  */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { inApp, untilInApp } from './app';
 
 export type MapHolder = 'mapShipmentService' | 'mapPlannerService';
@@ -65,3 +67,14 @@ export const cameraOf = (page: Page, service: MapHolder): Promise<{ center: { ln
   );
 
 export const holdsMap = (page: Page, service: MapHolder): Promise<boolean> => inApp(page, (app, name) => app.registry.get(name).heldMap !== null, service);
+
+/** The renderer's own canvas gets no WebGL context; any other canvas (the support check's) does. */
+export async function breakRenderer(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+      if (/webgl/.test(type) && this.classList.contains('maplibregl-canvas')) return null;
+      return (getContext as (...a: unknown[]) => unknown).call(this, type, ...rest);
+    } as typeof getContext;
+  });
+}
