@@ -5,7 +5,7 @@ import { sandbox } from './support/sandbox';
 import { inApp } from './support/app';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { storePreferences } from './support/preferences';
-import { PLANNER, checkpointsMade, countCheckpoints, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
+import { PLANNER, checkpointsMade, countCheckpoints, dragPlanner, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { seedPois } from '../sandbox/seed/pois';
 import { CITIES } from '../sandbox/map_vendor/region';
@@ -176,6 +176,25 @@ describe('the trip planner', () => {
     expect(await stored(page, 'routeStatus')).toBe('not_selected');
     expect(await page.locator(inPlanner('route-bar')).count()).toBe(0);
     expect(await plannerLayers(page)).not.toContain('planned-route-pins');
+    expect(problems(app)).toEqual([]);
+  });
+
+  it('fills the points and alerts around the view at the first touch of the map', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await fromMenu(page, 'app.index.tripPlanner');
+    await plannerShown(page, 'you');
+    expect(await plannerLayer(page, 'poi')).toBeNull();
+    await dragPlanner(page, 10, -10);
+    await plannerShown(page, 'poi');
+    const [search] = await sandbox.log({ host: 'api', method: 'POST', path: '/api/v2/pois/search' });
+    expect(search!.body).toMatchObject({ northEast: expect.any(Object), southWest: expect.any(Object) });
+    expect(String((search!.body as { types: string }).types).split(',')).toEqual(expect.arrayContaining(['sos', 'smokey']));
+    const ids = (await plannerLayer(page, 'poi'))!.features!.map((f) => {
+      const model = f.properties.model;
+      return (typeof model === 'string' ? JSON.parse(model) : model).id;
+    });
+    expect(ids).toEqual(expect.arrayContaining([5014, SOS_NEAR_WACO]));
     expect(problems(app)).toEqual([]);
   });
 

@@ -7,6 +7,7 @@
  * - `layerIds(page, service)`: the ids of the map's layers, bottom to top (none without a map).
  * - `cameraOf(page, service)`: centre and zoom.
  * - `holdsMap(page, service)`: whether the service holds a map.
+ * - `dragHeldMap(page, service, screen, dx, dy)`: drags the map of that screen with the mouse, as a finger would.
  * - `breakRenderer(app)`: from the next page load on, the renderer cannot make its drawing
  *   context, while the device's support check still passes.
  */
@@ -77,4 +78,20 @@ export async function breakRenderer(context: BrowserContext): Promise<void> {
       return (getContext as (...a: unknown[]) => unknown).call(this, type, ...rest);
     } as typeof getContext;
   });
+}
+
+export async function dragHeldMap(page: Page, service: MapHolder, screen: string, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator(`${screen} [data-test="map"] canvas`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A drag without a glide after the release: the view at release is the view the map ends on.
+  await inApp(
+    page,
+    (app, name) => (app.registry.get(name).heldMap as unknown as { dragPan: { enable(o: object): void } }).dragPan.enable({ deceleration: 1e12 }),
+    service,
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+  await page.mouse.up();
 }
