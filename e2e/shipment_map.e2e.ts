@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
 import { untilInApp } from './support/app';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
-import { storePreferences } from './support/preferences';
-import { MAP_SCREEN, dragMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
+import { seedSignedIn, sessionSettled, signedInDriver } from './support/sign_in';
+import { breakRenderer } from './support/held_map';
+import { MAP_SCREEN, dragMap, heldMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS, TEAM_DRIVER_ID } from '../sandbox/seed/shipments';
@@ -22,13 +22,8 @@ const searches = async () => (await sandbox.log(SEARCH)).filter((e) => String(e.
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-async function signedIn(options: Parameters<typeof openApp>[1] = {}, prefs: Record<string, unknown> = {}): Promise<AppPage> {
-  const app = await openApp('/', { geolocation: { ...DALLAS, accuracy: 5 }, permissions: ['geolocation'], ...options });
-  await seedSignedIn(app.page, 'driverEn');
-  await sessionSettled(app.page, 'driverEn');
-  await storePreferences(app.page, prefs);
-  return app;
-}
+const signedIn = (options: Parameters<typeof openApp>[1] = {}, prefs: Record<string, unknown> = {}): Promise<AppPage> =>
+  signedInDriver('driverEn', { at: DALLAS, options, prefs });
 
 /** Waits for the map's search count to reach `n` and for the POI layer to hold what the last one answered. */
 async function searchesSettle(page: Page, n: number): Promise<void> {
@@ -251,23 +246,39 @@ describe('the shipment map in Spanish', () => {
   });
 });
 
+/** Signs in and opens the driven shipment's map on a page that cannot draw it: only the notice shows. */
+async function noMapShown(page: Page): Promise<void> {
+  await seedSignedIn(page, 'driverEn');
+  await sessionSettled(page, 'driverEn');
+  await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/map`), SHIPMENT_IDS.driven);
+  const unsupported = page.locator(inMap('map-unsupported'));
+  await unsupported.waitFor();
+  expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+  expect(await page.locator(inMap('map')).count()).toBe(0);
+}
+
 describe('the shipment map without WebGL', () => {
   it('shows the fixed texts, and its header and footer still work', async () => {
     const app = await openApp('/', {}, ['--disable-3d-apis']);
     const { page, pageErrors, consoleErrors } = app;
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
-    await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/map`), SHIPMENT_IDS.driven);
-    const unsupported = page.locator(inMap('map-unsupported'));
-    await unsupported.waitFor();
-    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
-    expect(await page.locator(inMap('map')).count()).toBe(0);
+    await noMapShown(page);
     await page.locator(inMap('shipment-stop')).waitFor();
     expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}mapData_${SHIPMENT_IDS.driven}`)).toBeNull();
     await page.click(inMap('map-workflow'));
     await page.locator('[data-test="screen-app.index.shipmentWorkflow"]').waitFor();
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
+  });
+
+  it('shows the same notice when the renderer cannot make its map, with no failure left unhandled', async () => {
+    const app = await openApp('/');
+    await breakRenderer(app.context);
+    const { page } = app;
+    await noMapShown(page);
+    expect(await heldMap(page)).toBe(false);
+    await page.click(inMap('map-details'));
+    await page.locator('[data-test="screen-app.index.myShipmentsItemDetails"]').waitFor();
+    expect([...app.pageErrors, ...app.consoleErrors, ...app.vueWarnings]).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { PLANNER, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { PREFIX } from '../src/platform/preferences';
+import { MIN_CONTROL_CONTRAST, paintContrast, unreadable } from './support/readability';
 
 const LIST = '[data-test="screen-app.index.myShipmentsList"]';
 const MAP = '[data-test="screen-app.index.myShipmentsItemMap"]';
@@ -98,6 +99,21 @@ async function mapWith(page: Page, id: number): Promise<[number, number]> {
     .toBe(true);
   return at!;
 }
+
+describe('the header SOS button on a coloured bar', () => {
+  it.each([
+    ['an open SOS', 'driverC', 'wx-bar-sos'],
+    ['an active stop', 'driverB', 'wx-bar-stopped'],
+  ] as const)('stands out from the bar of %s, its text readable', async (_, driver, bar) => {
+    const app = await signedInDriver(driver, { undriven: true });
+    const { page } = app;
+    const button = `.${bar} ${LIST} [data-test="sos-alert"]`;
+    await page.locator(button).waitFor();
+    expect(await paintContrast(page, button, `.${bar} ${LIST} ion-toolbar`)).toBeGreaterThanOrEqual(MIN_CONTROL_CONTRAST);
+    expect(await unreadable(page, `.${bar} ${LIST} ion-buttons:has([data-test="sos-alert"])`)).toEqual([]);
+    expect(clean(app)).toEqual([]);
+  });
+});
 
 describe('other drivers’ alerts on the shipment map', () => {
   it('answers another driver’s SOS: the count and the thanks show, the answers turn off', async () => {

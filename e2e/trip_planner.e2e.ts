@@ -3,9 +3,8 @@ import type { Page } from 'playwright-core';
 import { openApp, routeName, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { broadcast } from './support/app_events';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
-import { storePreferences } from './support/preferences';
-import { PLANNER, checkpointsMade, countCheckpoints, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
+import { seedSignedIn, sessionSettled, signedInDriver } from './support/sign_in';
+import { PLANNER, checkpointsMade, countCheckpoints, dragPlanner, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { seedPois } from '../sandbox/seed/pois';
 import { CITIES } from '../sandbox/map_vendor/region';
@@ -13,6 +12,7 @@ import { directions } from '../sandbox/map_vendor/directions';
 import { MapMainHelper } from '../src/core/services/map/map_main_helper';
 import { PREFIX } from '../src/platform/preferences';
 import { unreadable } from './support/readability';
+import { breakRenderer } from './support/held_map';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = seedPois().list.find((p) => p.id === 5004)!;
@@ -24,14 +24,7 @@ const WACO = { lng: CITIES.Waco![0], lat: CITIES.Waco![1], place_name: 'Waco, Te
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-async function signedIn(prefs: Record<string, unknown> = {}, clock = false): Promise<AppPage> {
-  const app = await openApp('/', { geolocation: { ...DALLAS, accuracy: 5 }, permissions: ['geolocation'] });
-  if (clock) await app.page.clock.install();
-  await seedSignedIn(app.page, 'driverEn');
-  await sessionSettled(app.page, 'driverEn');
-  await storePreferences(app.page, prefs);
-  return app;
-}
+const signedIn = (prefs: Record<string, unknown> = {}, clock = false): Promise<AppPage> => signedInDriver('driverEn', { at: DALLAS, prefs, clock });
 
 async function fromMenu(page: Page, route: string): Promise<void> {
   await page.locator('[data-test="menu-button"]:visible').first().click();
@@ -178,6 +171,25 @@ describe('the trip planner', () => {
     expect(problems(app)).toEqual([]);
   });
 
+  it('fills the points and alerts around the view at the first touch of the map', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await fromMenu(page, 'app.index.tripPlanner');
+    await plannerShown(page, 'you');
+    expect(await plannerLayer(page, 'poi')).toBeNull();
+    await dragPlanner(page, 10, -10);
+    await plannerShown(page, 'poi');
+    const [search] = await sandbox.log({ host: 'api', method: 'POST', path: '/api/v2/pois/search' });
+    expect(search!.body).toMatchObject({ northEast: expect.any(Object), southWest: expect.any(Object) });
+    expect(String((search!.body as { types: string }).types).split(',')).toEqual(expect.arrayContaining(['sos', 'smokey']));
+    const ids = (await plannerLayer(page, 'poi'))!.features!.map((f) => {
+      const model = f.properties.model;
+      return (typeof model === 'string' ? JSON.parse(model) : model).id;
+    });
+    expect(ids).toEqual(expect.arrayContaining([5014, SOS_NEAR_WACO]));
+    expect(problems(app)).toEqual([]);
+  });
+
   it("opens the point of ?poi_id= with its details, centred and selected", async () => {
     const app = await signedIn();
     const { page } = app;
@@ -238,6 +250,24 @@ describe('the trip planner without WebGL', () => {
     expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
     expect((await sandbox.log({ host: 'api' })).filter((e) => e.path.startsWith('/api/v2/pois'))).toEqual([]);
     expect(await page.locator('[data-test="poiDetails"]').count()).toBe(0);
+    expect(problems(app)).toEqual([]);
+  });
+
+  it('shows the same notice when the renderer cannot make its map, and then ticks no checkpoint', async () => {
+    const app = await openApp('/');
+    await breakRenderer(app.context);
+    const { page } = app;
+    await page.clock.install();
+    await seedSignedIn(page, 'driverEn');
+    await sessionSettled(page, 'driverEn');
+    await countCheckpoints(page);
+    await fromMenu(page, 'app.index.tripPlanner');
+    const unsupported = page.locator(inPlanner('map-unsupported'));
+    await unsupported.waitFor();
+    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    expect(await plannerHeld(page)).toBe(false);
+    await page.clock.runFor(130_000);
+    expect(await checkpointsMade(page)).toBe(0);
     expect(problems(app)).toEqual([]);
   });
 });

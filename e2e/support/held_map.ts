@@ -7,8 +7,11 @@
  * - `layerIds(page, service)`: the ids of the map's layers, bottom to top (none without a map).
  * - `cameraOf(page, service)`: centre and zoom.
  * - `holdsMap(page, service)`: whether the service holds a map.
+ * - `dragHeldMap(page, service, screen, dx, dy)`: drags the map of that screen with the mouse, as a finger would.
+ * - `breakRenderer(app)`: from the next page load on, the renderer cannot make its drawing
+ *   context, while the device's support check still passes.
  */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { inApp, untilInApp } from './app';
 
 export type MapHolder = 'mapShipmentService' | 'mapPlannerService';
@@ -65,3 +68,30 @@ export const cameraOf = (page: Page, service: MapHolder): Promise<{ center: { ln
   );
 
 export const holdsMap = (page: Page, service: MapHolder): Promise<boolean> => inApp(page, (app, name) => app.registry.get(name).heldMap !== null, service);
+
+/** The renderer's own canvas gets no WebGL context; any other canvas (the support check's) does. */
+export async function breakRenderer(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+      if (/webgl/.test(type) && this.classList.contains('maplibregl-canvas')) return null;
+      return (getContext as (...a: unknown[]) => unknown).call(this, type, ...rest);
+    } as typeof getContext;
+  });
+}
+
+export async function dragHeldMap(page: Page, service: MapHolder, screen: string, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator(`${screen} [data-test="map"] canvas`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A drag without a glide after the release: the view at release is the view the map ends on.
+  await inApp(
+    page,
+    (app, name) => (app.registry.get(name).heldMap as unknown as { dragPan: { enable(o: object): void } }).dragPan.enable({ deceleration: 1e12 }),
+    service,
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+  await page.mouse.up();
+}

@@ -14,7 +14,7 @@
 import type { Page } from 'playwright-core';
 import { screen } from './browser';
 import { inApp, untilInApp } from './app';
-import { cameraOf, holdsMap, layerIds, sourceData, untilMapHolds, type Json, type RendererMap } from './held_map';
+import { cameraOf, dragHeldMap, holdsMap, layerIds, sourceData, untilMapHolds, type Json, type RendererMap } from './held_map';
 
 export const MAP_SCREEN = '[data-test="screen-app.index.myShipmentsItemMap"]';
 
@@ -49,19 +49,7 @@ export const screenPoint = (page: Page, at: [number, number]): Promise<{ x: numb
     at,
   );
 
-export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.locator(`${MAP_SCREEN} [data-test="map"] canvas`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // A drag without a glide after the release: the view at release is the view the map ends on.
-  await inApp(page, (app) =>
-    (app.registry.get('mapShipmentService').heldMap as unknown as { dragPan: { enable(o: object): void } }).dragPan.enable({ deceleration: 1e12 }),
-  );
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
-  await page.mouse.up();
-}
+export const dragMap = (page: Page, dx: number, dy: number): Promise<void> => dragHeldMap(page, 'mapShipmentService', MAP_SCREEN, dx, dy);
 
 export const heldMap = (page: Page): Promise<boolean> => holdsMap(page, 'mapShipmentService');
 

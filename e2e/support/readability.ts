@@ -125,3 +125,27 @@ export function unreadable(page: Page, scope: string): Promise<string[]> {
     { scope, controls: CONTROLS, minTarget: MIN_TARGET, minContrast: MIN_CONTRAST },
   );
 }
+
+/** The least contrast of a control's painted area against the bar it stands on. */
+export const MIN_CONTROL_CONTRAST = 3;
+
+/**
+ * The contrast between what two elements paint: each element's framework part (a button's
+ * native part, a bar's background part) or else the element itself, opaque colours only.
+ */
+export function paintContrast(page: Page, control: string, bar: string): Promise<number> {
+  return page.evaluate(
+    ([a, b]) => {
+      const paint = (selector: string) => {
+        const el = document.querySelector(selector)!;
+        const part = el.shadowRoot?.querySelector('[part~="native"], [part~="background"]') ?? el;
+        const [r, g, bl] = getComputedStyle(part).backgroundColor.match(/[\d.]+/g)!.map(Number);
+        const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(bl!);
+      };
+      const [hi, lo] = [paint(a), paint(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    },
+    [control, bar] as const,
+  );
+}

@@ -6,12 +6,13 @@
  * - `plannerLayers(page)`: the ids of the map's layers, bottom to top.
  * - `plannerCamera(page)`: centre and zoom.
  * - `plannerHeld(page)`: whether the planner holds a map.
+ * - `dragPlanner(page, dx, dy)`: drags the planner's map with the mouse.
  * - `countCheckpoints(page)`: from now on counts the app's checkpoint posts as they are made;
  *   `checkpointsMade(page)` reads the count.
  */
 import type { Page } from 'playwright-core';
 import { inApp } from './app';
-import { cameraOf, holdsMap, layerIds, sourceData, untilMapHolds, type Json } from './held_map';
+import { cameraOf, dragHeldMap, holdsMap, layerIds, sourceData, untilMapHolds, type Json } from './held_map';
 
 export const PLANNER = '[data-test="screen-app.index.tripPlanner"]';
 
@@ -25,6 +26,8 @@ export const plannerLayer = (page: Page, id: string): Promise<Json | null> => so
 export const plannerLayers = (page: Page): Promise<string[]> => layerIds(page, 'mapPlannerService');
 
 export const plannerCamera = (page: Page) => cameraOf(page, 'mapPlannerService');
+
+export const dragPlanner = (page: Page, dx: number, dy: number): Promise<void> => dragHeldMap(page, 'mapPlannerService', PLANNER, dx, dy);
 
 export const plannerHeld = (page: Page): Promise<boolean> => holdsMap(page, 'mapPlannerService');
 

@@ -192,6 +192,19 @@ describe('the trip planner: checkpoints', () => {
     expect(t.deps.position.watch).not.toHaveBeenCalled();
     expect(t.deps.position.isLocationAvailable).not.toHaveBeenCalled();
   });
+
+  it('a map the renderer cannot make gives the no-map state: no tick, watch or search goes on', async () => {
+    const t = planner({}, { poiId: 7 });
+    vi.mocked(t.deps.maps.initMap).mockRejectedValueOnce(new Error('no WebGL context'));
+    await t.enter();
+    expect(t.ctrl.state.supported).toBe(false);
+    expect(t.deps.maps.destroyMap).toHaveBeenCalledOnce();
+    t.poiClick({ poi_id: 8 });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(t.deps.position.watch).not.toHaveBeenCalled();
+    expect(t.deps.position.isLocationAvailable).not.toHaveBeenCalled();
+    expect(t.deps.poi.get).not.toHaveBeenCalled();
+  });
 });
 
 describe('the trip planner: stored route', () => {

@@ -82,10 +82,12 @@ function setup(shipment: Partial<ShipmentRecord> = {}, opts: { supported?: boole
       }),
     },
     plannedRoute: vi.fn(async () => ({ id: 1, geometry: [[-96, 32], [-95, 30]] as Array<[number, number]> })),
-    watch: vi.fn((fn) => {
-      report = fn;
-      return { cancel: vi.fn(), result: new Promise<never>(() => undefined) };
-    }),
+    position: {
+      watch: vi.fn((fn) => {
+        report = fn;
+        return { cancel: vi.fn(), result: new Promise<never>(() => undefined) };
+      }),
+    },
     ready: async () => undefined,
     loader: { show: vi.fn(), hide: vi.fn() },
     dialogs: { getFilterModal: dialog as never, getMarkerModal: dialog, getSosModal: dialog, getSmokeyAlertModal: dialog },
@@ -246,10 +248,37 @@ describe('the shipment map screen', () => {
     await flush();
     expect(maps.destroyMap).toHaveBeenCalledOnce();
     expect(maps.updatePoiLayer).not.toHaveBeenCalled();
-    const watch = (deps.watch as ReturnType<typeof vi.fn>).mock.results[0]!.value as { cancel: ReturnType<typeof vi.fn> };
+    const watch = (deps.position.watch as ReturnType<typeof vi.fn>).mock.results[0]!.value as { cancel: ReturnType<typeof vi.fn> };
     expect(watch.cancel).toHaveBeenCalledOnce();
     ctrl.enter({} as HTMLElement);
     expect(maps.buildMap).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides the loading overlay of a tapped point that is still loading when the screen is left', async () => {
+    const { ctrl, deps, fetches, dialogs, flush, tap } = setup();
+    ctrl.enter({} as HTMLElement);
+    await flush();
+    tap(5);
+    expect(deps.loader.show).toHaveBeenCalledOnce();
+    ctrl.leave();
+    fetches[0]!.resolve({ id: 5, poi_type: 'Rest Areas' });
+    await flush();
+    expect(deps.loader.hide).toHaveBeenCalledOnce();
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it('a map the renderer cannot make gives the no-map state, and nothing is searched or watched', async () => {
+    const { ctrl, maps, deps, searches, listeners, flush } = setup();
+    maps.buildMap.mockRejectedValueOnce(new Error('no WebGL context'));
+    ctrl.enter({} as HTMLElement);
+    await flush();
+    expect(ctrl.state.supported).toBe(false);
+    expect(maps.destroyMap).toHaveBeenCalledOnce();
+    expect(searches).toHaveLength(0);
+    expect(deps.position.watch).not.toHaveBeenCalled();
+    expect(listeners.has('poiClick')).toBe(false);
+    ctrl.enter({} as HTMLElement);
+    expect(maps.buildMap).toHaveBeenCalledOnce();
   });
 
   it('without map support builds nothing and still hides the red-zone banner on the event', () => {
