@@ -74,7 +74,7 @@ export class WorkflowConfirmCtrl {
       this.d.track('Shipment-PreCheck-Submit');
       const checklist = JSON.parse(JSON.stringify(step.checklist?.options ?? [])) as unknown[];
       store = () => t.setReadyStatus(shipmentId, { checklist }, segmentId);
-    } else if (step.name in ARRIVALS) {
+    } else if (Object.prototype.hasOwnProperty.call(ARRIVALS, step.name)) {
       this.d.track(this.submitEventName());
       const op = ARRIVALS[step.name as keyof typeof ARRIVALS];
       store = () => t[op](shipmentId, locationId, segmentId);

@@ -63,7 +63,6 @@ export class ShipmentsWorkflowCtrl {
     canPostSos: false,
     showRedZone: false,
   });
-  readonly canSubmitEvents: boolean;
   /** The shipment counts as active for the stopped header (judged once). */
   private readonly activeForStop: boolean;
   private readonly segmentId: number | null | undefined;
@@ -85,8 +84,6 @@ export class ShipmentsWorkflowCtrl {
     this.submitted = new SubmittedSteps(d.prefs, submittedKey(shipment.id, shipment.shipment_segment_id));
     this.state.canPostSos = d.activeStates.includes(shipment.state);
     this.state.showRedZone = !!shipment.in_redzone && d.inStatusGroup(shipment.state, ['in_transit']);
-    const me = d.userId();
-    this.canSubmitEvents = me !== null && (shipment.drivers ?? []).some((x) => x.id === me) && !['canceled', 'closed'].includes(shipment.state);
     this.activeForStop = d.inStatusGroup(shipment.state, ['contracted', 'in_transit']) && !!shipment.ongoing;
   }
 
@@ -117,6 +114,13 @@ export class ShipmentsWorkflowCtrl {
 
   stop(): void {
     for (const off of this.stops.splice(0)) off();
+  }
+
+  /** The signed-in driver drives the shipment as now held, and it is neither canceled nor closed. */
+  get canSubmitEvents(): boolean {
+    const me = this.d.userId();
+    const s = this.state.shipment;
+    return me !== null && (s.drivers ?? []).some((x) => x.id === me) && !['canceled', 'closed'].includes(s.state);
   }
 
   get stopped(): boolean {
@@ -311,9 +315,15 @@ export class ShipmentsWorkflowCtrl {
       this.d.notify('EVENT_NOT_STORED');
       return;
     }
-    this.submitted.add(step);
-    this.cache.remove();
-    this.d.loader.hide();
+    // The event is stored: a store too full for the marks must not keep the overlay up.
+    try {
+      this.submitted.add(step);
+      this.cache.remove();
+    } catch (err) {
+      console.warn('Submitted mark not stored', err);
+    } finally {
+      this.d.loader.hide();
+    }
   }
 
 
