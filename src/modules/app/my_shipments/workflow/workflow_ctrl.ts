@@ -8,6 +8,7 @@ import { applyCache, fillSources, keepEntered, MADE_HERE, mergedPictures, sameSt
 import { buildCompletion, missingFieldsQuestion, queueEntry, unqueuedPictures, type CompletionParams } from './completion';
 import { canComplete, preassignFleet, prepareSteps } from './step_rules';
 import { SubmittedSteps, submittedKey } from './submitted_steps';
+import { isKind, kindRow, type CompletionStore } from '@/core/services/shipments/step_kinds';
 
 type Id = number | string;
 
@@ -35,7 +36,7 @@ export interface WorkflowDeps {
   confirmDialog(params: ConfirmParams): Promise<unknown>;
   photoDialog(field: ExtraFieldRecord): Promise<unknown>;
   rulesDialog(workflow: WorkflowRecord): Promise<unknown>;
-  tracking: Record<'setDepartureStatusWorkflow' | 'setFinishStatusWorkflow' | 'setPlannedStopManualStatusWorkflow', (shipmentId: number, params: CompletionParams, segmentId?: number | null) => Promise<void>>;
+  tracking: Record<CompletionStore, (shipmentId: number, params: CompletionParams, segmentId?: number | null) => Promise<void>>;
   attachments: {
     saveAttachments(list: QueuedAttachmentRecord[]): Promise<void>;
     sendAttachments(): Promise<void>;
@@ -52,8 +53,6 @@ export interface WorkflowDeps {
   resize?(): void;
   setTimer?(fn: () => void, ms: number): void;
 }
-
-const COMPLETIONS = { delivery: 'setFinishStatusWorkflow', pick_up: 'setDepartureStatusWorkflow' } as const;
 
 export class ShipmentsWorkflowCtrl {
   readonly state = reactive({
@@ -195,7 +194,7 @@ export class ShipmentsWorkflowCtrl {
     }
     for (const x of this.withShown(step)) {
       x.waitingSubmit = true;
-      if (x.name === 'shipment_start') x.status = 'inactive';
+      if (isKind(x, 'shipment_start')) x.status = 'inactive';
     }
     this.cache.remove();
   }
@@ -298,7 +297,7 @@ export class ShipmentsWorkflowCtrl {
   }
 
   private async submit(step: FlowStepRecord, params: CompletionParams): Promise<void> {
-    const operation = COMPLETIONS[step.name as keyof typeof COMPLETIONS] ?? 'setPlannedStopManualStatusWorkflow';
+    const operation = kindRow(step.name).completion;
     this.d.loader.show();
     // A load during the question may have replaced the step: the one shown locks as well.
     const locked = this.withShown(step).map((x) => ({ x, status: x.status, waitingSubmit: x.waitingSubmit }));
