@@ -29,6 +29,17 @@ async function confirmStep(page: Page, i: number): Promise<void> {
   await page.locator('[data-test="workflowConfirm"]').waitFor({ state: 'detached' });
 }
 
+/** Signs in at Waco, where no shipment is driven, and opens the workflow of shipment `id`. */
+async function openWorkflow(id: number) {
+  const app = await openApp('/', { geolocation: { ...AT_WACO, accuracy: 5 }, permissions: ['geolocation'] });
+  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+  await seedSignedIn(app.page, 'driverEn');
+  await app.page.locator(LIST).waitFor();
+  await app.page.evaluate((shipment) => (location.hash = `#/app/shipments/${shipment}/workflow`), id);
+  await app.page.locator(`${WORKFLOW}[data-shipment="${id}"]`).waitFor();
+  return app;
+}
+
 async function closeNotice(page: Page, dialog: string): Promise<void> {
   const notice = page.locator(`ion-modal:has([data-test="${dialog}"])`);
   await notice.locator('[data-test="notice-close"]').click();
@@ -104,13 +115,8 @@ describe('workflow screen', () => {
   });
 
   it('a completion the tracking layer refuses to store leaves the step as it was and says so', async () => {
-    const app = await openApp('/', { geolocation: { ...AT_WACO, accuracy: 5 }, permissions: ['geolocation'] });
+    const app = await openWorkflow(SHIPMENT_IDS.multiStop);
     const { page } = app;
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    await seedSignedIn(page, 'driverEn');
-    await page.locator(LIST).waitFor();
-    await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), SHIPMENT_IDS.multiStop);
-    await page.locator(`${WORKFLOW}[data-shipment="${SHIPMENT_IDS.multiStop}"]`).waitFor();
     await stepShows(page, 1, 'waiting');
     await openStep(page, 1);
     await refuseStoring(page);
@@ -127,13 +133,8 @@ describe('workflow screen', () => {
   });
 
   it('the duration field: disabled while its step waits behind the pre-check, then its pop-up with its texts and finger-sized steppers', async () => {
-    const app = await openApp('/', { geolocation: { ...AT_WACO, accuracy: 5 }, permissions: ['geolocation'] });
+    const app = await openWorkflow(DAY);
     const { page } = app;
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    await seedSignedIn(page, 'driverEn');
-    await page.locator(LIST).waitFor();
-    await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), DAY);
-    await page.locator(`${WORKFLOW}[data-shipment="${DAY}"]`).waitFor();
     const hours = `${stepAt(1)} [data-test="field-duration"] [data-test="duration-value"]`;
     await openStep(page, 1);
     expect(await buttonDisabled(page, hours)).toBe(true);
