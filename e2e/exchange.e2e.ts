@@ -12,7 +12,7 @@ import { USERS } from '../sandbox/seed/ids';
 const SHIPMENT = 1302;
 const PHOTO = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
 const dialog = (page: Page, name: string) => page.locator(`ion-modal:has([data-test="${name}"])`);
-const field = (page: Page, key: string) => dialog(page, 'exchangePickup').locator(`[data-test="ddi-field"][data-key="${key}"]`);
+const field = (page: Page, key: string) => dialog(page, 'exchangePickup').locator(`[data-field="${key}"]`);
 
 const driver = (key: SeedUserKey) => signedInDriver(key, { undriven: true });
 
@@ -40,14 +40,14 @@ describe('shipment exchange between two drivers', () => {
     await exchanged(page, holder.page);
 
     await field(page, 'seal_number').waitFor();
-    expect(await dialog(page, 'exchangePickup').locator('[data-test="ddi-field"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
+    expect(await dialog(page, 'exchangePickup').locator('[data-field]').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')))).toEqual([
       'tractor', 'trailer', 'seal_number', 'pictures_of_bol', 'shipper_signature',
     ]);
     await field(page, 'seal_number').locator('input').fill('SL-<9>');
     const capture = answerNextCapture(page, PHOTO);
-    await field(page, 'pictures_of_bol').locator('[data-test="ddi-pictures"]').click();
+    await field(page, 'pictures_of_bol').locator('[data-test="field-pictures"]').click();
     await capture();
-    await field(page, 'pictures_of_bol').locator('[data-test="ddi-pictures-done"]').waitFor();
+    await field(page, 'pictures_of_bol').locator('[data-test="pictures-done"]').waitFor();
     await dialog(page, 'exchangePickup').locator('[data-test="ddi-submit"]').click();
     await dialog(page, 'exchangePickup').waitFor({ state: 'detached' });
 

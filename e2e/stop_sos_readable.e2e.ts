@@ -27,7 +27,7 @@ describe('stop, SOS and exchange pickup: every text readable, every control big 
 
     await openDialog(page, 'commonModalProvider', 'getExchangeSuccessModal', { shipment_id: SHIPMENT_IDS.driven });
     await page.click('[data-test="exchange-submit-pickup"]');
-    await page.locator('ion-modal:has([data-test="exchangePickup"]) [data-test="ddi-field"]').first().waitFor();
+    await page.locator('ion-modal:has([data-test="exchangePickup"]) [data-field]').first().waitFor();
     await check('pickup form', 'ion-modal:has([data-test="exchangePickup"])');
     expect(found).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { answerNextCapture } from './support/photo_dialog';
 import { WORKFLOW } from './support/workflow';
 import { acceptConfirms, pickReason, refuseNextStore, STOP_DIALOG, stopField, whileMoving } from './support/stops';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { UNPLANNED_STOP_FIELDS } from '../sandbox/seed/workflows';
 
 const DRIVEN = SHIPMENT_IDS.driven;
 const PHOTO = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
@@ -33,6 +34,8 @@ async function openDriven(): Promise<Awaited<ReturnType<typeof openApp>> & { con
 async function fillStop(page: Page, comment: string): Promise<void> {
   await page.click(STOP);
   await dialogsPresented(page);
+  const rows = await page.locator(`${STOP_DIALOG} [data-test="stop-field"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+  expect(rows).toEqual(UNPLANNED_STOP_FIELDS().map((f) => f.key));
   await pickReason(page, 'Fuel Stop');
   expect(await page.locator(`${stopField('reason_for_stop')} [data-test="stop-reason-value"]`).textContent()).toBe('Fuel Stop');
   const capture = answerNextCapture(page, PHOTO);
@@ -49,9 +52,8 @@ describe('unplanned stops', () => {
     await fillStop(page, comment);
     await page.click(`${STOP_DIALOG} [data-test="stop-submit"]`);
     await whileMoving(context, () => page.locator(STOP_DIALOG).waitFor({ state: 'detached' }));
-    // The duration was left out, so the driver was asked first.
-    expect(confirms).toHaveLength(1);
-    expect(confirms[0]).toContain('-Stop duration\n');
+    // Every field of the rule has its row and was filled, so the driver was not asked.
+    expect(confirms).toEqual([]);
     await page.locator(`${WORKFLOW} [data-test="workflow-title"]`, { hasText: 'You stopped' }).waitFor();
     expect(await page.locator(STOP).textContent()).toContain('Start');
 

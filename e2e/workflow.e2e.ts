@@ -13,8 +13,11 @@ import { unreadable } from './support/readability';
 import { answerAlert, buttonDisabled, openStep, refuseStoring, signField, stepAt, stepShows, takePictures, WORKFLOW } from './support/workflow';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { USERS } from '../sandbox/seed/ids';
+import { apiAs } from '../sandbox/testing';
+import { hosts } from './support/env';
 
 const DAY = SHIPMENT_IDS.fullDay;
+const DRIVEN = SHIPMENT_IDS.driven;
 const PHOTO = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
 const AT_WACO = { latitude: 31.5097, longitude: -97.1928 };
 const events = async () => (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === DAY);
@@ -25,6 +28,17 @@ async function confirmStep(page: Page, i: number): Promise<void> {
   await dialogsPresented(page);
   await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
   await page.locator('[data-test="workflowConfirm"]').waitFor({ state: 'detached' });
+}
+
+/** Signs in at Waco, where no shipment is driven, and opens the workflow of shipment `id`. */
+async function openWorkflow(id: number) {
+  const app = await openApp('/', { geolocation: { ...AT_WACO, accuracy: 5 }, permissions: ['geolocation'] });
+  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
+  await seedSignedIn(app.page, 'driverEn');
+  await app.page.locator(LIST).waitFor();
+  await app.page.evaluate((shipment) => (location.hash = `#/app/shipments/${shipment}/workflow`), id);
+  await app.page.locator(`${WORKFLOW}[data-shipment="${id}"]`).waitFor();
+  return app;
 }
 
 async function closeNotice(page: Page, dialog: string): Promise<void> {
@@ -102,13 +116,8 @@ describe('workflow screen', () => {
   });
 
   it('a completion the tracking layer refuses to store leaves the step as it was and says so', async () => {
-    const app = await openApp('/', { geolocation: { ...AT_WACO, accuracy: 5 }, permissions: ['geolocation'] });
+    const app = await openWorkflow(SHIPMENT_IDS.multiStop);
     const { page } = app;
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    await seedSignedIn(page, 'driverEn');
-    await page.locator(LIST).waitFor();
-    await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/workflow`), SHIPMENT_IDS.multiStop);
-    await page.locator(`${WORKFLOW}[data-shipment="${SHIPMENT_IDS.multiStop}"]`).waitFor();
     await stepShows(page, 1, 'waiting');
     await openStep(page, 1);
     await refuseStoring(page);
@@ -120,6 +129,74 @@ describe('workflow screen', () => {
     await stepShows(page, 1, 'waiting', false);
     expect(await buttonDisabled(page, `${stepAt(1)} [data-test="step-complete"]`)).toBe(false);
     expect(await events()).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('the duration field: disabled while its step waits behind the pre-check, then its pop-up with its texts and finger-sized steppers', async () => {
+    const app = await openWorkflow(DAY);
+    const { page } = app;
+    const hours = `${stepAt(1)} [data-test="field-duration"] [data-test="duration-value"]`;
+    await openStep(page, 1);
+    expect(await buttonDisabled(page, hours)).toBe(true);
+
+    await openStep(page, 0);
+    await page.click(`${stepAt(0)} [data-test="step-confirm"]`);
+    await dialogsPresented(page);
+    await page.click('[data-test="workflowConfirm"] [data-test="confirm-submit"]');
+    await stepShows(page, 1, 'waiting', false);
+    await openStep(page, 1);
+    expect(await buttonDisabled(page, hours)).toBe(false);
+    await page.locator(hours).scrollIntoViewIfNeeded();
+    await page.click(hours);
+    const popup = page.locator(`${WORKFLOW} [data-test="duration-popup"]`);
+    expect(await popup.locator('[data-test="duration-title"]').textContent()).toBe('Hours of service');
+    expect(await popup.locator('[data-test="duration-subtitle"]').textContent()).toBe('Enter hours driven');
+    expect(await popup.locator('[data-test="duration-line"]').textContent()).toBe('Not more than 11 hours');
+    const boxes = await popup.locator('.wx-up, .wx-down, .wx-value').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { cls: e.className, top: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+      }),
+    );
+    for (const b of boxes.filter((x) => x.cls !== 'wx-value')) expect([b.width, b.height]).toEqual([48, 48]);
+    // Hours and minutes side by side, at one height.
+    const values = boxes.filter((x) => x.cls === 'wx-value');
+    expect(values).toHaveLength(2);
+    expect(values[0]!.top).toBe(values[1]!.top);
+    expect(await unreadable(page, `${WORKFLOW} [data-test="duration-popup"]`)).toEqual([]);
+    await popup.locator('[data-test="unit-hours"] .wx-up').click();
+    await popup.locator('[data-test="unit-hours"] .wx-up').click();
+    await popup.locator('[data-test="unit-minutes"] .wx-down').click();
+    await popup.locator('.wx-save').click();
+    await popup.waitFor({ state: 'detached' });
+    expect((await page.locator(hours).textContent())?.trim()).toBe('02:59:00');
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('the SOS button never lies over the complete button; a push that cancels the shipment disables the step and removes it', async () => {
+    const app = await openApp('/');
+    const { page } = app;
+    await seedSignedIn(page, 'driverEn');
+    await page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"]`).waitFor();
+    const open = await page.locator(`${WORKFLOW} [data-test="workflow-step"][data-open="true"]`).getAttribute('data-index');
+    const complete = `${stepAt(Number(open))} [data-test="step-complete"]`;
+    const sos = page.locator(`${WORKFLOW} [data-test="shipment-sos"]`);
+    await sos.waitFor();
+    const apart = async () => {
+      const a = (await page.locator(complete).boundingBox())!;
+      const b = (await sos.boundingBox())!;
+      return a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    };
+    await page.locator(complete).scrollIntoViewIfNeeded();
+    expect(await apart()).toBe(true);
+    expect(await buttonDisabled(page, complete)).toBe(false);
+
+    await apiAs({ hosts, control: sandbox }, USERS.driverEn, 'PUT', `/api/v2/shipments/${DRIVEN}/cancel`, { shipment: { cancelation_details: 'Load refused' } });
+    await sandbox.publish(`private-${USERS.driverEn}`, 'shipment_tracking', { event: 'touched', event_type: 'ArrivalShipmentEvent', shipment_id: DRIVEN });
+    await sos.waitFor({ state: 'detached' });
+    await expect.poll(() => buttonDisabled(page, complete)).toBe(true);
     expect(app.pageErrors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { dialogsPresented } from './support/dialogs';
+import { inApp } from './support/app';
 import { unreadable } from './support/readability';
 import {
   askForPhotoDialog,
@@ -85,9 +86,39 @@ describe('photo dialog', () => {
     await page.locator('.wx-photo-viewer').waitFor();
     expect(await page.locator('.wx-photo-viewer').textContent()).toBe('Pictures of POD');
     await page.locator('.wx-photo-viewer').click();
+    await page.locator('.wx-photo-viewer').waitFor({ state: 'detached' });
+    // Its close control: named, large enough for a finger, and it closes the viewer.
+    await modal(page, 'photo-tile').first().click();
+    const close = page.locator('.wx-photo-viewer [data-test="photo-viewer-close"]');
+    expect(await close.getAttribute('aria-label')).toBe('Close');
+    expect(await unreadable(page, '.wx-photo-viewer')).toEqual([]);
+    await close.click();
+    await page.locator('.wx-photo-viewer').waitFor({ state: 'detached' });
     await modal(page, 'photo-close').click();
     await expect.poll(async () => (await photoDialogState(page)).outcome).toBe('resolved with the field');
     expect(pageErrors).toEqual([]);
+  });
+
+  it('the title bar keeps its height after a photo and after a signature, and in the pad dialog', async () => {
+    const { page, pageErrors, consoleErrors } = await open();
+    const height = (test: string) => modal(page, test).evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    const capture = answerNextCapture(page, FIXTURE);
+    await openPhotoDialog(page, { key: 'pictures_of_bol', label: 'PICTURES_OF_BOL', input_type: 'photo' });
+    await capture();
+    await expect.poll(() => modal(page, 'photo-tile').count()).toBe(1);
+    expect(await height('photo-bar')).toBeGreaterThanOrEqual(56);
+    await modal(page, 'photo-close').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    await openPhotoDialog(page, { key: 'signature', label: 'SIGNATURE', input_type: 'signature' });
+    await dialogsPresented(page, 2);
+    const title = await modal(page, 'signature-bar').locator('ion-title').evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    expect(title).toBeGreaterThanOrEqual(56);
+    await drawSignature(page);
+    await modal(page, 'signature-sign').click();
+    await expect.poll(() => modal(page, 'photo-tile').count()).toBe(1);
+    expect(await height('photo-bar')).toBeGreaterThanOrEqual(56);
+    expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 
   it('a signature field opens the pad; an empty pad alerts; the signature becomes the tile', async () => {
@@ -119,6 +150,28 @@ describe('photo dialog', () => {
       lng: -96.797,
     });
     expect(alerts).toEqual(['Please provide signature first.', 'Please provide signature first.']);
+    expect([...pageErrors, ...consoleErrors]).toEqual([]);
+  });
+});
+
+describe('event gallery', () => {
+  it('draws every picture in a tile of one size, however small the picture is', async () => {
+    const { page, pageErrors, consoleErrors } = await open();
+    const dot = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    await inApp(page, (app, url) => {
+      void app.registry.get('shipmentModalProvider').getEventAttachmentsModal({
+        attachments: [
+          { url, label: 'Pictures of BOL', type: 'image/jpeg' },
+          { url, label: 'Shipper signature', type: 'image/png' },
+        ],
+      });
+    }, dot);
+    await dialogsPresented(page);
+    const tiles = page.locator('ion-modal [data-test="attachment-picture"] img');
+    await expect.poll(() => tiles.count()).toBe(2);
+    const sizes = await tiles.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().width), Math.round(i.getBoundingClientRect().height)]));
+    expect(sizes).toEqual([[140, 140], [140, 140]]);
+    expect(await unreadable(page, 'ion-modal')).toEqual([]);
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 });

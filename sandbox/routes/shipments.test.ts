@@ -114,10 +114,11 @@ describe('one shipment', () => {
 });
 
 describe('workflows, exchange and team', () => {
-  it('serves a workflow with every input type and an unplanned_stop rule', async () => {
+  it('serves a workflow with the kinds the dialogs show and an unplanned_stop rule', async () => {
     const wf = (await api(USERS.driverEn, 'GET', '/api/v2/workflows/31')).body;
     const types = new Set(wf.rules.flatMap((r: any) => r.extra_fields.map((f: any) => f.input_type)));
-    expect([...types].sort()).toEqual(['duration', 'fleet', 'input', 'photo', 'signature']);
+    // No duration: the stop dialog has no row for one, so its rule holds none.
+    expect([...types].sort()).toEqual(['fleet', 'input', 'photo', 'signature']);
     expect(wf.rules.some((r: any) => r.activity === 'unplanned_stop')).toBe(true);
   });
 

@@ -16,9 +16,9 @@ export const WORKFLOW_IDS = { standard: 31, local: 32 } as const;
 
 const f = (key: string, label: string, input_type: string, optional = false): SeedField => ({ key, label, input_type, optional });
 
+// Only kinds the stop dialog shows a row for: a driver could not fill any other.
 export const UNPLANNED_STOP_FIELDS = (): SeedField[] => [
   f('reason_for_stop', 'Reason for stop', 'input'),
-  f('stop_duration', 'Stop duration', 'duration'),
   f('pictures_of_stop', 'Pictures of stop', 'photo', true),
   f('stop_comment', 'Comment', 'input', true),
 ];

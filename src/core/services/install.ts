@@ -60,7 +60,7 @@ export function installShell({ services: r }: FeatureContext): void {
   r.register('dbHelper', (get) => new DbHelper(get('sqlEngine')));
   r.register('networkHelper', (get) => new NetworkHelper(() => get('device').ready(), get('network'), get('appFlags')));
   r.register('baseUrlService', (get) => new BaseUrlService(get('BASE_URL'), get('ENVIRONMENTS'), get('preferences')));
-  r.register('commonService', (get) => new CommonService({ platform: get('device').platform, photoViewer: get('photoViewer') }));
+  r.register('commonService', (get) => new CommonService({ platform: get('device').platform, photoViewer: get('photoViewer'), closeLabel: () => get('translator').t('CLOSE') }));
   r.register(
     'mixpanelService',
     (get) =>

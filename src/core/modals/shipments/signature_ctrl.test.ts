@@ -65,4 +65,16 @@ describe('signature dialog', () => {
     expect('lat' in record || 'lng' in record).toBe(false);
   });
 
+  it('a time formatter that fails to load leaves SIGN working: the next tap signs', async () => {
+    const captureTime = vi.fn().mockRejectedValueOnce(new Error('chunk not loaded')).mockResolvedValue('07/15/24 1:05 pm CDT');
+    const s = setup({ captureTime });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    s.pad.draw();
+    await s.ctrl.sign();
+    expect(s.closeModal).not.toHaveBeenCalled();
+    await s.ctrl.sign();
+    expect(s.closeModal.mock.calls).toEqual([[{ src: PNG, mobile_created_at: '07/15/24 1:05 pm CDT', lat: 32.7767, lng: -96.797 }]]);
+    warn.mockRestore();
+  });
+
 });

@@ -17,6 +17,8 @@ export interface SignatureDeps {
   now?: () => Date;
   /** The device's zone, asked afresh on every signature. */
   zone?: () => string;
+  /** The capture-time text; its formatter loads on first use. */
+  captureTime?: (at: Date, zone: string) => Promise<string>;
 }
 
 /** The signature dialog: a pad, CLEAR and SIGN; resolves with the drawing as an ImageRecord. */
@@ -60,7 +62,15 @@ export class SignatureCtrl {
     // The time is taken before the fix is sought, so a slow fix does not change it.
     const at = (d.now ?? (() => new Date()))();
     const src = this.pad.toDataURL();
-    const record: ImageRecord = { src, mobile_created_at: await captureTimeText(at, (d.zone ?? deviceZone)()) };
+    let record: ImageRecord;
+    try {
+      record = { src, mobile_created_at: await (d.captureTime ?? captureTimeText)(at, (d.zone ?? deviceZone)()) };
+    } catch (err) {
+      // The time formatter did not load: SIGN stays usable and tries again.
+      console.warn('Signature time not formatted', err);
+      this.signing = false;
+      return;
+    }
     try {
       const fix = await d.getPosition();
       d.hideLoader();

@@ -39,8 +39,8 @@ describe('confirmation dialog: the primary button', () => {
     expect(s.loader.hide).toHaveBeenCalled();
   });
 
-  it('a step of another kind is marked and cancelled, storing nothing', async () => {
-    const step: FlowStepRecord = { name: 'other', status: 'waiting', arrival: { status: 'waiting' } };
+  it.each(['other', 'constructor', 'toString', '__proto__'])('a step of kind %s is marked and cancelled, storing nothing', async (name) => {
+    const step: FlowStepRecord = { name, status: 'waiting', arrival: { status: 'waiting' } };
     const s = open(step);
     await s.ctrl.submit();
     expect(step.value).toBe(true);

@@ -1,6 +1,7 @@
 // The confirmation dialog of a workflow step: the pre-check checklist or the arrival at a location.
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { FlowStepRecord } from '@/core/services/shipments/flow_step_record';
+import { isKind, kindRow } from '@/core/services/shipments/step_kinds';
 
 export interface ConfirmParams {
   shipmentId: number;
@@ -22,8 +23,6 @@ export interface ConfirmDeps {
   track(event: string): void;
 }
 
-const ARRIVALS = { pick_up: 'setArrivalStatus', delivery: 'setDeliverStatus', planned_stop: 'setPlannedStopEnterStatusWorkflow' } as const;
-const LABELS: Record<string, string> = { shipment_start: 'PreCheck', pickup: 'Pickup', pick_up: 'Pickup', delivery: 'Delivery' };
 
 export class WorkflowConfirmCtrl {
   readonly params: ConfirmParams;
@@ -40,8 +39,8 @@ export class WorkflowConfirmCtrl {
     this.params = locals.paramsDI;
     this.step = this.params.step;
     this.submitted = this.step.status !== 'waiting' || (!!this.step.arrival && this.step.arrival.status !== 'waiting');
-    this.isDelivery = this.step.name === 'delivery';
-    d.track(`Shipment-${LABELS[this.step.name] ?? this.step.name}-Show`);
+    this.isDelivery = isKind(this.step, 'delivery');
+    d.track(`Shipment-${kindRow(this.step.name).track || this.step.name}-Show`);
   }
 
   /** The checklist's label, else the step's kind, as a text key or the upper-cased name. */
@@ -70,14 +69,14 @@ export class WorkflowConfirmCtrl {
     const step = this.step;
     const t = this.d.tracking;
     let store: () => Promise<void>;
-    if (step.name === 'shipment_start') {
+    const arrival = kindRow(step.name).arrival;
+    if (isKind(step, 'shipment_start')) {
       this.d.track('Shipment-PreCheck-Submit');
       const checklist = JSON.parse(JSON.stringify(step.checklist?.options ?? [])) as unknown[];
       store = () => t.setReadyStatus(shipmentId, { checklist }, segmentId);
-    } else if (step.name in ARRIVALS) {
+    } else if (arrival) {
       this.d.track(this.submitEventName());
-      const op = ARRIVALS[step.name as keyof typeof ARRIVALS];
-      store = () => t[op](shipmentId, locationId, segmentId);
+      store = () => t[arrival](shipmentId, locationId, segmentId);
     } else {
       step.value = true;
       this.locals.$scope.dismissModal();
@@ -98,8 +97,8 @@ export class WorkflowConfirmCtrl {
   }
 
   private submitEventName(): string {
-    if (this.step.name === 'pick_up') return 'Pickup-Confirm-Arrival-Btn-Submit';
-    if (this.step.name === 'delivery') return 'Delivery-Confirm-Arrival-Btn-Submit';
+    if (isKind(this.step, 'pick_up')) return 'Pickup-Confirm-Arrival-Btn-Submit';
+    if (isKind(this.step, 'delivery')) return 'Delivery-Confirm-Arrival-Btn-Submit';
     return `PlannedStop-${this.step.input_type === 'checklist' ? 'Checklist' : 'Confirm-Arrival'}-Btn-Submit`;
   }
 }

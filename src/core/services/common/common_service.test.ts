@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CommonService } from './common_service';
 
 const common = (platform: 'android' | 'ios' | 'browser' = 'android', viewer = { show: vi.fn() }) =>
-  ({ svc: new CommonService({ platform, photoViewer: viewer }), viewer });
+  ({ svc: new CommonService({ platform, photoViewer: viewer, closeLabel: () => 'Cerrar' }), viewer });
 
 describe('generateUUID', () => {
   it('gives 40 lower-case hex characters in groups of 8-4-4-4-16, different each time', () => {
@@ -79,7 +79,7 @@ describe('previewPhoto', () => {
     const { svc, viewer } = common(platform);
     svc.previewPhoto(image, 'Seal');
     expect(viewer.show).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(viewer.show).toHaveBeenCalledWith(image, 'Seal');
+    if (opens) expect(viewer.show).toHaveBeenCalledWith(image, 'Seal', 'Cerrar');
   });
 
   it('does nothing without a viewer', () => {

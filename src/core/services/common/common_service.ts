@@ -6,6 +6,8 @@ import { capitalizeFirst } from '@/core/filters/text';
 export interface CommonServiceDeps {
   platform: PlatformName;
   photoViewer: PhotoViewer | null;
+  /** The name of the viewer's close control, in the current language. */
+  closeLabel?: () => string;
   random?: RandomBytes;
   fetchImpl?: typeof fetch;
 }
@@ -59,7 +61,7 @@ export class CommonService {
     if (!viewer || typeof image !== 'string') return;
     // The iOS viewer cannot open remote addresses; others can.
     if (this.deps.platform === 'ios' && image.startsWith('http')) return;
-    viewer.show(image, label);
+    viewer.show(image, label, this.deps.closeLabel?.());
   }
 
   /** Reads a local address (blob: or data:) into bytes typed "image/jpeg"; fails with no value. */

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { hasPictures } from '@/core/services/shipments/field_pictures';
 import type { ExtraFieldRecord, FieldImage, FlowStepRecord } from '@/core/services/shipments/flow_step_record';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import type { QueuedAttachmentRecord } from '@/core/services/attachments/queued_attachment';
@@ -48,12 +49,8 @@ export class PerformDdiCtrl {
     }
   }
 
-  hasPictures(field: ExtraFieldRecord): boolean {
-    return Array.isArray(field.value) && field.value.some((p) => !!p);
-  }
-
   async capture(field: ExtraFieldRecord): Promise<void> {
-    if (this.hasPictures(field)) {
+    if (hasPictures(field)) {
       await this.deps.photoDialog(field).catch(() => undefined);
       return;
     }

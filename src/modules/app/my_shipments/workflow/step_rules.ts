@@ -1,6 +1,7 @@
 // The step model of the workflow screen as pure rules: which step is active, which
 // delivery waits behind a pickup, which controls a driver may use.
-import type { ExtraFieldRecord, FlowStepRecord } from '@/core/services/shipments/flow_step_record';
+import type { FlowStepRecord } from '@/core/services/shipments/flow_step_record';
+import { isKind, kindRow } from '@/core/services/shipments/step_kinds';
 import type { VehicleRecord } from '@/core/services/vehicles/vehicle_record';
 
 /** What the screen's flags say about the driver and the shipment. */
@@ -22,8 +23,8 @@ export function prepareSteps(reply: readonly (FlowStepRecord | null | undefined)
   let waitingPickup = false;
   steps.forEach((step, i) => {
     if (step.status === 'waiting' && active === null) active = i;
-    if (step.name === 'pick_up' && step.status === 'waiting') waitingPickup = true;
-    else if (step.name === 'delivery' && step.status === 'waiting' && waitingPickup) step.status = 'inactive';
+    if (isKind(step, 'pick_up') && step.status === 'waiting') waitingPickup = true;
+    else if (isKind(step, 'delivery') && step.status === 'waiting' && waitingPickup) step.status = 'inactive';
   });
   return { steps, active };
 }
@@ -87,16 +88,9 @@ export function stepColor(status: string): StepColor {
   return 'grey';
 }
 
-/** Kinds drawn with an icon of their own. */
-export const ICON_KINDS: readonly string[] = ['shipment_start', 'pick_up', 'delivery', 'planned_stop'];
-
-export function completeKey(name: string): string {
-  if (name === 'pick_up') return 'COMPLETE_PICKUP';
-  if (name === 'delivery') return 'COMPLETE_DELIVERY';
-  return 'COMPLETE_STOP';
+/** Text key of the step's complete button; null: its kind has none. */
+export function completeKey(name: string): string | null {
+  return kindRow(name).complete;
 }
 
-/** A photo or signature field holds at least one picture. */
-export function hasPictures(field: ExtraFieldRecord): boolean {
-  return Array.isArray(field.value) && field.value.some((p) => !!p);
-}
+export { hasPictures } from '@/core/services/shipments/field_pictures';

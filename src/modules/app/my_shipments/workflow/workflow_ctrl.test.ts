@@ -3,7 +3,9 @@ import type { ExtraFieldRecord, FlowStepRecord } from '@/core/services/shipments
 import type { QueuedAttachmentRecord } from '@/core/services/attachments/queued_attachment';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import { AppEvents } from '@/core/services/events/app_events';
+import { computed } from 'vue';
 import { ShipmentsWorkflowCtrl, type WorkflowDeps } from './workflow_ctrl';
+import { canComplete } from './step_rules';
 
 const SRC = 'data:image/jpg;base64,AAAA';
 const shipment = (rest: Partial<ShipmentRecord> = {}): ShipmentRecord => ({
@@ -116,6 +118,23 @@ describe('workflow screen: completing a step', () => {
     expect(s.prefs.size).toBe(1);
     expect(s.d.notify).toHaveBeenCalledWith('EVENT_NOT_STORED');
     expect(s.d.loader.hide).toHaveBeenCalled();
+  });
+
+  it('a store too full for the submitted mark after the event was stored hides the overlay and keeps the step locked', async () => {
+    const s = setup();
+    const step = await started(s);
+    const set = s.d.prefs.set;
+    s.d.prefs.set = (k: string, v: unknown) => {
+      if (k.startsWith('shipmentFlowSubmitted_')) throw new DOMException('full', 'QuotaExceededError');
+      set(k, v);
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(s.ctrl.completeFlowItem(step)).resolves.toBeUndefined();
+    warn.mockRestore();
+    expect(s.d.tracking.setDepartureStatusWorkflow).toHaveBeenCalledTimes(1);
+    expect(s.d.loader.hide.mock.calls.length).toBe(s.d.loader.show.mock.calls.length);
+    expect(step).toMatchObject({ status: 'inactive', waitingSubmit: true });
+    expect(s.d.notify).not.toHaveBeenCalled();
   });
 
   it('asks about missing fields; No leaves the step open and waiting', async () => {
@@ -296,6 +315,19 @@ describe('workflow screen: building and events', () => {
     await s.ctrl.submitPhotoField(step.extra_fields![1]!, step);
     expect(step.extra_fields![1]!.readOnly).toBe(true);
     expect(s.queue).toHaveLength(0);
+  });
+
+  it.each(['canceled', 'closed'])('a push that makes the shipment %s disables the controls as they show', async (state) => {
+    const s = setup();
+    const step = await started(s);
+    const canSubmit = computed(() => s.ctrl.canSubmitEvents);
+    expect([canSubmit.value, canComplete(step, s.ctrl)]).toEqual([true, true]);
+    s.d.getShipment.mockResolvedValue(shipment({ state }));
+    s.events.broadcast('shipmentUpdated', { shipmentId: 12 });
+    await vi.waitFor(() => expect(canSubmit.value).toBe(false));
+    expect(canComplete(s.ctrl.state.steps[0]!, s.ctrl)).toBe(false);
+    await s.ctrl.completeFlowItem(s.ctrl.state.steps[0]!);
+    expect(s.d.tracking.setDepartureStatusWorkflow).not.toHaveBeenCalled();
   });
 
   it('shows the rules the server asks for once, and reports them seen however they close', async () => {

@@ -8,6 +8,7 @@ import { applyCache, fillSources, keepEntered, MADE_HERE, mergedPictures, sameSt
 import { buildCompletion, missingFieldsQuestion, queueEntry, unqueuedPictures, type CompletionParams } from './completion';
 import { canComplete, preassignFleet, prepareSteps } from './step_rules';
 import { SubmittedSteps, submittedKey } from './submitted_steps';
+import { isKind, kindRow, type CompletionStore } from '@/core/services/shipments/step_kinds';
 
 type Id = number | string;
 
@@ -35,7 +36,7 @@ export interface WorkflowDeps {
   confirmDialog(params: ConfirmParams): Promise<unknown>;
   photoDialog(field: ExtraFieldRecord): Promise<unknown>;
   rulesDialog(workflow: WorkflowRecord): Promise<unknown>;
-  tracking: Record<'setDepartureStatusWorkflow' | 'setFinishStatusWorkflow' | 'setPlannedStopManualStatusWorkflow', (shipmentId: number, params: CompletionParams, segmentId?: number | null) => Promise<void>>;
+  tracking: Record<CompletionStore, (shipmentId: number, params: CompletionParams, segmentId?: number | null) => Promise<void>>;
   attachments: {
     saveAttachments(list: QueuedAttachmentRecord[]): Promise<void>;
     sendAttachments(): Promise<void>;
@@ -53,8 +54,6 @@ export interface WorkflowDeps {
   setTimer?(fn: () => void, ms: number): void;
 }
 
-const COMPLETIONS = { delivery: 'setFinishStatusWorkflow', pick_up: 'setDepartureStatusWorkflow' } as const;
-
 export class ShipmentsWorkflowCtrl {
   readonly state = reactive({
     shipment: null as unknown as ShipmentRecord,
@@ -63,7 +62,6 @@ export class ShipmentsWorkflowCtrl {
     canPostSos: false,
     showRedZone: false,
   });
-  readonly canSubmitEvents: boolean;
   /** The shipment counts as active for the stopped header (judged once). */
   private readonly activeForStop: boolean;
   private readonly segmentId: number | null | undefined;
@@ -85,8 +83,6 @@ export class ShipmentsWorkflowCtrl {
     this.submitted = new SubmittedSteps(d.prefs, submittedKey(shipment.id, shipment.shipment_segment_id));
     this.state.canPostSos = d.activeStates.includes(shipment.state);
     this.state.showRedZone = !!shipment.in_redzone && d.inStatusGroup(shipment.state, ['in_transit']);
-    const me = d.userId();
-    this.canSubmitEvents = me !== null && (shipment.drivers ?? []).some((x) => x.id === me) && !['canceled', 'closed'].includes(shipment.state);
     this.activeForStop = d.inStatusGroup(shipment.state, ['contracted', 'in_transit']) && !!shipment.ongoing;
   }
 
@@ -117,6 +113,13 @@ export class ShipmentsWorkflowCtrl {
 
   stop(): void {
     for (const off of this.stops.splice(0)) off();
+  }
+
+  /** The signed-in driver drives the shipment as now held, and it is neither canceled nor closed. */
+  get canSubmitEvents(): boolean {
+    const me = this.d.userId();
+    const s = this.state.shipment;
+    return me !== null && (s.drivers ?? []).some((x) => x.id === me) && !['canceled', 'closed'].includes(s.state);
   }
 
   get stopped(): boolean {
@@ -191,7 +194,7 @@ export class ShipmentsWorkflowCtrl {
     }
     for (const x of this.withShown(step)) {
       x.waitingSubmit = true;
-      if (x.name === 'shipment_start') x.status = 'inactive';
+      if (isKind(x, 'shipment_start')) x.status = 'inactive';
     }
     this.cache.remove();
   }
@@ -294,7 +297,7 @@ export class ShipmentsWorkflowCtrl {
   }
 
   private async submit(step: FlowStepRecord, params: CompletionParams): Promise<void> {
-    const operation = COMPLETIONS[step.name as keyof typeof COMPLETIONS] ?? 'setPlannedStopManualStatusWorkflow';
+    const operation = kindRow(step.name).completion;
     this.d.loader.show();
     // A load during the question may have replaced the step: the one shown locks as well.
     const locked = this.withShown(step).map((x) => ({ x, status: x.status, waitingSubmit: x.waitingSubmit }));
@@ -311,9 +314,15 @@ export class ShipmentsWorkflowCtrl {
       this.d.notify('EVENT_NOT_STORED');
       return;
     }
-    this.submitted.add(step);
-    this.cache.remove();
-    this.d.loader.hide();
+    // The event is stored: a store too full for the marks must not keep the overlay up.
+    try {
+      this.submitted.add(step);
+      this.cache.remove();
+    } catch (err) {
+      console.warn('Submitted mark not stored', err);
+    } finally {
+      this.d.loader.hide();
+    }
   }
 
 
