@@ -26,7 +26,15 @@ export interface SessionDeps {
   watchInternet(listener: (now: boolean, before: boolean) => void): void;
   /** Calls back when the device regains its connection. */
   onNetworkBack(listener: () => void): void;
-  user: { isAuthorized(): boolean; get(): UserRecord | null; deleteCurrentUser(): void };
+  user: {
+    isAuthorized(): boolean;
+    get(): UserRecord | null;
+    deleteCurrentUser(): void;
+    /** Reads the server's state of the user into the held record; the stop only when `takeStop`. */
+    refresh(takeStop: boolean): Promise<unknown>;
+  };
+  /** Whether tracking records (events among them) still wait to be sent. */
+  unsentTracking(): Promise<boolean>;
   language: { use(language: string): void };
   baseUrl: { checkUrl(): void };
   update: { checkEnvironment(): Promise<VersionCheckResult> };
@@ -116,6 +124,7 @@ export class SessionLifecycle {
       d.analytics.onAuth(user);
       d.position.addHttpListener();
       this.openDrivenShipment(true);
+      this.readServerState();
       d.dispatcher.start();
       this.sendPhotos();
     });
@@ -167,7 +176,21 @@ export class SessionLifecycle {
   private onNetworkBack(): void {
     if (!this.d.user.isAuthorized()) return;
     this.openDrivenShipment(false);
+    this.readServerState();
     this.sendPhotos();
+  }
+
+  /**
+   * The stored user was restored, or the network is back: the server's stop and SOS win,
+   * beside the first screen. A stop or restart still waiting to be sent keeps the local stop.
+   */
+  private readServerState(): void {
+    const d = this.d;
+    void d
+      .unsentTracking()
+      .catch(() => true)
+      .then((unsent) => d.user.refresh(!unsent))
+      .catch(() => undefined);
   }
 
   private async checkVersionAgain(): Promise<void> {
