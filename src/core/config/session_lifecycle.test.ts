@@ -351,15 +351,37 @@ describe('sign-out and 401', () => {
 
 describe("the server's user state", () => {
   it.each([
-    ['nothing waits to be sent: the stop is taken too', false, [true, true]],
-    ['tracking records wait: the local stop stands', true, [false, false]],
-  ])('is read at a signed-in launch and when the network returns; %s', async (_n, unsent, reads) => {
+    ['nothing waits to be sent: the stop is taken too', false, [true, true, true]],
+    ['tracking records wait: the local stop stands', true, [false, false, false]],
+  ])('is read at a signed-in launch and at each return of the network; %s', async (_n, unsent, reads) => {
     const w = world({ unsent });
     w.lifecycle.run();
     await flush();
     w.internet(true, false);
     await flush();
+    w.networkBack();
+    await flush();
     expect(w.state.serverReads).toEqual(reads);
+    w.setUser(null);
+    w.networkBack();
+    await flush();
+    expect(w.state.serverReads).toHaveLength(3);
+  });
+
+  it('a return of the network while a read runs joins it', async () => {
+    let done!: () => void;
+    const w = world({ refresh: () => new Promise<void>((r) => (done = r)) });
+    w.lifecycle.run();
+    await flush();
+    w.networkBack();
+    w.internet(true, false);
+    await flush();
+    expect(w.state.serverReads).toHaveLength(1);
+    done();
+    await flush();
+    w.networkBack();
+    await flush();
+    expect(w.state.serverReads).toHaveLength(2);
   });
 
   it('never holds up the first screen, and a failed read breaks nothing', async () => {

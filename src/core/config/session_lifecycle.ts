@@ -70,6 +70,8 @@ export class SessionLifecycle {
   private recheckVersion = false;
   /** The last teardown opened the sign-in screen itself (no sign-in since). */
   private signInOpenedByTeardown = false;
+  /** A read of the server's user state is running: a second return of the network joins it. */
+  private readingServerState = false;
 
   constructor(private readonly d: SessionDeps) {}
 
@@ -85,6 +87,7 @@ export class SessionLifecycle {
     });
     d.onNetworkBack(() => {
       if (this.recheckVersion) void this.checkVersionAgain();
+      if (d.user.isAuthorized()) this.readServerState();
     });
   }
 
@@ -186,11 +189,14 @@ export class SessionLifecycle {
    */
   private readServerState(): void {
     const d = this.d;
+    if (this.readingServerState) return;
+    this.readingServerState = true;
     void d
       .unsentTracking()
       .catch(() => true)
       .then((unsent) => d.user.refresh(!unsent))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => (this.readingServerState = false));
   }
 
   private async checkVersionAgain(): Promise<void> {
