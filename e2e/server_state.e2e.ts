@@ -100,11 +100,15 @@ describe('the driver state the server holds, after a reload', () => {
     const [sos] = (await sandbox.alerts()).alerts.filter((p) => p.poi_type === 'sos' && p.user_id === USERS.driverEn);
     expect(sos).toBeDefined();
     expect(await storedUser(page)).toMatchObject({ has_sos: false });
+    await sandbox.respondAs(USERS.driverB, sos!.id);
 
     await reload(page);
     await userInfoAnswered();
     await expect.poll(() => storedUser(page)).toMatchObject({ has_sos: true, sos_id: sos!.id });
     await page.locator(`${BAR}.wx-bar-sos`).waitFor();
+    // The header follows the SOS with its responders.
+    await expect.poll(() => page.locator(`${LIST} [data-test="sos-alert-count"]`).textContent()).toBe('1');
+    await expect.poll(() => sandbox.subscribers(`POI-${sos!.id}`)).toBe(1);
     await page.click(`${LIST} [data-test="sos-alert"]`);
     await dialog.locator('[data-test="post-sos-posted"]').waitFor();
     // The app did not post again into the refusal of a second SOS.
