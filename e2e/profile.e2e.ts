@@ -42,6 +42,12 @@ describe('profile screen', () => {
     await el(page, 'profile-first_name').fill('');
     await expect.poll(() => el(page, 'profile-first_name-error').innerText()).toBe("You can't leave this empty");
     expect(await submitDisabled(page)).toBe(true);
+    // Blanks are no name.
+    await el(page, 'profile-first_name').fill('Dalex');
+    await expect.poll(() => submitDisabled(page)).toBe(false);
+    await el(page, 'profile-first_name').fill('    ');
+    await expect.poll(() => el(page, 'profile-first_name-error').innerText()).toBe("You can't leave this empty");
+    expect(await submitDisabled(page)).toBe(true);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
@@ -78,6 +84,25 @@ describe('profile screen', () => {
     await expect.poll(avatar).toMatch(/\/uploads\/avatars\/101-1\.jpg$/);
     // The uploaded picture itself loads.
     await expect.poll(() => page.locator('[data-test="menu-avatar"]').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('a chosen avatar that is no picture is said, changes nothing, and a picture after it clears the message', async () => {
+    const { page, pageErrors, consoleErrors } = await openProfile();
+    const before = await el(page, 'profile-avatar-img').getAttribute('src');
+    const notAPicture = answerNextCapture(page, { name: 'avatar.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('plain text, no picture') });
+    await el(page, 'profile-avatar').click();
+    await notAPicture();
+    await expect.poll(() => el(page, 'profile-photo-failed').textContent()).toBe('That file could not be read as a picture. Choose a photo.');
+    expect(await el(page, 'profile-avatar-img').getAttribute('src')).toBe(before);
+    expect(await submitDisabled(page)).toBe(true);
+
+    const capture = answerNextCapture(page, FIXTURE);
+    await el(page, 'profile-avatar').click();
+    await capture();
+    await expect.poll(() => el(page, 'profile-avatar-img').getAttribute('src')).toMatch(/^data:image\/jpg;base64,/);
+    expect(await el(page, 'profile-photo-failed').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

@@ -69,7 +69,8 @@ describe('shipment-list database in the browser', () => {
     expect(offline).toEqual({ own: online, others: 'No data in local DB', hasInternet: false });
 
     // Another user signed in on this device gets nothing from the cached list.
-    await app.page.evaluate(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
+    // Written as the next run starts: the running app stores its own user at each change.
+    await app.page.addInitScript(() => localStorage.setItem('ls.currentUser', JSON.stringify({ id: 105 })));
     await app.setOffline(false);
     await reloadWithoutList(app.page);
     await goOffline(app);

@@ -125,6 +125,16 @@ describe('unplanned stops', () => {
   });
 });
 
+/** Counts the notices the page presents from now on. */
+async function countNotices(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as { e2eNotices?: number };
+    w.e2eNotices = 0;
+    document.addEventListener('ionToastWillPresent', () => (w.e2eNotices! += 1));
+  });
+  return () => page.evaluate(() => (window as { e2eNotices?: number }).e2eNotices ?? 0);
+}
+
 describe('shipment SOS', () => {
   it('an SOS the phone could not store says so; trying again stores one, which reaches the host once though its first upload was refused', async () => {
     const { page, context, pageErrors, consoleErrors, confirms } = await openDriven();
@@ -142,10 +152,9 @@ describe('shipment SOS', () => {
     await alert.locator('[data-test="alert-yes"]').waitFor();
     expect(await alert.locator('.alert-message').textContent()).toBe('Your SOS was not sent: it could not be saved on this phone.');
     expect(await events('sos')).toEqual([]);
+    const notices = await countNotices(page);
     await alert.locator('[data-test="alert-yes"]').click();
-    const toast = page.locator('ion-toast[data-test="notice"]');
-    await whileMoving(context, () => toast.waitFor({ state: 'attached' }));
-    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^SOS recorded/);
+    await alert.waitFor({ state: 'detached' });
 
     // New positions make the layer upload again, the refused batch with them.
     const sos = await whileMoving(context, () => waitFor(() => events('sos'), (e) => e.length > 0, 25_000));
@@ -153,6 +162,8 @@ describe('shipment SOS', () => {
     await whileMoving(context, () => layerEmptied(page));
     expect(await events('sos')).toHaveLength(1);
     expect((await sandbox.trackingRecords()).find((r) => r.record.type === 'sos')!.deliveries).toBe(1);
+    // Online, the stored SOS goes out at once: no notice says it waits for a connection.
+    expect(await notices()).toBe(0);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   }, 45_000);

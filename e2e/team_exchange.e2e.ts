@@ -57,6 +57,9 @@ describe('exchange request', () => {
     expect(await requestDisabled(page)).toBe(true);
     await uin(page).fill('x'.repeat(31));
     expect(await uin(page).inputValue()).toHaveLength(30);
+    // Blanks name no shipment: nothing to send.
+    await uin(page).fill('   ');
+    await expect.poll(() => requestDisabled(page)).toBe(true);
 
     await uin(page).fill('NOPE123');
     await page.locator(`${EXCHANGE} [data-test="exchange-request"]`).click();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { appFetch, postJson, useTestSandbox } from './testing';
+import { USERS } from './seed/ids';
 
 const sb = useTestSandbox();
 
@@ -68,6 +69,21 @@ describe('overrides', () => {
     await expect(postJson(`${sb.hosts.auth}/api/v1/token`, {})).rejects.toThrow();
     expect((await postJson(`${sb.hosts.auth}/api/v1/token`, {})).status).toBe(404);
     expect(await sb.control.log({ host: 'auth' })).toHaveLength(2);
+  });
+
+  it('dropReply lets the route do its work, then closes the connection without the reply', async () => {
+    const token = await sb.control.token(USERS.driverEn);
+    await sb.control.override({ host: 'api', method: 'POST', path: '/api/v2/pois/post_sos', dropReply: true, times: 1 });
+    const post = () => appFetch(`${sb.hosts.api}/api/v2/pois/post_sos`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ lat: 32.7, lng: -96.8, reason: 'cargo' }),
+    });
+    await expect(post()).rejects.toThrow();
+    const info = await appFetch(`${sb.hosts.api}/api/v2/drovik/user_info`, { headers: { authorization: token } });
+    expect(await info.json()).toMatchObject({ has_sos: true });
+    // The second post meets the SOS the first one opened.
+    expect((await post()).status).toBe(422);
   });
 
   it.each([

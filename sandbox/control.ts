@@ -17,6 +17,7 @@ const overrideSchema = {
     headers: { type: 'object', additionalProperties: { type: 'string' } },
     delayMs: { type: 'integer', minimum: 0 },
     drop: { type: 'boolean' },
+    dropReply: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
 } as const;

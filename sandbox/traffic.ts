@@ -28,6 +28,8 @@ export interface Override {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  /** The real route handles the request, then the connection closes without its reply. */
+  dropReply?: boolean;
   times?: number;
 }
 
@@ -44,6 +46,7 @@ export class Traffic {
   private entries: LogEntry[] = [];
   private overrides: Array<Override & { left: number }> = [];
   private readonly pending = new WeakMap<FastifyRequest, LogEntry>();
+  private readonly replyLost = new WeakSet<FastifyRequest>();
 
   log(filter: LogFilter = {}): LogEntry[] {
     return this.entries.filter(
@@ -119,7 +122,12 @@ export class Traffic {
       const entry = this.pending.get(req)!;
       entry.body ??= summariseBody(req.body) ?? null;
       const o = this.take(host, req.method, entry.path);
+      if (o?.dropReply) this.replyLost.add(req);
       if (o) return answer(o, req, reply);
+    });
+    app.addHook('onSend', async (req, _reply, payload) => {
+      if (this.replyLost.has(req)) req.raw.socket.destroy();
+      return payload;
     });
   }
 }

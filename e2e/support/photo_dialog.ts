@@ -1,6 +1,6 @@
 // The photo and signature dialogs opened from a test: the field record stays in the page
 // (`window.__photoDialog`) with how its handle settled.
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { inApp } from './app';
 import { dialogsPresented } from './dialogs';
 
@@ -64,7 +64,7 @@ export function signatureDialogState(page: Page): Promise<Opened> {
  * (what the browser offers without a camera) gets `file`. Await the result once the
  * capture was triggered.
  */
-export function answerNextCapture(page: Page, file: string): () => Promise<void> {
+export function answerNextCapture(page: Page, file: Parameters<FileChooser['setFiles']>[0]): () => Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   return async () => (await chooser).setFiles(file);
 }

@@ -10,3 +10,7 @@ export const storePreferences = (page: Page, entries: Record<string, unknown>): 
     },
     { entries, prefix: PREFIX },
   );
+
+/** A stored preference as the app reads it, null when none. */
+export const storedPreference = <T = unknown>(page: Page, key: string): Promise<T | null> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as T | null, PREFIX + key);

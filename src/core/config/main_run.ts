@@ -21,6 +21,7 @@ export function mainRun(registry: AppRegistry, router: Router): SessionLifecycle
     watchInternet: (listener) => watch(() => flags.hasInternet, listener),
     onNetworkBack: (listener) => network.onOnline(listener),
     user: get('currentUser'),
+    unsentTracking: async () => (await get('backgroundGeolocation').getCount()) > 0,
     language: get('translator'),
     baseUrl: get('baseUrlService'),
     update: get('updateService'),

@@ -16,6 +16,8 @@ function world(opts: {
   route?: string;
   bgEnabled?: boolean;
   platform?: 'android' | 'browser';
+  unsent?: boolean;
+  refresh?: () => Promise<unknown>;
 } = {}) {
   // What the session did, as the world stands after it; `log` keeps the order where it matters.
   const log: string[] = [];
@@ -34,6 +36,8 @@ function world(opts: {
     claimsSent: 0,
     analyticsUser: null as number | string | null,
     versionChecks: 0,
+    /** Each read of the server's user state, with whether it may take the stop. */
+    serverReads: [] as boolean[],
   };
   let internetListener: (now: boolean, before: boolean) => void = () => undefined;
   let networkBack: () => void = () => undefined;
@@ -59,7 +63,12 @@ function world(opts: {
         log.push('deleteCurrentUser');
         state.user = null;
       },
+      refresh: (takeStop) => {
+        state.serverReads.push(takeStop);
+        return opts.refresh ? opts.refresh() : Promise.resolve();
+      },
     },
+    unsentTracking: async () => opts.unsent ?? false,
     language: { use: (l) => (state.language = l) },
     baseUrl: { checkUrl: () => log.push('checkUrl') },
     update: {
@@ -175,13 +184,14 @@ const session = (w: ReturnType<typeof world>) => ({
   realtime: w.state.realtime,
   photosSent: w.state.photosSent,
   route: w.state.route,
+  serverReads: w.state.serverReads.length,
 });
 
 const sessionSteps = (log: string[]) =>
   log.filter((l) => ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments'].includes(l) || l.startsWith('open'));
 
-const NONE = { analyticsUser: null, uploadListener: false, tracked: null, realtime: false, photosSent: 0, route: 'app.index.myShipmentsList' };
-const STARTED = { ...NONE, analyticsUser: 101, uploadListener: true, realtime: true, photosSent: 1 };
+const NONE = { analyticsUser: null, uploadListener: false, tracked: null, realtime: false, photosSent: 0, route: 'app.index.myShipmentsList', serverReads: 0 };
+const STARTED = { ...NONE, analyticsUser: 101, uploadListener: true, realtime: true, photosSent: 1, serverReads: 1 };
 
 describe('launch', () => {
   it.each([
@@ -256,7 +266,8 @@ describe('sign-in', () => {
     expect(w.preferences.get('currentUser')).toEqual(USER);
     expect(w.push.state.externalId).toBe('101_prod');
     expect(w.state.language).toBe('es');
-    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 5, segmentId: 9 }, route: 'app.index.shipmentWorkflow 5/9' });
+    // The sign-in has just read the server's state.
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 5, segmentId: 9 }, route: 'app.index.shipmentWorkflow 5/9', serverReads: 0 });
     expect(sessionSteps(w.log)).toEqual(['init', 'dispatcher', 'sendAttachments', 'addHttpListener', 'onAuth', 'open workflow 5/9']);
   });
 
@@ -269,7 +280,7 @@ describe('sign-in', () => {
     w.events.emit('login');
     pass({ outcome: 'selected', host: 'h' });
     await flush();
-    expect(session(w)).toEqual(STARTED);
+    expect(session(w)).toEqual({ ...STARTED, serverReads: 0 });
   });
 });
 
@@ -286,7 +297,7 @@ describe('sign-out and 401', () => {
     w.events.emit('unauthorized', { userId: 101, email: 'd@x.test', locale: 'es' });
     await flush();
     expect(w.log).toEqual(TEARDOWN);
-    expect(session(w)).toEqual({ ...NONE, photosSent: 1, route: 'auth.phoneSignIn' });
+    expect(session(w)).toEqual({ ...NONE, photosSent: 1, route: 'auth.phoneSignIn', serverReads: 1 });
     expect([w.state.user, w.state.token, w.state.trackingStopped]).toEqual([null, null, true]);
     expect(w.push.calls.slice(-2)).toEqual(['removeTag env', 'logout']);
     expect(Object.fromEntries(w.preferences.keys().map((k) => [k, w.preferences.get(k)]))).toEqual({
@@ -344,6 +355,53 @@ describe('sign-out and 401', () => {
   });
 });
 
+describe("the server's user state", () => {
+  it.each([
+    ['nothing waits to be sent: the stop is taken too', false, [true, true, true]],
+    ['tracking records wait: the local stop stands', true, [false, false, false]],
+  ])('is read at a signed-in launch and at each return of the network; %s', async (_n, unsent, reads) => {
+    const w = world({ unsent });
+    w.lifecycle.run();
+    await flush();
+    w.internet(true, false);
+    await flush();
+    w.networkBack();
+    await flush();
+    expect(w.state.serverReads).toEqual(reads);
+    w.setUser(null);
+    w.networkBack();
+    await flush();
+    expect(w.state.serverReads).toHaveLength(3);
+  });
+
+  it('a return of the network while a read runs joins it', async () => {
+    let done!: () => void;
+    const w = world({ refresh: () => new Promise<void>((r) => (done = r)) });
+    w.lifecycle.run();
+    await flush();
+    w.networkBack();
+    w.internet(true, false);
+    await flush();
+    expect(w.state.serverReads).toHaveLength(1);
+    done();
+    await flush();
+    w.networkBack();
+    await flush();
+    expect(w.state.serverReads).toHaveLength(2);
+  });
+
+  it('never holds up the first screen, and a failed read breaks nothing', async () => {
+    let fail!: (e: Error) => void;
+    const w = world({ driven: { id: 1201, segmentId: 7 }, refresh: () => new Promise((_, r) => (fail = r)) });
+    w.lifecycle.run();
+    await flush();
+    expect(w.state.route).toBe('app.index.shipmentWorkflow 1201/7');
+    fail(new Error('offline'));
+    await flush();
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1201, segmentId: 7 }, route: 'app.index.shipmentWorkflow 1201/7' });
+  });
+});
+
 describe('network back', () => {
   it('submitted claims go wherever queued photos go: signed-in launch, sign-in, network back', async () => {
     const w = world({ user: null });
@@ -369,7 +427,7 @@ describe('network back', () => {
     w.state.tracked = null;
     w.internet(true, false);
     await flush();
-    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1, segmentId: 2 }, photosSent: 2, route: 'app.index.shipmentWorkflow 1/2' });
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1, segmentId: 2 }, photosSent: 2, route: 'app.index.shipmentWorkflow 1/2', serverReads: 2 });
     w.setUser(null);
     w.state.tracked = null;
     w.internet(true, false);

@@ -26,7 +26,15 @@ export interface SessionDeps {
   watchInternet(listener: (now: boolean, before: boolean) => void): void;
   /** Calls back when the device regains its connection. */
   onNetworkBack(listener: () => void): void;
-  user: { isAuthorized(): boolean; get(): UserRecord | null; deleteCurrentUser(): void };
+  user: {
+    isAuthorized(): boolean;
+    get(): UserRecord | null;
+    deleteCurrentUser(): void;
+    /** Reads the server's state of the user into the held record; the stop only when `takeStop`. */
+    refresh(takeStop: boolean): Promise<unknown>;
+  };
+  /** Whether tracking records (events among them) still wait to be sent. */
+  unsentTracking(): Promise<boolean>;
   language: { use(language: string): void };
   baseUrl: { checkUrl(): void };
   update: { checkEnvironment(): Promise<VersionCheckResult> };
@@ -63,6 +71,8 @@ export class SessionLifecycle {
   private recheckVersion = false;
   /** The last teardown opened the sign-in screen itself (no sign-in since). */
   private signInOpenedByTeardown = false;
+  /** A read of the server's user state is running: a second return of the network joins it. */
+  private readingServerState = false;
 
   constructor(private readonly d: SessionDeps) {}
 
@@ -78,6 +88,7 @@ export class SessionLifecycle {
     });
     d.onNetworkBack(() => {
       if (this.recheckVersion) void this.checkVersionAgain();
+      if (d.user.isAuthorized()) this.readServerState();
     });
   }
 
@@ -117,6 +128,7 @@ export class SessionLifecycle {
       d.analytics.onAuth(user);
       d.position.addHttpListener();
       this.openDrivenShipment(true);
+      this.readServerState();
       d.dispatcher.start();
       this.sendPhotos();
     });
@@ -168,7 +180,24 @@ export class SessionLifecycle {
   private onNetworkBack(): void {
     if (!this.d.user.isAuthorized()) return;
     this.openDrivenShipment(false);
+    this.readServerState();
     this.sendPhotos();
+  }
+
+  /**
+   * The stored user was restored, or the network is back: the server's stop and SOS win,
+   * beside the first screen. A stop or restart still waiting to be sent keeps the local stop.
+   */
+  private readServerState(): void {
+    const d = this.d;
+    if (this.readingServerState) return;
+    this.readingServerState = true;
+    void d
+      .unsentTracking()
+      .catch(() => true)
+      .then((unsent) => d.user.refresh(!unsent))
+      .catch(() => undefined)
+      .finally(() => (this.readingServerState = false));
   }
 
   private async checkVersionAgain(): Promise<void> {

@@ -54,6 +54,20 @@ describe('header SOS element: subscriptions', () => {
     expect(realtime.global.count('respond')).toBe(1);
   });
 
+  it('an SOS the held record takes later (the server\'s word after a start) is followed with its count; the same one is not read again', async () => {
+    const { ctrl, deps, channels, user } = element({ counts: [Promise.resolve({ count: 4 })] });
+    user.sosId = 9001;
+    ctrl.follow(9001);
+    await settle();
+    expect(channels()).toEqual(['POI-9001']);
+    expect([ctrl.state.count, deps.responded.mock.calls]).toEqual([4, [[4]]]);
+    ctrl.follow('9001');
+    expect(deps.getSOSRespondedCount).toHaveBeenCalledTimes(1);
+    user.sosId = null;
+    ctrl.follow(null);
+    expect(ctrl.state.count).toBe(0);
+  });
+
   it('without an SOS subscribes nothing and reads nothing until one comes', async () => {
     const { deps, channels, sosChanged, realtime } = element();
     expect([channels(), deps.getSOSRespondedCount.mock.calls.length, realtime.global.count('respond')]).toEqual([[], 0, 0]);

@@ -65,6 +65,16 @@ export class SosAlertCtrl {
     }
   }
 
+  /**
+   * The held record's SOS changed (a post, a cancel, the server's word read after a start):
+   * the channel follows it, and an SOS new to the element has its count read.
+   */
+  follow(id: SosId): void {
+    const before = this.current;
+    this.subscribe(id);
+    if (this.current !== before) this.readCount();
+  }
+
   open(): void {
     this.deps.openSos().then(
       () => this.subscribe(this.deps.sosId()),

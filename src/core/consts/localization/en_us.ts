@@ -547,6 +547,7 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "CLAIMS_KEEPER": "Claims Keeper",
   "POST_A_CLAIM": "Post a claim",
   "PROFILE_NOT_SAVED": "The profile could not be saved. Your changes are kept: try again.",
+  "PICTURE_UNREADABLE": "That file could not be read as a picture. Choose a photo.",
   "NOTIFICATIONS_NOT_LOADED": "Notifications could not be loaded. Showing what was loaded before.",
   "TEAM_NOT_LOADED": "The team could not be loaded. Open the screen again to retry.",
   "EXCHANGE_REQUEST_FAILED": "The request could not be sent. Try again.",

@@ -544,6 +544,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "CLAIMS_KEEPER": "Gestor de reclamos",
   "POST_A_CLAIM": "Publicar un reclamo",
   "PROFILE_NOT_SAVED": "No se pudo guardar el perfil. Sus cambios se conservan: inténtelo de nuevo.",
+  "PICTURE_UNREADABLE": "Ese archivo no se pudo leer como imagen. Elija una foto.",
   "NOTIFICATIONS_NOT_LOADED": "No se pudieron cargar las notificaciones. Se muestra lo cargado antes.",
   "TEAM_NOT_LOADED": "No se pudo cargar el equipo. Abra la pantalla de nuevo para reintentar.",
   "EXCHANGE_REQUEST_FAILED": "No se pudo enviar la solicitud. Inténtelo de nuevo.",

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeCamera } from '@/platform/camera';
-import { PictureHelper, type PictureHelperDeps } from './picture_helper';
+import { PictureHelper, type PictureHelperDeps, PictureUnreadable } from './picture_helper';
 import { formatCaptureTime } from './capture_time';
 
 function setup(over: Partial<PictureHelperDeps> = {}, results: Parameters<typeof createFakeCamera>[0] = ['QUJD']) {
@@ -50,11 +50,18 @@ describe('makePicture', () => {
     if ('hasGPS' in over) expect(getPosition).not.toHaveBeenCalled();
   });
 
-  it.each([['cancel' as const], [new Error('camera broke')]])('fails with no value on %s', async (result) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['a cancel: with no value', 'cancel' as const, undefined],
+    ['a file that is no image: as unreadable', new DOMException('bad', 'EncodingError'), PictureUnreadable],
+    ['a broken camera: as unreadable', new Error('camera broke'), PictureUnreadable],
+  ])('fails on %s, logging nothing', async (_n, result, failure) => {
+    const logged = vi.spyOn(console, 'error');
     const { helper, events } = setup({}, [result]);
-    await expect(helper.makePicture()).rejects.toBeUndefined();
+    const caught = await helper.makePicture().then(() => 'resolved', (e: unknown) => e);
+    if (failure) expect(caught).toBeInstanceOf(failure);
+    else expect(caught).toBeUndefined();
     expect(events).toEqual(['Camera-Response-Scan', 'Camera-Response-Discard']);
+    expect(logged).not.toHaveBeenCalled();
   });
 });
 

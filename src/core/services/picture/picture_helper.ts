@@ -17,6 +17,13 @@ export interface PictureHelperDeps {
   zone?: () => string;
 }
 
+/** The camera or the chosen file gave no picture (a file that is not an image, a broken camera). */
+export class PictureUnreadable extends Error {
+  constructor(readonly reason: unknown) {
+    super('No picture could be read');
+  }
+}
+
 const HIGH: Omit<CameraOptions, 'source'> = { quality: 100, targetWidth: 1600, targetHeight: 1200 };
 const NORMAL: Omit<CameraOptions, 'source'> = { quality: 70, targetWidth: 640, targetHeight: 480 };
 
@@ -24,7 +31,7 @@ const NORMAL: Omit<CameraOptions, 'source'> = { quality: 70, targetWidth: 640, t
 export class PictureHelper {
   constructor(private readonly deps: PictureHelperDeps) {}
 
-  /** Fails with no value when the driver cancels or the camera fails. */
+  /** Fails with no value when the driver cancels, with `PictureUnreadable` when no picture came. */
   async makePicture(highQuality = false, photoLibrary = false): Promise<ImageRecord> {
     const d = this.deps;
     await d.ready();
@@ -34,9 +41,9 @@ export class PictureHelper {
     try {
       base64 = await d.camera.getPicture({ ...(highQuality ? HIGH : NORMAL), source: photoLibrary ? 'library' : 'camera' });
     } catch (err) {
-      if (!(err instanceof CameraCancelled)) console.error(err);
       d.track('Camera-Response-Discard');
-      throw undefined;
+      if (err instanceof CameraCancelled) throw undefined;
+      throw new PictureUnreadable(err);
     }
     d.track('Camera-Response-Confirm');
     const record: ImageRecord = {

@@ -34,7 +34,6 @@ export function installTracking({ services: r }: FeatureContext): void {
         appVersion: get('APP_VERSION'),
         debugMode: get('DEBUG_MODE'),
         trackingUrl: get('TRACKING_URL'),
-        token: () => get('tokenService').get(),
         locationInfo: (always) => get('commonModalProvider').getLocationPermissionInfo(always),
         position: get('positionService'),
         activeStop: (flag) => {

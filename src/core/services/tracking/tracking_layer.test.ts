@@ -26,7 +26,6 @@ async function world() {
     appVersion: '2.5.54',
     debugMode: false,
     trackingUrl: 'http://tracking.test',
-    token: async () => 'Bearer seven',
     locationInfo: async () => undefined,
     position: { askForPermissions: () => undefined, dropHttpListener: () => undefined },
     activeStop: () => undefined,

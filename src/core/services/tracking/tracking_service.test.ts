@@ -24,7 +24,6 @@ function make(over: Partial<TrackingServiceDeps> = {}) {
     appVersion: '2.5.54',
     debugMode: false,
     trackingUrl: 'http://tracking.test',
-    token: async () => 'Bearer t1',
     locationInfo,
     position,
     activeStop,
@@ -159,8 +158,7 @@ describe('configuration', () => {
   });
 
   it('hands the layer no token: the layer reads the owner\'s at each upload', async () => {
-    const token = vi.fn(async () => 'Bearer t1');
-    const { service, bg } = make({ bg: recordingBg(true), token });
+    const { service, bg } = make({ bg: recordingBg(true) });
     await service.configureBackgroundGeolocation();
     await settle();
     service.watchGeo({ id: 12 });
@@ -168,7 +166,6 @@ describe('configuration', () => {
     await service.setArrivalStatus(12, 7);
     const handed = [...bg.ready.mock.calls, ...bg.setConfig.mock.calls].map(([c]) => c as { headers?: object });
     expect(handed.filter((c) => c.headers).map((c) => c.headers)).toEqual([DEVICE, DEVICE, DEVICE]);
-    expect(token).not.toHaveBeenCalled();
   });
 
   it('its tracking state is reactive: configured, and the tracked shipment', async () => {

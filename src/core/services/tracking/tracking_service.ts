@@ -21,8 +21,6 @@ export interface TrackingServiceDeps {
   appVersion: string;
   debugMode: boolean;
   trackingUrl: string;
-  /** The stored token as sent, or null. */
-  token(): Promise<string | null>;
   /** The location information notice; resolves once closed. */
   locationInfo(needAlways: boolean): Promise<void>;
   position: { askForPermissions(): unknown; dropHttpListener(): void };
@@ -99,10 +97,6 @@ export class TrackingService extends TrackingReports {
   }
   set bgConfigured(configured: boolean) {
     this.state.bgConfigured = configured;
-  }
-
-  _getToken(): Promise<string | null> {
-    return this.d.token();
   }
 
   // The layer reads the signed-in owner's token itself at each upload (it never stores

@@ -8,6 +8,7 @@ import { fakeFetch, type FakeReply } from '@/test/fake_fetch';
 import { BadReplyError } from '../http/reply_shape';
 import { CurrentUser } from './current_user';
 import type { UserRecord } from './user_record';
+import { readStoredUser } from '@/core/app/stored_user';
 
 const BASE = { url: 'http://api.test', rootDomain: 'http://api.test', auth: 'http://auth.test' };
 const PROFILE = { id: 7, email: 'a@b.co', locale: 'en', first_name: 'Ann', group_kinds: [{ kind: 'carrier' }] };
@@ -154,15 +155,19 @@ describe('accessors', () => {
     expect(user.get()).toMatchObject({ has_sos: false, sos_id: null });
   });
 
-  it('setSOS with an id sets the alert; setActiveStop is memory only; setAvatarUrl stores the record', () => {
-    const { user, preferences } = setup({}, { id: 1 });
-    user.setSOS(42);
-    user.setActiveStop(true);
-    expect(user.get()).toMatchObject({ has_sos: true, sos_id: 42, active_stop: true });
-    expect(user.hasActiveStop()).toBe(true);
-    expect(preferences.get('currentUser')).toBeNull();
-    user.setAvatarUrl('http://x/b.png');
-    expect(preferences.get('currentUser')).toEqual({ id: 1, has_sos: true, sos_id: 42, active_stop: true, avatar_url: 'http://x/b.png' });
+  it.each<[string, (u: CurrentUser) => void, Partial<UserRecord>]>([
+    ['setSOS with an id', (u) => u.setSOS(42), { has_sos: true, sos_id: 42 }],
+    ['setSOS with none', (u) => u.setSOS(), { has_sos: false, sos_id: null }],
+    ['setActiveStop', (u) => u.setActiveStop(true), { active_stop: true }],
+    ['setAvatarUrl', (u) => u.setAvatarUrl('http://x/b.png'), { avatar_url: 'http://x/b.png' }],
+  ])('%s changes the held record and stores the whole of it at once', (_n, edit, changed) => {
+    const { user, preferences } = setup({}, { id: 1, first_name: 'Bo', has_sos: true, sos_id: 5, active_stop: false });
+    edit(user);
+    const expected = { id: 1, first_name: 'Bo', has_sos: true, sos_id: 5, active_stop: false, ...changed };
+    expect(user.get()).toEqual(expected);
+    expect(preferences.get('currentUser')).toEqual(expected);
+    // What a restart restores.
+    expect(readStoredUser(localStorage)).toEqual(expected);
   });
 
   it('getGroups lists kinds in order, skipping entries without one; getGroup finds the first', () => {
@@ -193,5 +198,59 @@ describe('reactivity', () => {
     expect(view.value).toEqual(['Ann', false, false, 'default.svg']);
     await user.signOut();
     expect(view.value[0]).toBeNull();
+  });
+});
+
+describe("refresh: the server's state of the user wins", () => {
+  const HELD: UserRecord = { id: 1, first_name: 'Bo', locale: 'en', active_stop: false, has_sos: false, sos_id: null };
+  const info = (body: unknown) => ({ 'GET /api/v2/drovik/user_info': { body } });
+
+  it.each<[string, unknown, boolean, Partial<UserRecord>]>([
+    ['an open stop and SOS', { active_stop: true, has_sos: true, sos_id: 9001, locale: 'es' }, true, { active_stop: true, has_sos: true, sos_id: 9001 }],
+    ['no SOS: its id goes too', { active_stop: false, has_sos: false, sos_id: 77 }, true, {}],
+    ['a stop not taken while events wait', { active_stop: true, has_sos: true, sos_id: 3 }, false, { has_sos: true, sos_id: 3 }],
+    ['a reply that says neither', { locale: 'es' }, true, {}],
+    ['an empty reply', null, true, {}],
+  ])('%s', async (_n, body, takeStop, changed) => {
+    const { user, preferences } = setup(info(body), { ...HELD });
+    await user.refresh(takeStop);
+    const expected = { ...HELD, ...changed };
+    expect(user.get()).toEqual(expected);
+    if (Object.keys(changed).length) expect(preferences.get('currentUser')).toEqual(expected);
+  });
+
+  it('a held SOS the server no longer has is cleared', async () => {
+    const { user, preferences } = setup(info({ has_sos: false, sos_id: null, active_stop: false }), { ...HELD, has_sos: true, sos_id: 5, active_stop: true });
+    await user.refresh(true);
+    expect(preferences.get('currentUser')).toEqual(HELD);
+  });
+
+  it.each([
+    ['a reply of markup', { body: '<html>oops' }],
+    ['a reply of the wrong shape', { body: { has_sos: 'yes' } }],
+    ['a failure', { status: 500, body: {} }],
+  ])('%s fails and leaves the held and stored user as they were', async (_n, reply) => {
+    const { user, preferences } = setup({ 'GET /api/v2/drovik/user_info': reply }, { ...HELD, has_sos: true, sos_id: 5 });
+    preferences.set('currentUser', { ...HELD, has_sos: true, sos_id: 5 });
+    await expect(user.refresh(true)).rejects.toBeTruthy();
+    expect(user.get()).toEqual({ ...HELD, has_sos: true, sos_id: 5 });
+    expect(preferences.get('currentUser')).toEqual({ ...HELD, has_sos: true, sos_id: 5 });
+  });
+
+  it('a local change made while the read ran wins over its reply; a reply for another session is dropped', async () => {
+    const { user, preferences } = setup(info({ active_stop: true, has_sos: true, sos_id: 9 }), { ...HELD });
+    // The reply comes after the edit below.
+    const read = user.refresh(true);
+    user.setSOS(12);
+    await read;
+    // The SOS posted meanwhile stands; the stop nobody touched is the server's.
+    expect(user.get()).toMatchObject({ active_stop: true, has_sos: true, sos_id: 12 });
+    expect(preferences.get('currentUser')).toMatchObject({ active_stop: true, sos_id: 12 });
+
+    const second = setup(info({ active_stop: true, has_sos: true, sos_id: 9 }), { ...HELD });
+    const late = second.user.refresh(true);
+    second.user.set({ id: 2 });
+    await late;
+    expect(second.user.get()).toEqual({ id: 2 });
   });
 });

@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue';
+import { reactive, shallowRef, toRaw } from 'vue';
 import type { BaseUrlRecord } from '@/core/consts/base_url';
 import type { AppEvents } from '../events/app_events';
 import type { HttpClient } from '../http/http_client';
@@ -6,6 +6,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { Permissions } from '../permissions/permission_service';
 import { replyData } from '../http/reply_shape';
 import { userInfoShape, userShape, type UserRecord } from './user_record';
+import { serverState } from './server_state';
 
 export interface CurrentUserDeps {
   http: HttpClient;
@@ -28,9 +29,12 @@ const STORE_KEY = 'currentUser';
 /**
  * The signed-in user's record and the sign-in, sign-out and profile-language calls. The
  * record is reactive, edits in place included (active stop, SOS, avatar): screens follow it.
+ * Each edit of the held record is stored at once under `currentUser`.
  */
 export class CurrentUser {
   private readonly held = shallowRef<UserRecord | null>(null);
+  /** Counts the local changes of the stop and of the SOS: a server reply older than one loses. */
+  private readonly edits = { stop: 0, sos: 0 };
 
   constructor(private readonly deps: CurrentUserDeps) {
     this.user = deps.initial;
@@ -41,6 +45,8 @@ export class CurrentUser {
   }
 
   private set user(record: UserRecord | null) {
+    this.edits.stop++;
+    this.edits.sos++;
     this.held.value = record && (reactive(record) as UserRecord);
   }
 
@@ -119,6 +125,27 @@ export class CurrentUser {
     return { has_sos: info.has_sos, sos_id: info.sos_id ?? null };
   }
 
+  /**
+   * Reads user_info again and takes the server's active stop (unless `takeStop` is false)
+   * and own SOS into the held record, which is stored. A reply that a sign-out, another
+   * sign-in or a local change overtook is dropped; a bad reply fails and changes nothing.
+   */
+  async refresh(takeStop = true): Promise<void> {
+    const asked = this.user;
+    if (!asked) return;
+    const edits = { ...this.edits };
+    const info = replyData(await this.deps.http.get(`${this.deps.baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
+    const user = this.user;
+    if (user !== asked) return;
+    const fields = serverState(info, {
+      stop: takeStop && edits.stop === this.edits.stop,
+      sos: edits.sos === this.edits.sos,
+    });
+    if (Object.keys(fields).length === 0) return;
+    Object.assign(user, fields);
+    this.store();
+  }
+
   get(): UserRecord | null {
     return this.user;
   }
@@ -161,6 +188,8 @@ export class CurrentUser {
 
   setActiveStop(flag: unknown): void {
     this.signedIn().active_stop = flag;
+    this.edits.stop++;
+    this.store();
   }
 
   setSOS(id?: number | string | null): void {
@@ -172,12 +201,17 @@ export class CurrentUser {
       user.has_sos = false;
       user.sos_id = null;
     }
+    this.edits.sos++;
+    this.store();
   }
 
   setAvatarUrl(url: string): void {
-    const user = this.signedIn();
-    user.avatar_url = url;
-    this.deps.preferences.set(STORE_KEY, user);
+    this.signedIn().avatar_url = url;
+    this.store();
+  }
+
+  private store(): void {
+    if (this.user) this.deps.preferences.set(STORE_KEY, toRaw(this.user));
   }
 
   private signedIn(): UserRecord {

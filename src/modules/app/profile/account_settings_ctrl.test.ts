@@ -4,6 +4,7 @@ import type { ProfileRecord } from '@/core/services/profile/profile_record';
 import type { UserRecord } from '@/core/services/user/user_record';
 import { AccountSettingsCtrl, type AccountSettingsDeps } from './account_settings_ctrl';
 import { nameMessage, nameProblem } from './profile_checks';
+import { PictureUnreadable } from '@/core/services/picture/picture_helper';
 
 const DEFAULT_AVATAR = '/default_avatar.svg';
 
@@ -40,8 +41,12 @@ describe('name rules', () => {
   it.each([
     ['', 'empty', "You can't leave this empty"],
     [null, 'empty', "You can't leave this empty"],
+    ['   ', 'empty', "You can't leave this empty"],
+    ['\t\n', 'empty', "You can't leave this empty"],
     ['D', 'short', 'First Name should have at minimum 2 characters'],
+    [' D ', 'short', 'First Name should have at minimum 2 characters'],
     ['Da', null, ''],
+    [' Da ', null, ''],
   ])('%j → %s', (value, problem, message) => {
     const t = (k: string) => ({ CANT_LEAVE_EMPTY: "You can't leave this empty", FIRST_NAME: 'First Name', MINIMUM_LENGTH_ERR: ' should have at minimum 2 characters' })[k] ?? k;
     expect(nameProblem(value)).toBe(problem);
@@ -86,11 +91,24 @@ describe('change detection', () => {
     expect(ctrl.state.avatar).toBe('data:image/jpg;base64,QUJD');
   });
 
-  it('a cancelled capture changes nothing', async () => {
-    const { ctrl } = setup({ makePicture: () => Promise.reject(undefined) });
+  it.each([
+    ['a cancelled capture changes nothing and says nothing', undefined, false],
+    ['a file that is no picture changes nothing and is said', new PictureUnreadable(new DOMException('x', 'EncodingError')), true],
+  ])('%s', async (_n, failure, said) => {
+    const { ctrl } = setup({ makePicture: () => Promise.reject(failure) });
     await ctrl.uploadPhoto();
     expect(ctrl.hasChanges()).toBe(false);
     expect(ctrl.state.avatar).toBe('https://cdn.test/old.jpg');
+    expect(ctrl.state.photoFailed).toBe(said);
+  });
+
+  it('a good picture after an unreadable one clears the message', async () => {
+    const pictures = [Promise.reject(new PictureUnreadable(null)), Promise.resolve({ src: 'data:image/jpg;base64,QUJD' })];
+    const { ctrl } = setup({ makePicture: () => pictures.shift()! });
+    await ctrl.uploadPhoto();
+    expect(ctrl.state.photoFailed).toBe(true);
+    await ctrl.uploadPhoto();
+    expect(ctrl.state).toMatchObject({ photoFailed: false, avatar: 'data:image/jpg;base64,QUJD' });
   });
 });
 

@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { ProfileRecord } from '@/core/services/profile/profile_record';
 import type { UserRecord } from '@/core/services/user/user_record';
+import { PictureUnreadable } from '@/core/services/picture/picture_helper';
 import { editedParts, nameProblem } from './profile_checks';
 
 export interface AccountSettingsDeps {
   update(profile: ProfileRecord): Promise<ProfileRecord>;
-  /** A camera picture in normal quality; fails when the driver cancels. */
+  /** A camera picture in normal quality; fails when the driver cancels, with `PictureUnreadable` when none came. */
   makePicture(): Promise<{ src: string }>;
   loader: { show(): void; hide(): void };
   user: { get(): UserRecord | null; getAvatarUrl(): string; setAvatarUrl(url: string): void };
@@ -22,6 +23,8 @@ export class AccountSettingsCtrl {
     /** Name fields the driver has left at least once. */
     left: Record<NameField, boolean>;
     saveFailed: boolean;
+    /** The last chosen picture could not be read. */
+    photoFailed: boolean;
   };
   private saved: string;
 
@@ -34,6 +37,7 @@ export class AccountSettingsCtrl {
       avatar: deps.user.getAvatarUrl(),
       left: { first_name: false, last_name: false },
       saveFailed: false,
+      photoFailed: false,
     });
     this.saved = editedParts(profile);
   }
@@ -56,9 +60,12 @@ export class AccountSettingsCtrl {
 
   async uploadPhoto(): Promise<void> {
     let picture: { src: string };
+    this.state.photoFailed = false;
     try {
       picture = await this.deps.makePicture();
-    } catch {
+    } catch (err) {
+      // A cancel says nothing; a file that is no picture is said.
+      this.state.photoFailed = err instanceof PictureUnreadable;
       return;
     }
     this.state.profile.avatar = picture.src;

@@ -2,9 +2,9 @@ import type { ProfileRecord } from '@/core/services/profile/profile_record';
 
 export type NameProblem = 'empty' | 'short' | null;
 
-/** A name field's rule: required, at least 2 characters. */
+/** A name field's rule: required, at least 2 characters, blanks not counted. */
 export function nameProblem(value: unknown): NameProblem {
-  const text = typeof value === 'string' ? value : '';
+  const text = typeof value === 'string' ? value.trim() : '';
   if (text === '') return 'empty';
   if (text.length < 2) return 'short';
   return null;

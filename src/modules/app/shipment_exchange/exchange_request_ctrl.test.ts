@@ -63,6 +63,15 @@ describe('requestExchange', () => {
     expect(ctrl.state).toMatchObject({ uin: 'nope', successKey: '', errorKey: key });
   });
 
+  it.each([[''], ['   '], ['\t']])('a UIN of %j sends nothing', async (uin) => {
+    const { ctrl, calls } = setup(async () => ({}));
+    ctrl.state.uin = uin;
+    expect(ctrl.canRequest()).toBe(false);
+    await ctrl.requestExchange();
+    expect(calls).toEqual([]);
+    expect(ctrl.state).toMatchObject({ errorKey: '', successKey: '' });
+  });
+
   it('the request in flight blocks a second one', async () => {
     let answer!: () => void;
     const { ctrl, calls } = setup(() => new Promise<void>((r) => (answer = r)));

@@ -34,7 +34,8 @@ export class ExchangeRequestCtrl {
   }
 
   canRequest(): boolean {
-    return this.state.uin !== '' && !this.state.busy;
+    // A UIN of blanks names no shipment: nothing to ask for.
+    return this.state.uin.trim() !== '' && !this.state.busy;
   }
 
   async requestExchange(): Promise<void> {

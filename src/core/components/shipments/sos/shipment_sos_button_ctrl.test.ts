@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ShipmentSosButtonCtrl, type ShipmentSosButtonDeps } from './shipment_sos_button_ctrl';
 
-function button(outcomes: boolean[], retries: boolean[], dialog: Promise<unknown> = Promise.resolve({ sos_alert_type: 'MEDICAL EMERGENCY', description: '<i>hurt</i>' })) {
+function button(outcomes: boolean[], retries: boolean[], online = false, dialog: Promise<unknown> = Promise.resolve({ sos_alert_type: 'MEDICAL EMERGENCY', description: '<i>hurt</i>' })) {
   const log: string[] = [];
   const deps: ShipmentSosButtonDeps = {
     openSosDialog: vi.fn(() => dialog as never),
@@ -12,17 +12,19 @@ function button(outcomes: boolean[], retries: boolean[], dialog: Promise<unknown
     loader: { show: () => void log.push('show'), hide: () => void log.push('hide') },
     askRetry: vi.fn(async () => (log.push('ask'), retries.shift() ?? false)),
     notify: (key) => void log.push(key),
+    online: () => online,
   };
   return { ctrl: new ShipmentSosButtonCtrl(deps), deps, log };
 }
 
 describe('shipment SOS button', () => {
   it.each([
-    ['stored at once', [true], [], ['show', 'post', 'hide', 'SOS_STORED']],
-    ['refused, tried again, stored', [false, true], [true], ['show', 'post', 'hide', 'ask', 'show', 'post', 'hide', 'SOS_STORED']],
-    ['refused and left', [false], [false], ['show', 'post', 'hide', 'ask']],
-  ])('%s', async (_n, outcomes, retries, log) => {
-    const b = button(outcomes, retries);
+    ['stored offline: it waits for a connection, said so', [true], [], false, ['show', 'post', 'hide', 'SOS_STORED']],
+    ['stored online: it goes at once, nothing to say', [true], [], true, ['show', 'post', 'hide']],
+    ['refused, tried again, stored offline', [false, true], [true], false, ['show', 'post', 'hide', 'ask', 'show', 'post', 'hide', 'SOS_STORED']],
+    ['refused and left', [false], [false], true, ['show', 'post', 'hide', 'ask']],
+  ])('%s', async (_n, outcomes, retries, online, log) => {
+    const b = button(outcomes, retries, online);
     await b.ctrl.tap(12, 34);
     expect(b.log).toEqual(log);
     for (const call of vi.mocked(b.deps.postSos).mock.calls) {
@@ -31,7 +33,7 @@ describe('shipment SOS button', () => {
   });
 
   it('a dialog closed without a choice sends nothing', async () => {
-    const b = button([true], [], Promise.reject(undefined));
+    const b = button([true], [], false, Promise.reject(undefined));
     await b.ctrl.tap(12, null);
     expect(b.deps.postSos).not.toHaveBeenCalled();
     expect(b.log).toEqual([]);

@@ -9,6 +9,8 @@ export interface ShipmentSosButtonDeps {
   /** Says the SOS was not stored and asks whether to try again. */
   askRetry(): Promise<boolean>;
   notify(key: string): void;
+  /** Whether the device has a connection now. */
+  online(): boolean;
 }
 
 /** The shipment's SOS button: the driver's choice stored as an "sos" event, its outcome shown. */
@@ -39,7 +41,8 @@ export class ShipmentSosButtonCtrl {
           return;
         }
         this.deps.loader.hide();
-        this.deps.notify('SOS_STORED');
+        // Online, the stored event goes out at once; offline the driver learns that it waits.
+        if (!this.deps.online()) this.deps.notify('SOS_STORED');
         return;
       }
     } finally {

@@ -30,11 +30,12 @@ const pickup = (): FlowStepRecord => ({
   ],
 });
 
-function setup(opts: { steps?: () => FlowStepRecord[]; shipment?: Partial<ShipmentRecord>; prefs?: Map<string, unknown> } = {}) {
+function setup(opts: { steps?: () => FlowStepRecord[]; shipment?: Partial<ShipmentRecord>; prefs?: Map<string, unknown>; online?: boolean; stopped?: unknown } = {}) {
   const prefs = opts.prefs ?? new Map<string, unknown>();
   const queue: QueuedAttachmentRecord[] = [];
   const events = new AppEvents();
   let ids = 0;
+  const user = { stop: opts.stopped ?? false as unknown };
   const d = {
     getShipment: vi.fn(async () => shipment(opts.shipment)),
     getSteps: vi.fn(async () => (opts.steps ?? (() => [pickup()]))()),
@@ -42,7 +43,9 @@ function setup(opts: { steps?: () => FlowStepRecord[]; shipment?: Partial<Shipme
     inStatusGroup: (state: string, groups: readonly string[]) => groups.includes('in_transit') && state === 'in_transit',
     activeStates: ['in_transit'],
     userId: () => 5,
-    hasActiveStop: () => false,
+    hasActiveStop: () => !!user.stop,
+    setActiveStop: (flag: unknown) => void (user.stop = flag),
+    hasInternet: () => opts.online ?? true,
     loader: { show: vi.fn(), hide: vi.fn() },
     track: vi.fn(),
     prefs: { get: <T>(k: string) => (prefs.has(k) ? (structuredClone(prefs.get(k)) as T) : null), set: (k: string, v: unknown) => void prefs.set(k, structuredClone(v)), remove: (k: string) => void prefs.delete(k) },
@@ -68,7 +71,7 @@ function setup(opts: { steps?: () => FlowStepRecord[]; shipment?: Partial<Shipme
     setTimer: () => undefined,
   } satisfies WorkflowDeps;
   const ctrl = new ShipmentsWorkflowCtrl(d, shipment(opts.shipment), { name: 'Standard' });
-  return { ctrl, d, prefs, queue, events };
+  return { ctrl, d, prefs, queue, events, user };
 }
 
 async function started(s: ReturnType<typeof setup>) {
@@ -268,6 +271,25 @@ describe('workflow screen: completing a step', () => {
     await again.ctrl.completeFlowItem(reloaded);
     expect(again.queue).toHaveLength(1);
     expect(again.d.tracking.setDepartureStatusWorkflow.mock.calls[0]![1]).toMatchObject({ uuid: 'id-1', details: expect.stringContaining('"pictures_of_bol":1') });
+  });
+});
+
+describe("workflow screen: the loaded shipment's stop", () => {
+  it.each<[string, { online?: boolean; stopped?: unknown; pending?: number; loaded: Partial<ShipmentRecord> }, unknown]>([
+    ['online, an open stop is taken', { loaded: { active_stop: true } }, true],
+    ['online, a closed stop clears the held one', { stopped: true, loaded: { active_stop: false } }, false],
+    ['offline, a closed stop leaves the held one', { online: false, stopped: true, loaded: { active_stop: false } }, true],
+    ['offline, an open stop is raised', { online: false, loaded: { active_stop: true } }, true],
+    ['a restart still waiting to be sent keeps the held state', { stopped: false, pending: 1, loaded: { active_stop: true } }, false],
+    ['a shipment not being driven changes nothing', { stopped: true, loaded: { active_stop: false, ongoing: false } }, true],
+  ])('%s', async (_n, o, expected) => {
+    const s = setup({ online: o.online, stopped: o.stopped, shipment: { ongoing: o.loaded.ongoing ?? true } });
+    s.d.getShipment.mockResolvedValue(shipment({ ongoing: true, ...o.loaded }));
+    s.d.pendingRecords.mockResolvedValue(o.pending ?? 0);
+    await started(s);
+    await vi.waitFor(() => expect(s.ctrl.state.shipment.active_stop).toBe(o.loaded.active_stop));
+    await vi.waitFor(() => expect(s.user.stop).toBe(expected));
+    expect(s.ctrl.stopped).toBe(!!expected && o.loaded.ongoing !== false);
   });
 });
 

@@ -27,6 +27,8 @@ export interface WorkflowDeps {
   activeStates: readonly string[];
   userId(): number | null;
   hasActiveStop(): boolean;
+  setActiveStop(flag: unknown): void;
+  hasInternet(): boolean;
   loader: { show(): void; hide(): void };
   track(event: string, props?: Record<string, unknown>): void;
   prefs: Pick<PreferenceStore, 'get' | 'set' | 'remove'>;
@@ -142,6 +144,7 @@ export class ShipmentsWorkflowCtrl {
         if (gen !== this.generation) return;
         this.state.shipment = { ...s, shipment_segment_id: this.segmentId };
         this.state.canPostSos = this.d.activeStates.includes(s.state);
+        void this.takeActiveStop(s);
       },
       () => undefined,
     );
@@ -164,6 +167,18 @@ export class ShipmentsWorkflowCtrl {
     this.state.steps = steps;
     this.state.expanded = active !== null && locked.includes(steps[active]!) ? null : active;
     this.d.loader.hide();
+  }
+
+  /**
+   * The loaded shipment's stop becomes the driver's: copied as it is while online, raised
+   * when open. A stop or restart still waiting to be sent keeps the driver's own.
+   */
+  private async takeActiveStop(s: ShipmentRecord): Promise<void> {
+    if (!this.activeForStop) return;
+    const pending = await this.d.pendingRecords().then((n) => n > 0, () => true);
+    if (pending) return;
+    if (this.d.hasInternet()) this.d.setActiveStop(s.active_stop);
+    else if (s.active_stop === true) this.d.setActiveStop(true);
   }
 
   private async restorePictures(steps: FlowStepRecord[]): Promise<void> {
