@@ -17,6 +17,36 @@ const titleFit = (page: Page, test: string) =>
     return { text: el.textContent!.trim(), cut };
   });
 
+/** Every element of `selector` whose text is cut (wider or taller than its box shows). */
+const cutTexts = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) =>
+    els.filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent!.trim()),
+  );
+
+const NARROW = { viewport: { width: 360, height: 740 } };
+
+describe('addresses on a 360 px wide phone', () => {
+  it('list rows and the details show each address whole, city and zip included', async () => {
+    const { page, pageErrors } = await openApp('/', NARROW);
+    await seedSignedIn(page, 'driverEn');
+    await sessionSettled(page, 'driverEn');
+    await page.locator('[data-test="row-from"]').first().waitFor();
+    const places = await page.locator('[data-test="row-from"], [data-test="row-to"]').allTextContents();
+    expect(places.some((p) => /, TX \d{5}$/.test(p.trim()))).toBe(true);
+    expect(await cutTexts(page, '[data-test="row-from"], [data-test="row-to"], [data-test="row-title"]')).toEqual([]);
+    // The row's content stays inside the row.
+    expect(await cutTexts(page, '[data-test="shipment-row"]')).toEqual([]);
+
+    await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/details`), SHIPMENT_IDS.multiStop);
+    await screen(page, 'app.index.myShipmentsItemDetails');
+    const addresses = page.locator('[data-test="screen-app.index.myShipmentsItemDetails"] [data-test="stop-address"]');
+    await addresses.first().waitFor();
+    expect((await addresses.allTextContents()).every((a) => /, TX \d{5}$/.test(a.trim()))).toBe(true);
+    expect(await cutTexts(page, '[data-test="screen-app.index.myShipmentsItemDetails"] [data-test="stop-address"]')).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('the shipment header on a 360 px wide phone', () => {
   it.each([
     ['en', 'app.index.myShipmentsItemDetails', 'details', '#WX-1201 / PO-89201', 'You stopped'],
@@ -24,7 +54,7 @@ describe('the shipment header on a 360 px wide phone', () => {
     ['en', 'app.index.shipmentWorkflow', 'workflow', '#WX-1201 / PO-89201', 'You stopped'],
     ['es', 'app.index.shipmentWorkflow', 'workflow', '#WX-1201 / PO-89201', 'Se detuvo'],
   ])('in %s, %s shows the number and the stopped state whole', async (language, name, prefix, number, stopped) => {
-    const { page, pageErrors } = await openApp('/', { viewport: { width: 360, height: 740 } });
+    const { page, pageErrors } = await openApp('/', NARROW);
     await seedSignedIn(page, 'driverEn');
     await sessionSettled(page, 'driverEn');
     await inApp(page, (app, l) => app.registry.get('translator').use(l), language);
