@@ -5,11 +5,11 @@ import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { waitFor } from './support/tracking';
-import { dialogsPresented } from './support/dialogs';
+import { acceptNativeDialogs, dialogsPresented } from './support/dialogs';
 import { untilInApp } from './support/app';
 import { answerNextCapture } from './support/photo_dialog';
 import { WORKFLOW } from './support/workflow';
-import { acceptConfirms, pickReason, refuseNextStore, STOP_DIALOG, stopField, whileMoving } from './support/stops';
+import { pickReason, refuseNextStore, STOP_DIALOG, stopField, whileMoving } from './support/stops';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
 const DRIVEN = SHIPMENT_IDS.driven;
@@ -20,7 +20,7 @@ const events = async (type: string) =>
 
 async function openDriven(): Promise<Awaited<ReturnType<typeof openApp>> & { confirms: string[] }> {
   const app = await openApp('/');
-  const confirms = acceptConfirms(app.page);
+  const confirms = acceptNativeDialogs(app.page);
   // The driven shipment opens at start.
   await seedSignedIn(app.page, 'driverEn');
   await app.page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"]`).waitFor();
