@@ -49,15 +49,12 @@ describe('the app without a network', () => {
     await app.setOffline(true);
     await page.reload();
     await page.locator(row(1201)).click();
-    const toast = page.locator('ion-toast[data-test="notice"]');
-    await toast.waitFor({ state: 'attached' });
-    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe(
-      'Unable to connect to Wendrix. Try again when you have a network connection.',
-    );
-    expect(await page.locator(LIST).isVisible()).toBe(true);
+    const notice = page.locator('[data-test="shipment-load-failed"] [data-test="load-failed-notice"]');
+    await notice.waitFor();
+    expect((await notice.textContent())!.trim()).toBe('Unable to connect to Wendrix. Try again when you have a network connection.');
 
     await app.setOffline(false);
-    await page.locator(row(1201)).click();
+    await page.click('[data-test="shipment-load-failed"] [data-test="load-failed-retry"]');
     await page.locator('[data-test="screen-app.index.shipmentWorkflow"]').waitFor();
   });
 });

@@ -5,7 +5,8 @@ import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
 import { storedPreference, storePreferences } from './support/preferences';
 import { WORKFLOW } from './support/workflow';
-import { acceptConfirms, pickReason, STOP_DIALOG, whileMoving } from './support/stops';
+import { pickReason, STOP_DIALOG, whileMoving } from './support/stops';
+import { acceptNativeDialogs } from './support/dialogs';
 import { dialogsPresented } from './support/dialogs';
 import { hosts } from './support/env';
 import { USERS } from '../sandbox/seed/ids';
@@ -47,7 +48,7 @@ describe('the driver state the server holds, after a reload', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: DRIVEN });
     const app = await openApp('/');
     const { page, context } = app;
-    acceptConfirms(page);
+    acceptNativeDialogs(page);
     await seedSignedIn(page, 'driverEn');
     await page.locator(`${STOP}[data-enabled="true"]`).waitFor();
     await page.click(STOP);

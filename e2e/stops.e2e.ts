@@ -5,12 +5,12 @@ import { openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { waitFor } from './support/tracking';
-import { dialogsPresented } from './support/dialogs';
+import { acceptNativeDialogs, dialogsPresented } from './support/dialogs';
 import { layerEmptied } from './support/tracking_layer';
 import { uploadsSettled } from './support/uploads';
 import { answerNextCapture } from './support/photo_dialog';
 import { WORKFLOW } from './support/workflow';
-import { acceptConfirms, pickReason, refuseNextStore, STOP_DIALOG, stopField, whileMoving } from './support/stops';
+import { pickReason, refuseNextStore, STOP_DIALOG, stopField, whileMoving } from './support/stops';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { UNPLANNED_STOP_FIELDS } from '../sandbox/seed/workflows';
 
@@ -22,7 +22,7 @@ const events = async (type: string) =>
 
 async function openDriven(): Promise<Awaited<ReturnType<typeof openApp>> & { confirms: string[] }> {
   const app = await openApp('/');
-  const confirms = acceptConfirms(app.page);
+  const confirms = acceptNativeDialogs(app.page);
   // The driven shipment opens at start.
   await seedSignedIn(app.page, 'driverEn');
   await app.page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"]`).waitFor();

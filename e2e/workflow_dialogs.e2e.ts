@@ -5,7 +5,7 @@ import { openApp } from './support/browser';
 import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
-import { dialogsPresented } from './support/dialogs';
+import { acceptNativeDialogs, dialogsPresented } from './support/dialogs';
 import { inApp } from './support/app';
 import { unreadable } from './support/readability';
 import {
@@ -28,8 +28,7 @@ async function open(options: Parameters<typeof openApp>[1] = {}, beforeSignIn?: 
   await seedSignedIn(app.page, 'driverEn');
   await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
   // The platform's native alert: its texts, each accepted.
-  const alerts: string[] = [];
-  app.page.on('dialog', (d) => void (alerts.push(d.message()), d.accept()));
+  const alerts = acceptNativeDialogs(app.page);
   return { ...app, alerts };
 }
 

@@ -22,3 +22,28 @@ export async function dialogsPresented(page: Page, count = 1): Promise<void> {
     return shown.length >= n && shown.every((m) => window.__presentedDialogs?.has(m));
   }, count);
 }
+
+/** The alert standing for the platform's confirm or alert box. */
+export const NATIVE_ALERT = 'ion-alert.wx-text-alert';
+
+/**
+ * From now on answers every platform box the page shows with its first button (yes, or OK),
+ * noting its message in the returned list as it appears.
+ */
+export function acceptNativeDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  const alert = page.locator(NATIVE_ALERT).first();
+  void (async () => {
+    while (!page.isClosed()) {
+      try {
+        await alert.locator('.alert-button').first().waitFor({ timeout: 0 });
+        seen.push((await alert.locator('.alert-message').textContent()) ?? '');
+        await alert.locator('.alert-button').first().click();
+        await alert.waitFor({ state: 'detached', timeout: 0 });
+      } catch {
+        // The page closed, or the alert went by other means: watch for the next one.
+      }
+    }
+  })();
+  return seen;
+}

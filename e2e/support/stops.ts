@@ -17,12 +17,6 @@ export async function pickReason(page: Page, reason: string): Promise<void> {
   await picker.waitFor({ state: 'detached' });
 }
 
-/** Answers every native confirm of the page with yes, noting its message. */
-export function acceptConfirms(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => void (seen.push(d.message()), d.accept()));
-  return seen;
-}
 
 /**
  * The page's background-location layer refuses to store the next event (the fix and

@@ -2,7 +2,7 @@ import type { RouteLocationNormalized, Router } from 'vue-router';
 import type { AppRegistry } from '../services';
 import type { Resolver } from '../app/registry';
 import type { Services } from '../services';
-import { resolveRoute } from '../app/route_resolve';
+import { resolveRoute, statusOf } from '../app/route_resolve';
 import { RouteDetour, routeLocation } from '../app/route_params';
 import { ROUTES } from '@/core/app/route_names';
 
@@ -37,11 +37,6 @@ export function waitsForLoading(to: Pick<RouteLocationNormalized, 'matched'>): b
   return to.matched.some(
     (record) => Object.keys(record.meta.resolve ?? {}).length > 0 || Object.values(record.components ?? {}).some(isLoader),
   );
-}
-
-function statusOf(err: unknown): number | undefined {
-  const status = (err as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
 }
 
 /**

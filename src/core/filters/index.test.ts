@@ -20,4 +20,15 @@ describe('formatters registered for layouts', () => {
     const wrapper = mount(Layout, { global: { plugins: [{ install: (app) => appConfig(app, translator, () => createFilters(translator)) }] } });
     expect(wrapper.text()).toBe('Número de sello|Odd label|3.46|05 Mar/ Contact carrier for appt time');
   });
+
+  // Month abbreviations, am/pm and the appointment texts are fixed English in both languages.
+  it.each(['en', 'es'])('in %s, dates and times read the same', (language) => {
+    const f = createFilters(new Translator({ en: {}, es: {} }, language));
+    expect([
+      f.wxTimeFilter('2025-01-01T14:00:00Z', 'America/New_York'),
+      f.wxTimeFilter('2024-07-01T21:05:00', 'America/Chicago', 'fifo'),
+      f.wxTimezone('2024-12-24T23:45:00Z', 'America/Denver'),
+      f.wxUtcToLocal('05 Mar, 2024 / 02:30 pm', 'DD MMM, YYYY / HH:mm a').replace(/^\d\d\/\d\d\/\d\d \d{1,2}:\d\d (am|pm)$/, 'ok'),
+    ]).toEqual(['01 Jan/ 9:00 am EST', '01 Jul/ First in first out', '12/24/24 4:45 pm MST', 'ok']);
+  });
 });

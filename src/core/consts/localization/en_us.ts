@@ -578,4 +578,5 @@ export const EN_US: Readonly<Record<string, string>> = Object.freeze({
   "HIGHWAY": "Highway",
   "EXIT": "Exit",
   "ROUTE_NOT_BUILT": "The route could not be built. Try again later.",
+  "SHIPMENT_NOT_LOADED": "The shipment could not be loaded.",
 });

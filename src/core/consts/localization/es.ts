@@ -575,4 +575,5 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "HIGHWAY": "Carretera",
   "EXIT": "Salida",
   "ROUTE_NOT_BUILT": "No se pudo trazar la ruta. Inténtelo más tarde.",
+  "SHIPMENT_NOT_LOADED": "No se pudo cargar el envío.",
 });

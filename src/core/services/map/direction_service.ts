@@ -4,8 +4,20 @@ import { path } from '../http/query';
 import type { MapConfigs } from '@/core/consts/map';
 import { directionsShape, type DirectionsRecord } from './directions_record';
 
-// "longitude,latitude" as the route points are built; nothing else may shape the path.
-const POINT = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/;
+// One coordinate as a number prints it, the exponent form (1e-7) included.
+const NUMBER = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i;
+
+/** A coordinate in plain decimals: the vendor's path takes no exponent. */
+const decimal = (n: number): string => (/e/i.test(String(n)) ? n.toFixed(20).replace(/\.?0+$/, '') : String(n));
+
+/** "longitude,latitude" of a real position in plain decimals; null for anything else, so no text shapes the path. */
+function routePoint(text: string): string | null {
+  const parts = text.split(',');
+  if (parts.length !== 2 || !parts.every((p) => NUMBER.test(p))) return null;
+  const [lng, lat] = parts.map(Number) as [number, number];
+  if (!(Math.abs(lng) <= 180 && Math.abs(lat) <= 90)) return null;
+  return `${decimal(lng)},${decimal(lat)}`;
+}
 
 /** The map vendor's driving directions. */
 export class DirectionService {
@@ -15,9 +27,10 @@ export class DirectionService {
   ) {}
 
   async getRoute(points: readonly string[], profile = 'mapbox.driving'): Promise<DirectionsRecord> {
-    const bad = points.find((p) => !POINT.test(p));
+    const texts = points.map(routePoint);
+    const bad = points.find((_p, i) => texts[i] === null);
     if (bad !== undefined) throw new Error(`Not a route point: ${JSON.stringify(bad)}`);
-    const res = await this.http.get(`${this.config.DIRECTIONS_URL}${path`/v4/directions/${profile}/`}${points.join(';')}.json`, {
+    const res = await this.http.get(`${this.config.DIRECTIONS_URL}${path`/v4/directions/${profile}/`}${texts.join(';')}.json`, {
       params: { access_token: this.config.TOKEN, geometries: 'geojson' },
     });
     return replyData(res, directionsShape);

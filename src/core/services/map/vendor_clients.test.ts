@@ -50,7 +50,17 @@ describe('vendor directions', () => {
     expect(signedOut).not.toHaveBeenCalled();
   });
 
-  it.each([['-96.8,32.8/../x'], ['-96.8'], ['a,b']])('refuses the point text %s without sending', async (bad) => {
+  it.each([
+    ['an exponent', `${1e-7},${-5e-8}`, '0.0000001,-0.00000005'],
+    ['an exponent with a sign', '-1.5e-7,2E-9', '-0.00000015,0.000000002'],
+    ['plain decimals, unchanged', '-96.79700000000001,32.7767', '-96.79700000000001,32.7767'],
+  ])('a point in %s is sent in plain decimals', async (_n, point, sent) => {
+    const { f, directions } = clients({ [`GET /v4/directions/mapbox.driving/-96.8,32.8;${sent}.json`]: { body: route } });
+    await directions.getRoute(['-96.8,32.8', point]);
+    expect(f.calls).toHaveLength(1);
+  });
+
+  it.each([['-96.8,32.8/../x'], ['-96.8'], ['a,b'], ['-96.8,91'], ['181,0'], ['1e3,0'], ['1,2,3'], ['Infinity,0']])('refuses the point text %s without sending', async (bad) => {
     const { f, directions } = clients({});
     await expect(directions.getRoute(['-96.8,32.8', bad])).rejects.toThrow(/Not a route point/);
     expect(f.calls).toHaveLength(0);

@@ -35,6 +35,7 @@ const SHIPMENTS: Record<number, ShipmentRecord> = {
 function setup() {
   const getShipmentDI = vi.fn(async (id: unknown, _segment?: unknown) => {
     const s = SHIPMENTS[wholeId(id)];
+    if (wholeId(id) === 600) throw new Error('reply of another shape');
     if (!s) throw new HttpError(wholeId(id) === 500 ? 500 : 404, null, { method: 'GET', url: '/x' });
     return { shipment: s };
   });
@@ -104,15 +105,29 @@ describe('shipment routes', { timeout: 60_000 }, () => {
   });
 
   it.each([
-    ['404', 404, 'app.index.myShipmentsList'],
-    ['an id that is no id', 'abc', 'app.index.myShipmentsList'],
-    ['500', 500, 'app.index.myShipmentsFilters'],
-  ])('a shipment answered with %s', async (_n, id, name) => {
+    ['404', 'app.index.shipmentWorkflow', 404, 'app.index.myShipmentsList', undefined],
+    ['an id that is no id', 'app.index.shipmentWorkflow', 'abc', 'app.index.myShipmentsList', undefined],
+    ['500', 'app.index.shipmentWorkflow', 500, 'app.index.shipmentWorkflow', true],
+    ['500', 'app.index.myShipmentsItemDetails', 500, 'app.index.myShipmentsItemDetails', true],
+    ['a body of the wrong shape', 'app.index.myShipmentsItemDetails', 600, 'app.index.myShipmentsItemDetails', true],
+    ['500', 'app.index.myShipmentsItemMap', 500, 'app.index.myShipmentsFilters', undefined],
+  ])('a shipment answered with %s on %s', async (_n, route, id, name, failed) => {
     const { router, loader } = setup();
     await router.push('/app/shipments/filters');
-    await openRoute(router, 'app.index.shipmentWorkflow', { shipmentId: id }).catch(() => undefined);
+    await openRoute(router, route, { shipmentId: id }).catch(() => undefined);
     expect(router.currentRoute.value.name).toBe(name);
+    expect(router.currentRoute.value.meta.loadFailed).toBe(failed);
     expect(loader.hide).toHaveBeenCalled();
+  });
+
+  it('a failed read opened again once the server answers is the screen with its values', async () => {
+    const { router, getShipmentDI } = setup();
+    getShipmentDI.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await openRoute(router, 'app.index.myShipmentsItemDetails', { shipmentId: 1, segmentId: 10 });
+    expect(router.currentRoute.value.meta).toMatchObject({ loadFailed: true, resolved: {} });
+    await openRoute(router, 'app.index.myShipmentsItemDetails', { shipmentId: 1, segmentId: 10 }, { replace: true });
+    expect(router.currentRoute.value.meta.loadFailed).toBeUndefined();
+    expect(router.currentRoute.value.meta.resolved).toMatchObject({ shipmentDI: { shipment: SHIPMENTS[1] } });
   });
 
   it('the list opened again at the same address with another mode is a new entry with that mode', async () => {

@@ -1,6 +1,7 @@
 import type { RouteTable } from '@/core/app/route_table';
 import type { RouteResolveStep } from '@/core/app/route_resolve';
 import { ROUTES } from '@/core/app/route_names';
+import type { Component } from 'vue';
 import { deferred } from '@/platform/deferred';
 
 type StepName = keyof (typeof import('./loaders/route_steps'))['steps'];
@@ -11,6 +12,14 @@ const step =
   (name: StepName): RouteResolveStep =>
   (to, get) =>
     loaders().then((m) => m.steps[name](to, get));
+
+// A screen that shows the failed read of its shipment, with a retry, in its own place.
+const orFailed = (screen: () => Promise<{ default: Component }>) => () =>
+  Promise.all([
+    screen(),
+    import('@/core/components/shipments/load_failed/WxShipmentLoadFailed.vue'),
+    import('@/core/components/shipments/load_failed/with_load_failure'),
+  ]).then(([s, f, w]) => w.withLoadFailure(s.default, f.default));
 
 /** The shipment screens: list and filter, details, map, workflow, tractor and trailer. */
 export function myShipmentsRoutes(routes: RouteTable): void {
@@ -38,8 +47,8 @@ export function myShipmentsRoutes(routes: RouteTable): void {
       route: {
         name: ROUTES.myShipmentsItemDetails,
         path: 'shipments/:shipmentId/details',
-        components: { menuContent: () => import('./details/ItemDetailsScreen.vue') },
-        meta: { resolve: { shipmentDI: step('shipmentDI'), trackingEventsDI: step('trackingEventsDI') } },
+        components: { menuContent: orFailed(() => import('./details/ItemDetailsScreen.vue')) },
+        meta: { loadFailure: true, resolve: { shipmentDI: step('shipmentDI'), trackingEventsDI: step('trackingEventsDI') } },
       },
     },
     {
@@ -56,8 +65,8 @@ export function myShipmentsRoutes(routes: RouteTable): void {
       route: {
         name: ROUTES.shipmentWorkflow,
         path: 'shipments/:shipmentId/workflow',
-        components: { menuContent: () => import('./workflow/WorkflowScreen.vue') },
-        meta: { resolve: { shipmentDI: step('shipmentDI'), vehicleDI: step('vehicleDI'), workflowDI: step('workflowDI') } },
+        components: { menuContent: orFailed(() => import('./workflow/WorkflowScreen.vue')) },
+        meta: { loadFailure: true, resolve: { shipmentDI: step('shipmentDI'), vehicleDI: step('vehicleDI'), workflowDI: step('workflowDI') } },
       },
     },
     {

@@ -104,6 +104,26 @@ describe('shipments list paging', () => {
 });
 
 describe('shipments list refresh', () => {
+  it.each([
+    ['answered after the failed refresh', true],
+    ['failed after the failed refresh', false],
+  ])('a page on its way when a refresh fails online ends its loading (%s) and paging goes on', async (_n, answers) => {
+    const { ctrl, deps } = setup(rows(10));
+    let settle!: () => void;
+    deps.getAll
+      .mockReturnValueOnce(new Promise((res, rej) => (settle = () => (answers ? res(rows(10, 11)) : rej(new Error('drop'))))))
+      .mockRejectedValueOnce(Object.assign(new Error('x'), { status: 500 }))
+      .mockResolvedValueOnce(rows(10, 11));
+    const more = ctrl.loadMore();
+    await ctrl.refresh();
+    settle();
+    await more;
+    expect(ctrl.state).toMatchObject({ loadingMore: false, refreshFailed: true, allItemsLoaded: false });
+    expect(ctrl.offersNextPage).toBe(true);
+    await ctrl.loadMore();
+    expect(ctrl.state.shipments!.map((s) => s.id)).toEqual(rows(20).map((s) => s.id));
+  });
+
   it('replaces the rows with page 1 and starts paging again', async () => {
     const { ctrl, deps } = setup(rows(10));
     deps.getAll.mockResolvedValueOnce(rows(10, 11)).mockResolvedValueOnce(rows(10, 50));
