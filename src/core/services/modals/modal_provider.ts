@@ -42,12 +42,21 @@ export function parseControllerExpression(expression: string): { name: string; a
 
 /** The one way the app opens a modal dialog. */
 export class ModalProvider {
+  /** Dialogs opened under a key, until they settle. */
+  private readonly keyed = new Map<string, ModalHandle<unknown>>();
+
   constructor(
     private readonly presenter: DialogPresenter,
     private readonly controllers: Readonly<Record<string, DialogControllerEntry>>,
   ) {}
 
-  show<T = unknown>(template: Component, controller: string, params?: unknown): ModalHandle<T> {
+  /**
+   * Opens a dialog. With a `key` (the form or step it acts on), a dialog of that key still
+   * open is not opened again: its handle is returned.
+   */
+  show<T = unknown>(template: Component, controller: string, params?: unknown, key?: string): ModalHandle<T> {
+    const shown = key === undefined ? undefined : this.keyed.get(key);
+    if (shown) return shown as ModalHandle<T>;
     const { name, alias } = parseControllerExpression(controller);
     const entry = Object.prototype.hasOwnProperty.call(this.controllers, name) ? this.controllers[name] : undefined;
     if (!entry) throw new Error(`Unknown dialog controller ${name}`);
@@ -126,6 +135,14 @@ export class ModalProvider {
       );
     }
 
-    return Object.assign(result, { closeModal, dismissModal });
+    const handle = Object.assign(result, { closeModal, dismissModal });
+    if (key !== undefined && !settled) {
+      this.keyed.set(key, handle as ModalHandle<unknown>);
+      const forget = () => {
+        if (this.keyed.get(key) === handle) this.keyed.delete(key);
+      };
+      result.then(forget, forget);
+    }
+    return handle;
   }
 }

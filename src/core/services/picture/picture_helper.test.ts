@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeCamera } from '@/platform/camera';
+import { FailedError } from '../in_flight/errors';
+import { CameraCancelled, createFakeCamera } from '@/platform/camera';
 import { PictureHelper, type PictureHelperDeps } from './picture_helper';
 import { formatCaptureTime } from './capture_time';
 
@@ -50,10 +51,13 @@ describe('makePicture', () => {
     if ('hasGPS' in over) expect(getPosition).not.toHaveBeenCalled();
   });
 
-  it.each([['cancel' as const], [new Error('camera broke')]])('fails with no value on %s', async (result) => {
+  it.each([
+    ['cancel' as const, CameraCancelled],
+    [new Error('camera broke'), FailedError],
+  ])('fails on %s, telling a cancel from a broken camera', async (result, named) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { helper, events } = setup({}, [result]);
-    await expect(helper.makePicture()).rejects.toBeUndefined();
+    await expect(helper.makePicture()).rejects.toBeInstanceOf(named);
     expect(events).toEqual(['Camera-Response-Scan', 'Camera-Response-Discard']);
   });
 });

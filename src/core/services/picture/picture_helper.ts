@@ -2,6 +2,7 @@ import { CameraCancelled, type Camera, type CameraOptions } from '@/platform/cam
 import type { ImageRecord } from './image_record';
 import { captureTimeText } from './lazy_capture_time';
 import { deviceZone } from '@/core/filters/device_zone';
+import { FailedError } from '@/core/services/in_flight/errors';
 
 export interface PictureHelperDeps {
   camera: Camera;
@@ -24,7 +25,7 @@ const NORMAL: Omit<CameraOptions, 'source'> = { quality: 70, targetWidth: 640, t
 export class PictureHelper {
   constructor(private readonly deps: PictureHelperDeps) {}
 
-  /** Fails with no value when the driver cancels or the camera fails. */
+  /** Fails with `CameraCancelled` when the driver cancels, with `FailedError` when the camera fails. */
   async makePicture(highQuality = false, photoLibrary = false): Promise<ImageRecord> {
     const d = this.deps;
     await d.ready();
@@ -34,9 +35,10 @@ export class PictureHelper {
     try {
       base64 = await d.camera.getPicture({ ...(highQuality ? HIGH : NORMAL), source: photoLibrary ? 'library' : 'camera' });
     } catch (err) {
-      if (!(err instanceof CameraCancelled)) console.error(err);
       d.track('Camera-Response-Discard');
-      throw undefined;
+      if (err instanceof CameraCancelled) throw err;
+      console.error(err);
+      throw new FailedError('No picture taken', { cause: err });
     }
     d.track('Camera-Response-Confirm');
     const record: ImageRecord = {
