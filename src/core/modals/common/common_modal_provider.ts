@@ -25,7 +25,8 @@ export class CommonModalProvider {
 
   getExchangeConfirmationModal(message: unknown): ModalHandle {
     if (!this.exchange.confirmation) return failedHandle();
-    return this.modals.show(this.exchange.confirmation, 'exchangeConfirmationCtrl as vm', message);
+    const { shipment_id, driver_id } = (message ?? {}) as { shipment_id?: unknown; driver_id?: unknown };
+    return this.modals.show(this.exchange.confirmation, 'exchangeConfirmationCtrl as vm', message, `exchangeConfirmation:${String(shipment_id)}:${String(driver_id)}`);
   }
 
   getExchangeSuccessModal(message: unknown): ModalHandle {

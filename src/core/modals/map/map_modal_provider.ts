@@ -38,7 +38,7 @@ export class MapModalProvider {
 
   /** The police-alert dialog; a position handed in is not used: the post takes a fresh fix. */
   getSmokeyAlertModal(params?: { coordinates?: unknown }): ModalHandle<void> {
-    return this.modals.show<void>(PostSmokeyDialog, 'postSmokeyCtrl as vm', params);
+    return this.modals.show<void>(PostSmokeyDialog, 'postSmokeyCtrl as vm', params, 'postSmokey');
   }
 
   /** The trip editor: resolves with the built route's points, or with the clearing of the route. */
@@ -51,6 +51,6 @@ export class MapModalProvider {
   }
 
   getSosModal(params?: unknown): ModalHandle<void> {
-    return this.modals.show<void>(PostSosAlertDialog, 'postSosCtrl as vm', params);
+    return this.modals.show<void>(PostSosAlertDialog, 'postSosCtrl as vm', params, 'postSos');
   }
 }

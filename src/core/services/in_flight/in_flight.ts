@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import { BusyError } from './errors';
 
 const WHOLE = Symbol('whole');
@@ -14,6 +14,11 @@ export class InFlight<K = string> {
 
   busy(key?: K): boolean {
     return this.running.has(key === undefined ? WHOLE : key);
+  }
+
+  /** `busy()` as a computed value, to stand in a reactive state record. */
+  busyFlag(key?: K): ComputedRef<boolean> {
+    return computed(() => this.busy(key));
   }
 
   /** Runs `action` unless a run under the same key is under way; that call fails with `BusyError`. */

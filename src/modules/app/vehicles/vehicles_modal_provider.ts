@@ -17,10 +17,11 @@ export class VehiclesModalProvider {
 
   /** The picker's creation dialog for its type. */
   getVehicleCreateModal(type: string): ModalHandle<VehicleRecord> {
-    return this.modals.show<VehicleRecord>(VehicleCreateDialog, 'vehicleCreateModalCtrl as vm', { type });
+    return this.modals.show<VehicleRecord>(VehicleCreateDialog, 'vehicleCreateModalCtrl as vm', { type }, `createVehicle:${type}`);
   }
 
   getAddVehicleModal(kind: 'tractor' | 'trailer'): ModalHandle<VehicleRecord> {
-    return this.modals.show<VehicleRecord>(VehicleCreateDialog, kind === 'tractor' ? 'tractorCreateModalCtrl as vm' : 'trailerCreateModalCtrl as vm');
+    const controller = kind === 'tractor' ? 'tractorCreateModalCtrl as vm' : 'trailerCreateModalCtrl as vm';
+    return this.modals.show<VehicleRecord>(VehicleCreateDialog, controller, undefined, `createVehicle:${kind}`);
   }
 }
