@@ -20,3 +20,19 @@ it.each([
   expect(loader.hide).toHaveBeenCalledOnce();
   expect(vm.closeModal).toHaveBeenCalledTimes(closes);
 });
+
+it('EXCHANGE tapped three times while the grant is on its way sends one grant and is busy meanwhile', async () => {
+  let answer!: () => void;
+  const approveRequest = vi.fn(() => new Promise<void>((r) => (answer = r)));
+  const vm = new ExchangeConfirmationCtrl({ paramsDI: { shipment_id: 42, driver_id: 105 } } as unknown as DialogLocals, {
+    loader: { show: vi.fn(), hide: vi.fn() },
+    exchange: { approveRequest },
+  });
+  vm.closeModal = vi.fn();
+  const taps = [vm.exchange(), vm.exchange(), vm.exchange()];
+  expect(vm.busy).toBe(true);
+  answer();
+  await Promise.all(taps);
+  expect(approveRequest).toHaveBeenCalledOnce();
+  expect([vm.busy, vi.mocked(vm.closeModal).mock.calls.length]).toEqual([false, 1]);
+});
