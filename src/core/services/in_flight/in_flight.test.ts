@@ -2,13 +2,7 @@ import { computed } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { InFlight } from './in_flight';
 import { BusyError } from './errors';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test/deferred';
 
 describe('InFlight', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { expect, it, vi } from 'vitest';
+import { deferred } from '@/test/deferred';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import { ExchangeConfirmationCtrl } from './exchange_ctrls';
 
@@ -22,8 +23,8 @@ it.each([
 });
 
 it('EXCHANGE tapped three times while the grant is on its way sends one grant and is busy meanwhile', async () => {
-  let answer!: () => void;
-  const approveRequest = vi.fn(() => new Promise<void>((r) => (answer = r)));
+  const grant = deferred();
+  const approveRequest = vi.fn(() => grant.promise);
   const vm = new ExchangeConfirmationCtrl({ paramsDI: { shipment_id: 42, driver_id: 105 } } as unknown as DialogLocals, {
     loader: { show: vi.fn(), hide: vi.fn() },
     exchange: { approveRequest },
@@ -31,8 +32,7 @@ it('EXCHANGE tapped three times while the grant is on its way sends one grant an
   vm.closeModal = vi.fn();
   const taps = [vm.exchange(), vm.exchange(), vm.exchange()];
   expect(vm.busy).toBe(true);
-  answer();
+  grant.resolve();
   await Promise.all(taps);
-  expect(approveRequest).toHaveBeenCalledOnce();
-  expect([vm.busy, vi.mocked(vm.closeModal).mock.calls.length]).toEqual([false, 1]);
+  expect([approveRequest.mock.calls.length, vm.busy, vi.mocked(vm.closeModal).mock.calls.length]).toEqual([1, false, 1]);
 });
