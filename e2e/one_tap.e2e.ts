@@ -123,6 +123,20 @@ const CASES: Case[] = [
     count: records(DRIVEN, 'stop'),
   },
   {
+    name: 'shipment SOS',
+    held: TRACKING,
+    reach: async () => {
+      const app = await openApp('/');
+      await seedSignedIn(app.page, 'driverEn');
+      await app.page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"] [data-test="shipment-sos"]`).waitFor();
+      return { page: app.page, apps: [app] };
+    },
+    openers: [{ control: `${WORKFLOW} [data-test="shipment-sos"]`, dialog: 'shipmentSos' }],
+    control: modal('sos-medical'),
+    after: (page) => page.locator('ion-toast[data-test="notice"]').waitFor({ state: 'attached' }),
+    count: records(DRIVEN, 'sos'),
+  },
+  {
     name: 'SOS post',
     held: { host: 'api', method: 'POST', path: '/api/v2/pois/post_sos' },
     reach: async () => {
