@@ -104,18 +104,18 @@ describe('photo capture and upload queue', () => {
     expect(await status(page)).toMatchObject({ length: 0, processing: false });
   });
 
-  it('a cancelled picker fails the capture with no value', async () => {
+  it('a cancelled picker fails the capture as cancelled', async () => {
     const { page } = await signedInApp();
     const chooser = page.waitForEvent('filechooser');
     const taken = inApp(page, (app) =>
       app.registry.get('pictureHelper').makePicture(false, true).then(
         () => 'picture',
-        (e: unknown) => (e === undefined ? 'failed without value' : 'failed with a value'),
+        (e: unknown) => (e instanceof Error ? e.name : 'failed without a named error'),
       ),
     );
     await chooser;
     await page.locator('input[data-wx-camera="library"]').dispatchEvent('cancel');
-    expect(await taken).toBe('failed without value');
+    expect(await taken).toBe('CameraCancelled');
   });
 
   it('offline the queue waits, and drains when the network returns', async () => {

@@ -37,7 +37,8 @@ export class CommonModalProvider {
 
   getExchangeConfirmationModal(message: Partial<ShipmentAccessMessage>): ModalHandle<void> {
     if (!this.exchange.confirmation) return failedHandle<void>();
-    return this.modals.show(this.exchange.confirmation, 'exchangeConfirmationCtrl as vm', message);
+    const { shipment_id, driver_id } = message;
+    return this.modals.show(this.exchange.confirmation, 'exchangeConfirmationCtrl as vm', message, `exchangeConfirmation:${String(shipment_id)}:${String(driver_id)}`);
   }
 
   getExchangeSuccessModal(message: Partial<ShipmentAccessMessage>): ModalHandle<void> {

@@ -54,7 +54,7 @@ export class MapModalProvider {
 
   /** The police-alert dialog; a position handed in is not used: the post takes a fresh fix. */
   getSmokeyAlertModal(params?: { coordinates?: unknown }): ModalHandle<void> {
-    return this.modals.show(PostSmokeyDialog, 'postSmokeyCtrl as vm', params);
+    return this.modals.show(PostSmokeyDialog, 'postSmokeyCtrl as vm', params, 'postSmokey');
   }
 
   /** The trip editor: resolves with the built route's points, or with the clearing of the route. */
@@ -67,6 +67,6 @@ export class MapModalProvider {
   }
 
   getSosModal(params?: { coordinates?: Position | null }): ModalHandle<void> {
-    return this.modals.show(PostSosAlertDialog, 'postSosCtrl as vm', params);
+    return this.modals.show(PostSosAlertDialog, 'postSosCtrl as vm', params, 'postSos');
   }
 }

@@ -74,7 +74,7 @@ export class ShipmentModalProvider {
 
   /** Resolves once the stop event is stored; fails when cancelled. */
   getSubmitStopModal(params: SubmitStopParams): ModalHandle<void> {
-    return this.modals.show(SubmitStopDialog, 'submitStopCtrl as vm', params);
+    return this.modals.show(SubmitStopDialog, 'submitStopCtrl as vm', params, `submitStop:${params.shipment_id}`);
   }
 
   getViolationModal(message: Message): ModalHandle<void> {
@@ -94,7 +94,7 @@ export class ShipmentModalProvider {
   }
 
   getShipmentSosModal(): ModalHandle<SosChoice> {
-    return this.modals.show(PostSosDialog, 'shipmentSosCtrl as vm');
+    return this.modals.show(PostSosDialog, 'shipmentSosCtrl as vm', undefined, 'shipmentSos');
   }
 
   /** Resolves with the signature; fails when closed with its close icon or the back action. */

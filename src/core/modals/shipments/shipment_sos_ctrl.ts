@@ -1,4 +1,5 @@
 import type { NativeDialogs } from '@/platform/native_dialogs';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 
 export const SOS_TYPES = {
   cargo: 'CARGO & LIFE UNDER THREAT',
@@ -24,10 +25,20 @@ export class ShipmentSosCtrl {
   closeModal!: (value?: SosChoice) => void;
   dismissModal!: () => void;
   openModal!: () => void;
+  private readonly taps = new InFlight();
 
   constructor(private readonly deps: ShipmentSosDeps) {}
 
+  /** The question is being asked: the choices do nothing more meanwhile. */
+  get busy(): boolean {
+    return this.taps.busy();
+  }
+
   async send(type: SosType): Promise<void> {
+    await this.taps.tap(() => this.ask(type));
+  }
+
+  private async ask(type: SosType): Promise<void> {
     const { closeKeyboard } = this.deps;
     if (closeKeyboard) setTimeout(closeKeyboard, 1000);
     const yes = await this.deps.dialogs.confirm(this.deps.t('SOS_CONFIRM'), '', [this.deps.t('YES'), this.deps.t('NO')]);

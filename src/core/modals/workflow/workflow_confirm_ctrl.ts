@@ -2,6 +2,7 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { FlowStepRecord } from '@/core/services/shipments/flow_step_record';
 import { isKind, kindRow } from '@/core/services/shipments/step_kinds';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 
 export interface ConfirmParams {
   shipmentId: number;
@@ -30,7 +31,7 @@ export class WorkflowConfirmCtrl {
   /** Fixed when the dialog opens. */
   readonly submitted: boolean;
   readonly isDelivery: boolean;
-  private sending = false;
+  private readonly sending = new InFlight();
 
   constructor(
     private readonly locals: DialogLocals<ConfirmParams>,
@@ -62,9 +63,17 @@ export class WorkflowConfirmCtrl {
     this.locals.$scope.dismissModal();
   }
 
+  /** The primary button does nothing more while the event is being stored. */
+  get busy(): boolean {
+    return this.sending.busy();
+  }
+
   /** Stores the step's event; a failure keeps the dialog open. */
   async submit(): Promise<void> {
-    if (this.sending) return;
+    await this.sending.tap(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const { shipmentId, segmentId, locationId } = this.params;
     const step = this.step;
     const t = this.d.tracking;
@@ -82,15 +91,12 @@ export class WorkflowConfirmCtrl {
       this.locals.$scope.dismissModal();
       return;
     }
-    this.sending = true;
     this.d.loader.show();
     try {
       await store();
     } catch {
       this.d.loader.hide();
       return;
-    } finally {
-      this.sending = false;
     }
     this.d.loader.hide();
     this.locals.$scope.closeModal();

@@ -35,7 +35,8 @@ export class WorkflowModalProvider {
     const { step, shipmentId } = params;
     if (step.enter) this.track('ShipmentBtn-Confirm-Arrival', { step: step.name, shipment_id: shipmentId });
     else this.track('ShipmentBtn-Pre-Pickup-Checklist', { shipment_id: shipmentId });
-    return this.modals.show(WorkflowConfirmDialog, 'workflowConfirmCtrl as vm', params);
+    const key = `workflowConfirm:${shipmentId}:${params.segmentId ?? ''}:${step.uuid ?? ''}:${step.name}:${step.location_id ?? ''}`;
+    return this.modals.show(WorkflowConfirmDialog, 'workflowConfirmCtrl as vm', params, key);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BusyError, FailedError } from '../in_flight/errors';
 import { IDBFactory } from 'fake-indexeddb';
 import { HttpError } from '../http/http_client';
 import { AttachmentService, webLock, type SendLock } from './attachment_service';
@@ -83,7 +84,7 @@ describe('sendAttachments', () => {
   it('a failed second request keeps the four unsent entries; the next send starts at the oldest', async () => {
     const { service, http } = setup({ reply: (_p, n) => (n === 2 ? 500 : 'ok') });
     await service.saveAttachments(entries(1, 7));
-    await expect(service.sendAttachments()).rejects.toBeUndefined();
+    await expect(service.sendAttachments()).rejects.toBeInstanceOf(FailedError);
     expect(http.posts).toHaveLength(2);
     expect((await service.getAttachments()).map((e) => e.uuid)).toEqual(['u4', 'u5', 'u6', 'u7']);
     expect(service.status).toMatchObject({ length: 4, processing: false, failed: 0 });
@@ -98,7 +99,7 @@ describe('sendAttachments', () => {
     const first = service.sendAttachments();
     await until(() => http.held.length === 1);
     expect(service.status.processing).toBe(true);
-    await expect(service.sendAttachments()).rejects.toBeUndefined();
+    await expect(service.sendAttachments()).rejects.toBeInstanceOf(BusyError);
     expect(http.posts).toHaveLength(1);
     expect(service.status.processing).toBe(true);
 
@@ -150,7 +151,7 @@ describe('sendAttachments', () => {
   it('refuses when another tab holds the send lock', async () => {
     const { service, http } = setup({ lock: async () => ({ ran: false }) });
     await service.saveAttachments([entry(1)]);
-    await expect(service.sendAttachments()).rejects.toBeUndefined();
+    await expect(service.sendAttachments()).rejects.toBeInstanceOf(BusyError);
     expect(http.posts).toHaveLength(0);
     expect(service.status).toMatchObject({ processing: false, length: 1 });
   });
@@ -244,7 +245,7 @@ describe('owners', () => {
     await until(() => http.held.length === 1);
     user.id = 202;
     http.held[0]!.resolve();
-    await expect(send).rejects.toBeUndefined();
+    await expect(send).rejects.toBeInstanceOf(FailedError);
     expect(http.posts).toHaveLength(1);
     user.id = 101;
     expect((await service.getAttachments()).map((e) => e.uuid)).toEqual(['u4']);
@@ -276,7 +277,7 @@ describe('refusals', () => {
   it.each([401, 408, 429, 500, 503, 'network' as const])('a %s keeps the batch queued, nothing set aside', async (reply) => {
     const { service, http } = setup({ reply: () => reply });
     await service.saveAttachments(entries(1, 2));
-    await expect(service.sendAttachments()).rejects.toBeUndefined();
+    await expect(service.sendAttachments()).rejects.toBeInstanceOf(FailedError);
     expect(http.posts).toHaveLength(1);
     expect(service.status).toMatchObject({ length: 2, failed: 0 });
   });
@@ -344,7 +345,7 @@ describe('webLock', () => {
     await b.service.saveAttachments([entry(2)]);
     const sending = a.service.sendAttachments();
     await until(() => a.http.held.length === 1);
-    await expect(b.service.sendAttachments()).rejects.toBeUndefined();
+    await expect(b.service.sendAttachments()).rejects.toBeInstanceOf(BusyError);
     expect(b.http.posts).toHaveLength(0);
     a.http.held[0]!.resolve();
     await sending;

@@ -6,6 +6,7 @@ import { isAcceptedPictureSource } from '../picture/image_record';
 import type { AttachmentStore } from './attachment_store';
 import type { QueuedAttachmentRecord, StoredAttachment } from './queued_attachment';
 import { buildUploadForm } from './upload_form';
+import { BusyError, FailedError } from '../in_flight/errors';
 
 export interface AttachmentStatus {
   /** True while a batch request of this page is in flight. */
@@ -79,25 +80,26 @@ export class AttachmentService {
 
   /**
    * Uploads the signed-in user's queue, three per request, oldest first, until it is
-   * empty (resolves) or a request fails (fails with no value). Refused while another
-   * send runs, in this tab or another.
+   * empty (resolves) or a request fails (fails with `FailedError`). Refused with `BusyError`
+   * while another send runs, in this tab or another.
    */
   async sendAttachments(): Promise<void> {
     const owner = this.deps.currentUserId();
     if ((await this.refresh(owner)) === 0) return;
-    if (this.status.processing) throw undefined;
+    if (this.status.processing) throw new BusyError('Attachments are being sent');
     const run = () => this.drain(owner!);
     this.status.processing = true;
+    let ran: boolean;
     try {
-      const outcome = this.deps.lock ? await this.deps.lock(run) : { ran: true as const, value: await run() };
-      if (!outcome.ran) throw undefined;
+      ran = this.deps.lock ? (await this.deps.lock(run)).ran : (await run(), true);
     } catch (err) {
-      if (err !== undefined && !(err instanceof SendFailed)) console.error(err);
-      throw undefined;
+      if (!(err instanceof SendFailed)) console.error(err);
+      throw new FailedError('Attachments not sent', { cause: err });
     } finally {
       this.status.processing = false;
       await this.refresh(owner).catch(() => undefined);
     }
+    if (!ran) throw new BusyError('Attachments are being sent by another tab');
   }
 
   // While a batch is in flight the next one is read; an accepted batch is deleted once

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommonService } from './common_service';
+import { FailedError } from '../in_flight/errors';
 
 const common = (platform: 'android' | 'ios' | 'browser' = 'android', viewer = { show: vi.fn() }) =>
   ({ svc: new CommonService({ platform, photoViewer: viewer, closeLabel: () => 'Cerrar' }), viewer });
@@ -85,5 +86,22 @@ describe('previewPhoto', () => {
   it('does nothing without a viewer', () => {
     const svc = new CommonService({ platform: 'android', photoViewer: null });
     expect(() => svc.previewPhoto('https://h/p.jpg', 'x')).not.toThrow();
+  });
+});
+
+describe('getFileEntry', () => {
+  const reading = (reply: () => Promise<Response>) => new CommonService({ platform: 'browser', photoViewer: null, fetchImpl: vi.fn(reply) });
+
+  it('reads a local address into JPEG-typed bytes', async () => {
+    const blob = await reading(async () => new Response('abc')).getFileEntry('data:image/png;base64,YWJj');
+    expect([blob.type, await blob.text()]).toEqual(['image/jpeg', 'abc']);
+  });
+
+  it.each([
+    ['a web address', 'https://example.test/a.jpg', async () => new Response('abc')],
+    ['a failed read', 'blob:x', () => Promise.reject(new TypeError('gone'))],
+    ['an error status', 'blob:x', async () => new Response('', { status: 404 })],
+  ])('fails with a named failure on %s', async (_, uri, reply) => {
+    await expect(reading(reply).getFileEntry(uri)).rejects.toBeInstanceOf(FailedError);
   });
 });

@@ -2,6 +2,7 @@ import type { PlatformName } from '@/platform/device';
 import type { PhotoViewer } from '@/platform/photo_viewer';
 import { hexId, type RandomBytes } from '@/platform/random_id';
 import { capitalizeFirst } from '@/core/filters/text';
+import { FailedError } from '@/core/services/in_flight/errors';
 
 export interface CommonServiceDeps {
   platform: PlatformName;
@@ -64,16 +65,17 @@ export class CommonService {
     viewer.show(image, label, this.deps.closeLabel?.());
   }
 
-  /** Reads a local address (blob: or data:) into bytes typed "image/jpeg"; fails with no value. */
+  /** Reads a local address (blob: or data:) into bytes typed "image/jpeg"; fails with `FailedError`. */
   async getFileEntry(uri: string): Promise<Blob> {
     const fetchImpl = this.deps.fetchImpl ?? fetch;
+    if (!/^(blob|data|file):/i.test(uri)) throw new FailedError('Not a local address');
+    let reply: Response;
     try {
-      if (!/^(blob|data|file):/i.test(uri)) throw undefined;
-      const reply = await fetchImpl(uri);
-      if (!reply.ok) throw undefined;
-      return new Blob([await reply.arrayBuffer()], { type: 'image/jpeg' });
-    } catch {
-      throw undefined;
+      reply = await fetchImpl(uri);
+      if (reply.ok) return new Blob([await reply.arrayBuffer()], { type: 'image/jpeg' });
+    } catch (err) {
+      throw new FailedError('Local picture not read', { cause: err });
     }
+    throw new FailedError(`Local picture not read: ${reply.status}`);
   }
 }

@@ -171,6 +171,26 @@ describe('modalProvider.show', () => {
     expect(await outcome(lower)).toEqual({ resolved: 'still here' });
   });
 
+  it('a dialog still open under a key is not opened again; once it settles the key opens a new one', async () => {
+    const s = setup();
+    const first = s.provider.show(Layout, 'testCtrl as vm', { n: 1 }, 'confirm:7');
+    const again = s.provider.show(Layout, 'testCtrl as vm', { n: 2 }, 'confirm:7');
+    const other = s.provider.show(Layout, 'testCtrl as vm', { n: 3 }, 'confirm:8');
+    expect(again).toBe(first);
+    expect(s.made).toHaveLength(2);
+    expect(s.stack).toHaveLength(2);
+    first.closeModal('done');
+    expect(await outcome(again)).toEqual({ resolved: 'done' });
+    const next = s.provider.show(Layout, 'testCtrl as vm', { n: 4 }, 'confirm:7');
+    expect(next).not.toBe(first);
+    expect(s.made).toHaveLength(3);
+    s.back();
+    expect(await outcome(next)).toEqual({ failed: undefined });
+    other.dismissModal();
+    await outcome(other);
+    expect(s.provider.show(Layout, 'testCtrl as vm', {}, 'confirm:8')).not.toBe(other);
+  });
+
   it('destroys the dialog context once hidden: watchers stop, cleanups run', async () => {
     const s = setup();
     const cleanup = vi.fn();
@@ -220,10 +240,13 @@ describe('modalProvider.show with a controller whose code comes later', () => {
   it('builds the controller and shows the dialog once the code is in; the handle settles as with any dialog', async () => {
     const s = later();
     const params = { id: 3 };
-    const handle = s.provider.show(Layout, 'laterCtrl as vm', params);
+    const handle = s.provider.show(Layout, 'laterCtrl as vm', params, 'form');
     expect([s.made.length, s.stack.length]).toEqual([0, 0]);
+    // A second tap while the code is on its way opens nothing more.
+    expect(s.provider.show(Layout, 'laterCtrl as vm', { id: 4 }, 'form')).toBe(handle);
     s.arrive();
     await tick();
+    expect([s.made.length, s.stack.length]).toEqual([1, 1]);
     expect(s.made[0]!.locals.paramsDI).toBe(params);
     (s.stack.at(-1)!.props.vm as Vm).closeModal('ok');
     expect(await outcome(handle)).toEqual({ resolved: 'ok' });

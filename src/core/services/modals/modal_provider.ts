@@ -49,16 +49,25 @@ export function parseControllerExpression(expression: string): { name: string; a
 
 /** The one way the app opens a modal dialog, by a controller name the type checker knows. */
 export class ModalProvider<M = DialogTypes> {
+  /** Dialogs opened under a key, until they settle. */
+  private readonly keyed = new Map<string, ModalHandle<unknown>>();
+
   constructor(
     private readonly presenter: DialogPresenter,
     private readonly controllers: NoInfer<Readonly<DialogEntries<M>>>,
   ) {}
 
+  /**
+   * Opens a dialog. With a `key` (the form or step it acts on), a dialog of that key still
+   * open is not opened again: its handle is returned.
+   */
   show<N extends DialogName<M>>(template: Component, controller: N | ControllerExpression<N>, ...[params, key]: ShowRest<DialogParams<N, M>>): ModalHandle<DialogResult<N, M>> {
     return this.present<DialogResult<N, M>>(template, controller, params, key);
   }
 
-  private present<T>(template: Component, controller: string, params?: unknown, _key?: string): ModalHandle<T> {
+  private present<T>(template: Component, controller: string, params?: unknown, key?: string): ModalHandle<T> {
+    const shown = key === undefined ? undefined : this.keyed.get(key);
+    if (shown) return shown as ModalHandle<T>;
     const { name, alias } = parseControllerExpression(controller);
     const controllers = this.controllers as Readonly<Record<string, DialogControllerEntry>>;
     const entry = Object.prototype.hasOwnProperty.call(controllers, name) ? controllers[name] : undefined;
@@ -138,6 +147,14 @@ export class ModalProvider<M = DialogTypes> {
       );
     }
 
-    return Object.assign(result, { closeModal, dismissModal });
+    const handle = Object.assign(result, { closeModal, dismissModal });
+    if (key !== undefined && !settled) {
+      this.keyed.set(key, handle as ModalHandle<unknown>);
+      const forget = () => {
+        if (this.keyed.get(key) === handle) this.keyed.delete(key);
+      };
+      result.then(forget, forget);
+    }
+    return handle;
   }
 }

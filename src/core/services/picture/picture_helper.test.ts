@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeCamera } from '@/platform/camera';
+import { CameraCancelled, createFakeCamera } from '@/platform/camera';
 import { PictureHelper, type PictureHelperDeps, PictureUnreadable } from './picture_helper';
 import { formatCaptureTime } from './capture_time';
 
@@ -51,15 +51,13 @@ describe('makePicture', () => {
   });
 
   it.each([
-    ['a cancel: with no value', 'cancel' as const, undefined],
+    ['a cancel: as cancelled', 'cancel' as const, CameraCancelled],
     ['a file that is no image: as unreadable', new DOMException('bad', 'EncodingError'), PictureUnreadable],
     ['a broken camera: as unreadable', new Error('camera broke'), PictureUnreadable],
   ])('fails on %s, logging nothing', async (_n, result, failure) => {
     const logged = vi.spyOn(console, 'error');
     const { helper, events } = setup({}, [result]);
-    const caught = await helper.makePicture().then(() => 'resolved', (e: unknown) => e);
-    if (failure) expect(caught).toBeInstanceOf(failure);
-    else expect(caught).toBeUndefined();
+    await expect(helper.makePicture()).rejects.toBeInstanceOf(failure);
     expect(events).toEqual(['Camera-Response-Scan', 'Camera-Response-Discard']);
     expect(logged).not.toHaveBeenCalled();
   });

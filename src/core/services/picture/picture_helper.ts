@@ -31,7 +31,7 @@ const NORMAL: Omit<CameraOptions, 'source'> = { quality: 70, targetWidth: 640, t
 export class PictureHelper {
   constructor(private readonly deps: PictureHelperDeps) {}
 
-  /** Fails with no value when the driver cancels, with `PictureUnreadable` when no picture came. */
+  /** Fails with `CameraCancelled` when the driver cancels, with `PictureUnreadable` when no picture came. */
   async makePicture(highQuality = false, photoLibrary = false): Promise<ImageRecord> {
     const d = this.deps;
     await d.ready();
@@ -42,7 +42,7 @@ export class PictureHelper {
       base64 = await d.camera.getPicture({ ...(highQuality ? HIGH : NORMAL), source: photoLibrary ? 'library' : 'camera' });
     } catch (err) {
       d.track('Camera-Response-Discard');
-      if (err instanceof CameraCancelled) throw undefined;
+      if (err instanceof CameraCancelled) throw err;
       throw new PictureUnreadable(err);
     }
     d.track('Camera-Response-Confirm');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FailedError } from '../in_flight/errors';
 import { FakeClock } from '@/platform/background_geolocation/testing';
 import type { DrivenShipmentRecord } from '../shipments/shipment_record';
 import { ActiveShipmentService } from './active_shipment_service';
@@ -46,9 +47,9 @@ describe('init', () => {
     expect(t.requests).toHaveBeenCalledOnce();
   });
 
-  it('none named: stops tracking left running, fails with no value, and asks every 60 s until one is named', async () => {
+  it('none named: stops tracking left running, fails with a named failure, and asks every 60 s until one is named', async () => {
     const t = make({ enabled: true });
-    await expect(t.service.init()).rejects.toBeUndefined();
+    await expect(t.service.init()).rejects.toBeInstanceOf(FailedError);
     await settle();
     expect(t.bg.stop).toHaveBeenCalledOnce();
     await t.tick(59_999);
@@ -67,7 +68,7 @@ describe('init', () => {
     const t = make();
     t.answers.push({ shipment_id: 12, shipment_segment_id: 34 }, new Error('offline'));
     await t.service.init();
-    await expect(t.service.init()).rejects.toBeUndefined();
+    await expect(t.service.init()).rejects.toBeInstanceOf(FailedError);
     expect(t.live()).toEqual([{ id: 12, segmentId: 34 }]);
     await t.tick(60_000);
     expect(t.requests).toHaveBeenCalledTimes(3);

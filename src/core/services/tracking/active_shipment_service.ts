@@ -4,6 +4,7 @@ import type { BackgroundGeolocation } from '@/platform/background_geolocation';
 import type { Clock } from '@/platform/background_geolocation/source';
 import type { DrivenShipmentRecord } from '../shipments/shipment_record';
 import type { ShipmentRef, TrackingWatcher } from './tracking_service';
+import { FailedError } from '../in_flight/errors';
 
 export const POLL_MS = 60_000;
 
@@ -35,7 +36,7 @@ export class ActiveShipmentService {
 
   constructor(private readonly d: ActiveShipmentDeps) {}
 
-  /** Resolves with the driven shipment (and tracks it); fails with no value when none is named or the request fails. */
+  /** Resolves with the driven shipment (and tracks it); fails with `FailedError` when none is named or the request fails. */
   init(): Promise<DrivenShipment> {
     this.cancelPoll();
     const session = this.session;
@@ -49,12 +50,12 @@ export class ActiveShipmentService {
         }
         this.forgetShipment();
         this.startPoll();
-        throw undefined;
+        throw new FailedError('No driven shipment');
       },
-      () => {
+      (err: unknown) => {
         if (session !== this.session) return dropped();
         this.startPoll();
-        throw undefined;
+        throw new FailedError('Driven shipment not read', { cause: err });
       },
     );
   }

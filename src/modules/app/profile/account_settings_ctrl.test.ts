@@ -137,4 +137,20 @@ describe('save', () => {
     expect(user.first_name).toBe('Dale');
     expect(stored).toEqual([]);
   });
+
+  it('SUBMIT tapped again while a save runs sends nothing more and is not offered', async () => {
+    let answer!: () => void;
+    const { ctrl, deps } = setup();
+    const update = vi.mocked(deps.update);
+    const reply = update.getMockImplementation()!;
+    update.mockImplementationOnce((p) => new Promise((r) => (answer = () => r(reply(p)))));
+    ctrl.state.profile.user_attributes.first_name = 'Dallas';
+    const taps = [ctrl.updateProfile(), ctrl.updateProfile(), ctrl.updateProfile()];
+    expect(ctrl.canSubmit()).toBe(false);
+    answer();
+    await Promise.all(taps);
+    expect(update).toHaveBeenCalledOnce();
+    ctrl.state.profile.user_attributes.first_name = 'Dalia';
+    expect(ctrl.canSubmit()).toBe(true);
+  });
 });

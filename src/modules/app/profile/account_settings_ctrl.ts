@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { ProfileRecord } from '@/core/services/profile/profile_record';
 import type { UserRecord } from '@/core/services/user/user_record';
 import { PictureUnreadable } from '@/core/services/picture/picture_helper';
@@ -27,6 +28,7 @@ export class AccountSettingsCtrl {
     photoFailed: boolean;
   };
   private saved: string;
+  private readonly taps = new InFlight();
 
   constructor(
     profile: ProfileRecord,
@@ -50,8 +52,9 @@ export class AccountSettingsCtrl {
     return nameProblem(this.state.profile.user_attributes[field]);
   }
 
+  /** Also false while a save runs: SUBMIT sends one save at a time. */
   canSubmit(): boolean {
-    return this.hasChanges() && this.problem('first_name') === null && this.problem('last_name') === null;
+    return !this.taps.busy() && this.hasChanges() && this.problem('first_name') === null && this.problem('last_name') === null;
   }
 
   leave(field: NameField): void {
@@ -74,6 +77,10 @@ export class AccountSettingsCtrl {
   }
 
   async updateProfile(): Promise<void> {
+    await this.taps.tap(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const { loader, user } = this.deps;
     loader.show();
     this.state.saveFailed = false;

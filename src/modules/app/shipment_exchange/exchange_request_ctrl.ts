@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import { toUnderscore } from '@/core/filters/text';
 
 export interface ExchangeRequestDeps {
@@ -24,7 +25,8 @@ export function statusText(status: string, t: (key: string) => string): string {
 
 /** Asks for another driver's shipment by its UIN. */
 export class ExchangeRequestCtrl {
-  readonly state = reactive({ uin: '', errorKey: '', successKey: '', busy: false });
+  private readonly taps = new InFlight();
+  readonly state = reactive({ uin: '', errorKey: '', successKey: '', busy: this.taps.busyFlag() });
 
   constructor(private readonly deps: ExchangeRequestDeps) {}
 
@@ -40,8 +42,11 @@ export class ExchangeRequestCtrl {
 
   async requestExchange(): Promise<void> {
     if (!this.canRequest()) return;
+    await this.taps.tap(() => this.request());
+  }
+
+  private async request(): Promise<void> {
     this.clearMessages();
-    this.state.busy = true;
     try {
       await this.deps.accessRequest(this.state.uin);
       this.state.uin = '';
@@ -50,8 +55,6 @@ export class ExchangeRequestCtrl {
       // The UIN stays for the driver to correct.
       this.state.successKey = '';
       this.state.errorKey = failureStatus(err) ?? GENERIC_ERROR;
-    } finally {
-      this.state.busy = false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import { refusedFields } from '@/core/services/vehicles/vehicle_service';
 import type { NewVehicle, VehicleRecord } from '@/core/services/vehicles/vehicle_record';
@@ -68,6 +69,7 @@ export class VehicleCreateCtrl {
     errors: {} as Record<string, true>,
   });
   readonly currentYear: number;
+  private readonly taps = new InFlight();
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
 
@@ -78,6 +80,11 @@ export class VehicleCreateCtrl {
   ) {
     this.form.trailerType = variant.equipmentTypes[0];
     this.currentYear = deps.year();
+  }
+
+  /** SAVE does nothing more while the vehicle is being created. */
+  get busy(): boolean {
+    return this.taps.busy();
   }
 
   get canSave(): boolean {
@@ -136,6 +143,10 @@ export class VehicleCreateCtrl {
 
   async save(): Promise<void> {
     if (!this.canSave) return;
+    await this.taps.tap(() => this.create());
+  }
+
+  private async create(): Promise<void> {
     const record = this.record();
     if (this.variant.analytics) this.deps.track(this.variant.analytics.save, { ...record });
     this.form.errors = {};

@@ -74,6 +74,19 @@ describe('vehicle creation dialog', () => {
     expect(ctrl.closeModal).toHaveBeenCalledWith(created);
   });
 
+  it('SAVE tapped three times while the vehicle is being created sends one creation', async () => {
+    const { ctrl, create } = createDialog();
+    let answer!: () => void;
+    create.mockImplementationOnce(() => new Promise((r) => (answer = () => r({ id: 8, number: 'TR-2' }))));
+    ctrl.form.texts.number = 'TR-2';
+    const taps = [ctrl.save(), ctrl.save(), ctrl.save()];
+    expect(ctrl.busy).toBe(true);
+    answer();
+    await Promise.all(taps);
+    expect(create).toHaveBeenCalledOnce();
+    expect([ctrl.busy, vi.mocked(ctrl.closeModal).mock.calls.length]).toEqual([false, 1]);
+  });
+
   it('a refusal without field errors marks nothing', async () => {
     const { ctrl, create } = createDialog();
     create.mockRejectedValueOnce(new HttpError(0, null, { method: 'POST', url: 'x' }));

@@ -27,10 +27,11 @@ export class VehiclesModalProvider {
 
   /** The picker's creation dialog for its type. */
   getVehicleCreateModal(type: string): ModalHandle<VehicleRecord> {
-    return this.modals.show(VehicleCreateDialog, 'vehicleCreateModalCtrl as vm', { type });
+    return this.modals.show(VehicleCreateDialog, 'vehicleCreateModalCtrl as vm', { type }, `createVehicle:${type}`);
   }
 
   getAddVehicleModal(kind: 'tractor' | 'trailer'): ModalHandle<VehicleRecord> {
-    return this.modals.show(VehicleCreateDialog, kind === 'tractor' ? 'tractorCreateModalCtrl as vm' : 'trailerCreateModalCtrl as vm');
+    const controller = kind === 'tractor' ? 'tractorCreateModalCtrl as vm' : 'trailerCreateModalCtrl as vm';
+    return this.modals.show(VehicleCreateDialog, controller, undefined, `createVehicle:${kind}`);
   }
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { SosChoice } from '@/core/modals/shipments/shipment_sos_ctrl';
 
 export interface ShipmentSosButtonDeps {
@@ -15,14 +16,13 @@ export interface ShipmentSosButtonDeps {
 
 /** The shipment's SOS button: the driver's choice stored as an "sos" event, its outcome shown. */
 export class ShipmentSosButtonCtrl {
-  readonly state = reactive({ busy: false });
+  private readonly taps = new InFlight();
+  readonly state = reactive({ busy: this.taps.busyFlag() });
 
   constructor(private readonly deps: ShipmentSosButtonDeps) {}
 
   async tap(shipmentId: number, segmentId?: number | null): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    try {
+    await this.taps.tap(async () => {
       let choice: SosChoice;
       try {
         choice = await this.deps.openSosDialog();
@@ -45,8 +45,6 @@ export class ShipmentSosButtonCtrl {
         if (!this.deps.online()) this.deps.notify('SOS_STORED');
         return;
       }
-    } finally {
-      this.state.busy = false;
-    }
+    });
   }
 }

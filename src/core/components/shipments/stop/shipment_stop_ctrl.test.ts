@@ -90,4 +90,17 @@ describe('STOP/START button', () => {
     expect(b.deps.loader.hide).toHaveBeenCalledTimes(2);
     expect(b.ctrl.stopped).toBe(true);
   });
+
+  it('START tapped three times quickly stores one restart', async () => {
+    const b = button('in_transit');
+    b.active.value = true;
+    let done!: () => void;
+    vi.mocked(b.deps.resumeStop).mockImplementationOnce(() => new Promise<void>((r) => (done = () => ((b.active.value = false), r()))));
+    const taps = [b.ctrl.tap(), b.ctrl.tap(), b.ctrl.tap()];
+    expect(b.ctrl.enabled).toBe(false);
+    done();
+    await Promise.all(taps);
+    expect(b.deps.resumeStop).toHaveBeenCalledOnce();
+    expect(b.ctrl.enabled).toBe(true);
+  });
 });

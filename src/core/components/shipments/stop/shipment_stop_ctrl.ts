@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { WorkflowRecord, WorkflowRule } from '@/core/services/shipments/flow_step_record';
 import type { SubmitStopParams } from '@/core/modals/shipments/submit_stop/submit_stop_ctrl';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 
 export interface StopRuleInput {
   /** The shipment's state belongs to the in-transit group. */
@@ -10,7 +11,7 @@ export interface StopRuleInput {
   assigned: boolean;
   /** A pushed stop violation was heard since the record was last replaced. */
   stopAppeared: boolean;
-  /** A stop dialog opened from this button is still open. */
+  /** A stop dialog opened from this button is still open, or a START is being stored. */
   dialogOpen: boolean;
 }
 
@@ -38,8 +39,9 @@ export interface ShipmentStopDeps {
 
 /** The STOP/START button of unplanned stops. */
 export class ShipmentStopCtrl {
-  readonly state: { shipment: Shipment; stopAppeared: boolean; dialogOpen: boolean };
+  readonly state: { shipment: Shipment; stopAppeared: boolean };
   private readonly assigned: boolean;
+  private readonly taps = new InFlight();
   readonly stopListening: () => void;
 
   constructor(
@@ -48,7 +50,7 @@ export class ShipmentStopCtrl {
   ) {
     const me = deps.userId();
     this.assigned = me !== null && me !== undefined && (shipment.drivers ?? []).some((d) => d?.id === me);
-    this.state = reactive({ shipment, stopAppeared: false, dialogOpen: false }) as ShipmentStopCtrl['state'];
+    this.state = reactive({ shipment, stopAppeared: false }) as ShipmentStopCtrl['state'];
     this.stopListening = deps.onStopAppears(() => (this.state.stopAppeared = true));
   }
 
@@ -57,8 +59,8 @@ export class ShipmentStopCtrl {
   }
 
   get enabled(): boolean {
-    const { shipment, stopAppeared, dialogOpen } = this.state;
-    return stopEnabled({ inTransit: this.deps.inTransit(shipment.state), assigned: this.assigned, stopAppeared, dialogOpen });
+    const { shipment, stopAppeared } = this.state;
+    return stopEnabled({ inTransit: this.deps.inTransit(shipment.state), assigned: this.assigned, stopAppeared, dialogOpen: this.taps.busy() });
   }
 
   /** A refreshed record: the rule applies again to its state. */
@@ -67,22 +69,17 @@ export class ShipmentStopCtrl {
     this.state.stopAppeared = false;
   }
 
-  tap(): Promise<void> {
-    if (!this.enabled) return Promise.resolve();
-    return this.stopped ? this.start() : this.stop();
+  async tap(): Promise<void> {
+    if (!this.enabled) return;
+    await this.taps.tap(() => (this.stopped ? this.start() : this.stop()));
   }
 
   private async stop(): Promise<void> {
     const s = this.state.shipment;
-    this.state.dialogOpen = true;
     this.deps.track('Shipment-Stop');
-    try {
-      const workflow = s.workflow?.id !== undefined && s.workflow?.id !== null ? await this.deps.getWorkflow(s.workflow.id) : null;
-      const stopRules: WorkflowRule[] = (workflow?.rules ?? []).filter((r) => r?.activity === 'unplanned_stop');
-      await this.deps.openStopDialog({ shipment_id: s.id, segmentId: s.shipment_segment_id, stopRules }).catch(() => undefined);
-    } finally {
-      this.state.dialogOpen = false;
-    }
+    const workflow = s.workflow?.id !== undefined && s.workflow?.id !== null ? await this.deps.getWorkflow(s.workflow.id) : null;
+    const stopRules: WorkflowRule[] = (workflow?.rules ?? []).filter((r) => r?.activity === 'unplanned_stop');
+    await this.deps.openStopDialog({ shipment_id: s.id, segmentId: s.shipment_segment_id, stopRules }).catch(() => undefined);
   }
 
   private async start(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, it, vi } from 'vitest';
+import { deferred } from '@/test/deferred';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import { ExchangeConfirmationCtrl } from './exchange_ctrls';
 
@@ -19,4 +20,19 @@ it.each([
   expect(approveRequest).toHaveBeenCalledWith(42, 105);
   expect(loader.hide).toHaveBeenCalledOnce();
   expect(vm.closeModal).toHaveBeenCalledTimes(closes);
+});
+
+it('EXCHANGE tapped three times while the grant is on its way sends one grant and is busy meanwhile', async () => {
+  const grant = deferred();
+  const approveRequest = vi.fn(() => grant.promise);
+  const vm = new ExchangeConfirmationCtrl({ paramsDI: { shipment_id: 42, driver_id: 105 } } as unknown as DialogLocals<never>, {
+    loader: { show: vi.fn(), hide: vi.fn() },
+    exchange: { approveRequest },
+  });
+  vm.closeModal = vi.fn();
+  const taps = [vm.exchange(), vm.exchange(), vm.exchange()];
+  expect(vm.busy).toBe(true);
+  grant.resolve();
+  await Promise.all(taps);
+  expect([approveRequest.mock.calls.length, vm.busy, vi.mocked(vm.closeModal).mock.calls.length]).toEqual([1, false, 1]);
 });

@@ -1,4 +1,5 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { ShipmentAccessMessage } from '@/core/services/notifications/realtime_messages';
 
 export interface ExchangeConfirmationDeps {
@@ -12,6 +13,7 @@ export class ExchangeConfirmationCtrl {
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
   openModal!: () => void;
+  private readonly taps = new InFlight();
 
   constructor(
     { paramsDI }: DialogLocals<Partial<ShipmentAccessMessage> | undefined>,
@@ -20,8 +22,17 @@ export class ExchangeConfirmationCtrl {
     this.message = paramsDI ?? {};
   }
 
+  /** EXCHANGE does nothing more while the grant is being sent. */
+  get busy(): boolean {
+    return this.taps.busy();
+  }
+
   /** On failure the dialog stays as it was, so the driver may try again or cancel. */
   async exchange(): Promise<void> {
+    await this.taps.tap(() => this.grant());
+  }
+
+  private async grant(): Promise<void> {
     const { loader, exchange } = this.deps;
     void loader.show();
     try {

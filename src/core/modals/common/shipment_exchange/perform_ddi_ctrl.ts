@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { hasPictures } from '@/core/services/shipments/field_pictures';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { ExtraFieldRecord, FieldImage, FlowStepRecord } from '@/core/services/shipments/flow_step_record';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import type { QueuedAttachmentRecord } from '@/core/services/attachments/queued_attachment';
@@ -21,7 +22,8 @@ export interface PerformDdiDeps {
 
 /** The compact pickup form of a shipment just received by exchange. */
 export class PerformDdiCtrl {
-  readonly state = reactive({ fields: [] as ExtraFieldRecord[], loaded: false, loadFailed: false, busy: false });
+  private readonly taps = new InFlight();
+  readonly state = reactive({ fields: [] as ExtraFieldRecord[], loaded: false, loadFailed: false, busy: this.taps.busyFlag() });
   private readonly deps: PerformDdiDeps;
   // One id for this form, kept across retries so the event and its pictures stay joined.
   private eventId: string | null = null;
@@ -65,9 +67,11 @@ export class PerformDdiCtrl {
   }
 
   async submit(): Promise<void> {
-    if (this.state.busy || !this.state.loaded) return;
+    if (this.state.loaded) await this.taps.tap(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const { deps } = this;
-    this.state.busy = true;
     deps.loader.show();
     try {
       const uuid = (this.eventId ??= deps.newId());
@@ -88,7 +92,6 @@ export class PerformDdiCtrl {
       this.close();
     } finally {
       deps.loader.hide();
-      this.state.busy = false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import { freshFix, type Fix, type FreshFixDeps } from '../fresh_fix';
 
 export interface PostSmokeyDeps extends FreshFixDeps {
@@ -8,7 +9,8 @@ export interface PostSmokeyDeps extends FreshFixDeps {
 
 /** The police alert: posted at a fresh fix; a post that fails keeps the dialog open and says so. */
 export class PostSmokeyCtrl {
-  readonly state = reactive({ failed: false, busy: false });
+  private readonly taps = new InFlight();
+  readonly state = reactive({ failed: false, busy: this.taps.busyFlag() });
   private readonly deps: PostSmokeyDeps;
   closeModal!: (value?: undefined) => void;
   dismissModal!: () => void;
@@ -24,8 +26,10 @@ export class PostSmokeyCtrl {
   }
 
   async post(): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
+    await this.taps.tap(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const { loader } = this.deps;
     try {
       const fix = await freshFix(this.deps);
@@ -38,8 +42,6 @@ export class PostSmokeyCtrl {
     } catch {
       loader.hide();
       this.state.failed = true;
-    } finally {
-      this.state.busy = false;
     }
   }
 }

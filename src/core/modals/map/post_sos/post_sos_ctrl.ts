@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { SosReason } from '@/core/services/poi/alert_service';
 import { wholeId } from '@/core/services/http/whole_id';
@@ -31,7 +32,8 @@ type Failure = 'post' | 'cancel' | null;
 
 /** The driver's own SOS: posted with a fresh fix, shown with its responders, cancelled. */
 export class PostSosCtrl {
-  readonly state = reactive({ count: 0, failure: null as Failure, busy: false });
+  private readonly taps = new InFlight();
+  readonly state = reactive({ count: 0, failure: null as Failure, busy: this.taps.busyFlag() });
   /** A post that failed after its fix came, sent again as it was. */
   private pending: (Fix & { reason: SosReason }) | null = null;
   private countRead = 0;
@@ -59,21 +61,19 @@ export class PostSosCtrl {
   }
 
   async post(reason: SosReason): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    try {
+    await this.taps.tap(async () => {
       const fix = await freshFix(this.deps);
       if (!fix) return;
       this.pending = { lat: fix.lat, lng: fix.lng, reason };
       await this.send();
-    } finally {
-      this.state.busy = false;
-    }
+    });
   }
 
   async cancel(): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
+    await this.taps.tap(() => this.cancelSos());
+  }
+
+  private async cancelSos(): Promise<void> {
     const { loader, alerts } = this.deps;
     loader.show();
     try {
@@ -86,22 +86,15 @@ export class PostSosCtrl {
       loader.hide();
       if (stands === null) this.cancelled();
       else this.state.failure = 'cancel';
-    } finally {
-      this.state.busy = false;
     }
   }
 
   /** Tries the failed request again; a post goes with the fix it had. */
   async retry(): Promise<void> {
-    if (this.state.busy) return;
-    if (this.state.failure === 'cancel') return this.cancel();
-    if (this.state.failure !== 'post' || !this.pending) return;
-    this.state.busy = true;
-    try {
-      await this.send();
-    } finally {
-      this.state.busy = false;
-    }
+    await this.taps.tap(() => {
+      if (this.state.failure === 'cancel') return this.cancelSos();
+      if (this.state.failure === 'post' && this.pending) return this.send();
+    });
   }
 
   private async send(): Promise<void> {

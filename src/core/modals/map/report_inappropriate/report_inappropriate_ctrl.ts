@@ -1,4 +1,5 @@
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { PoiRecord } from '@/core/services/poi/poi_record';
 
 export const CLOSE_AFTER_SENT_MS = 5000;
@@ -12,7 +13,7 @@ export interface ReportDeps {
 export class ReportInappropriateCtrl {
   readonly report: { uuid: string | null; comment: string };
   sent = false;
-  sending = false;
+  private readonly taps = new InFlight();
   private timer: ReturnType<typeof setTimeout> | null = null;
   closeModal!: (value?: undefined) => void;
   dismissModal!: () => void;
@@ -30,12 +31,14 @@ export class ReportInappropriateCtrl {
   }
 
   get canSend(): boolean {
-    return !this.sent && !this.sending && this.report.comment.trim() !== '';
+    return !this.sent && !this.taps.busy() && this.report.comment.trim() !== '';
   }
 
   async send(): Promise<void> {
-    if (!this.canSend) return;
-    this.sending = true;
+    if (this.canSend) await this.taps.tap(() => this.post());
+  }
+
+  private async post(): Promise<void> {
     this.deps.loader.show();
     try {
       await this.deps.postPoiReport({ uuid: this.report.uuid, comment: this.report.comment });
@@ -44,8 +47,6 @@ export class ReportInappropriateCtrl {
       this.timer = setTimeout(() => this.closeModal(), CLOSE_AFTER_SENT_MS);
     } catch {
       this.deps.loader.hide();
-    } finally {
-      this.sending = false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { PoiRecord } from '@/core/services/poi/poi_record';
 import { wholeId } from '@/core/services/http/whole_id';
@@ -15,7 +16,8 @@ export const DIAL_911 = 'tel:911';
 /** Another driver's SOS: answered from here, or ignored. The record is the map screen's own. */
 export class SosDetailsCtrl {
   readonly marker: PoiRecord;
-  readonly state = reactive({ failed: false, busy: false });
+  private readonly taps = new InFlight();
+  readonly state = reactive({ failed: false, busy: this.taps.busyFlag() });
   private readonly deps: SosDetailsDeps;
   closeModal!: (value?: undefined) => void;
   dismissModal!: () => void;
@@ -54,8 +56,10 @@ export class SosDetailsCtrl {
   }
 
   async respond(): Promise<void> {
-    if (this.responded || this.state.busy) return;
-    this.state.busy = true;
+    if (!this.responded) await this.taps.tap(() => this.answer());
+  }
+
+  private async answer(): Promise<void> {
     const { loader } = this.deps;
     loader.show();
     try {
@@ -67,8 +71,6 @@ export class SosDetailsCtrl {
     } catch {
       loader.hide();
       this.state.failed = true;
-    } finally {
-      this.state.busy = false;
     }
   }
 

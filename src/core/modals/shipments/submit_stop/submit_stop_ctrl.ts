@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { ExtraFieldRecord, FieldImage, WorkflowRule } from '@/core/services/shipments/flow_step_record';
 import type { ImageRecord } from '@/core/services/picture/image_record';
@@ -42,7 +43,9 @@ export class SubmitStopCtrl {
   readonly rules: WorkflowRule[];
   /** The reasons in the language shown when the dialog opened. */
   readonly reasons: string[];
-  readonly state = reactive({ busy: false });
+  private readonly taps = new InFlight();
+  /** `busy`: the stop is being asked about or stored; SUBMIT does nothing more meanwhile. */
+  readonly state = reactive({ busy: this.taps.busyFlag() });
   closeModal!: (value?: unknown) => void;
   dismissModal!: () => void;
   openModal!: () => void;
@@ -100,7 +103,10 @@ export class SubmitStopCtrl {
   }
 
   async submitStop(): Promise<void> {
-    if (this.state.busy) return;
+    await this.taps.tap(() => this.askAndSubmit());
+  }
+
+  private async askAndSubmit(): Promise<void> {
     this.deps.track('SubmitBtn-Confirm');
     const labels = unfilledLabels(this.fields);
     if (labels.length) {
@@ -112,7 +118,6 @@ export class SubmitStopCtrl {
 
   private async submit(): Promise<void> {
     const { deps } = this;
-    this.state.busy = true;
     deps.loader.show();
     try {
       const uuid = (this.eventId ??= deps.newId());
@@ -137,7 +142,6 @@ export class SubmitStopCtrl {
       this.closeModal();
     } finally {
       deps.loader.hide();
-      this.state.busy = false;
     }
   }
 }

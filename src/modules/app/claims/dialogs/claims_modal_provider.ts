@@ -22,7 +22,7 @@ export class ClaimsModalProvider {
 
   /** Resolves only once the claim was sent; fails when cancelled or hidden otherwise. */
   getConfirmationModal(sections: ClaimSectionRecord[], submission: ClaimSubmission): ModalHandle<void> {
-    return this.modals.show(ClaimsConfirmDialog, 'claimsConfirmModalCtrl as vm', { sections, submission });
+    return this.modals.show(ClaimsConfirmDialog, 'claimsConfirmModalCtrl as vm', { sections, submission }, 'claimsConfirm');
   }
 
   /** Resolves on OK; fails when hidden otherwise (the back action). */

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import { ROUTES } from '@/core/app/route_names';
 import type { ImageRecord } from '@/core/services/picture/image_record';
 import { imageSrc } from '@/core/app/image_source';
@@ -78,8 +79,14 @@ export class ClaimsKeeperDetailsCtrl {
     this.deps.open(ROUTES.claims);
   }
 
+  private readonly taps = new InFlight();
+
   /** Confirmation (which sends), then the success notice; its OK opens the history. */
   async onSubmit(): Promise<void> {
+    await this.taps.tap(() => this.confirmAndSend());
+  }
+
+  private async confirmAndSend(): Promise<void> {
     if (!this.canSubmit || this.state.submitting) return;
     this.state.submitting = true;
     try {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { WorkflowRecord } from '@/core/services/shipments/flow_step_record';
 import type { FleetParams } from '@/core/services/shipments/shipment_service';
@@ -41,6 +42,7 @@ export class TractorTrailerCtrl {
     errors: Record<string, unknown> | null;
     failed: boolean;
   };
+  private readonly taps = new InFlight();
 
   constructor(
     inputs: TractorTrailerInputs,
@@ -75,7 +77,16 @@ export class TractorTrailerCtrl {
     });
   }
 
+  /** PROCEED does nothing more while the vehicles are being saved. */
+  get busy(): boolean {
+    return this.taps.busy();
+  }
+
   async proceed(): Promise<void> {
+    await this.taps.tap(() => this.saveFleet());
+  }
+
+  private async saveFleet(): Promise<void> {
     const { tractor, trailer } = this.state;
     this.state.errors = null;
     this.state.failed = false;

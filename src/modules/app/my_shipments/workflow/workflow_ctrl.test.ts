@@ -309,6 +309,25 @@ describe('workflow screen: building and events', () => {
     expect(JSON.stringify(s.ctrl.state.steps)).toBe(before);
   });
 
+  it('taps on a step while its dialog is open open nothing more; the stored pre-check stays locked through a load', async () => {
+    const preCheck = (): FlowStepRecord => ({ name: 'shipment_start', status: 'waiting', checklist: { label: 'c', options: [] } });
+    const s = setup({ steps: () => [preCheck(), { ...pickup(), arrival: { status: 'waiting' } }] });
+    const start = await started(s);
+    let close!: () => void;
+    s.d.confirmDialog.mockImplementationOnce(() => new Promise<undefined>((r) => (close = () => r(undefined))));
+    const taps = [s.ctrl.openConfirmationModal(start), s.ctrl.openConfirmationModal(start), s.ctrl.openConfirmationModal(start)];
+    expect(s.ctrl.busy(start)).toBe(true);
+    expect(s.ctrl.busy(s.ctrl.state.steps[1]!)).toBe(false);
+    expect(s.d.confirmDialog).toHaveBeenCalledTimes(1);
+    close();
+    await Promise.all(taps);
+    expect(s.ctrl.busy(start)).toBe(false);
+    // The server has not had the event yet: the reloaded pre-check is still locked.
+    s.d.pendingRecords.mockResolvedValue(1);
+    await s.ctrl.load();
+    expect(s.ctrl.state.steps[0]).toMatchObject({ status: 'inactive', waitingSubmit: true });
+  });
+
   it('reloads on its own shipment update only; the red zone banner goes for good', async () => {
     const s = setup({ shipment: { in_redzone: true } });
     const step = await started(s);

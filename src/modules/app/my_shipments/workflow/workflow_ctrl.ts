@@ -9,6 +9,7 @@ import { buildCompletion, missingFieldsQuestion, queueEntry, unqueuedPictures, t
 import { canComplete, preassignFleet, prepareSteps } from './step_rules';
 import { SubmittedSteps, submittedKey } from './submitted_steps';
 import { isKind, kindRow, type CompletionStore } from '@/core/services/shipments/step_kinds';
+import { InFlight } from '@/core/services/in_flight/in_flight';
 
 type Id = number | string;
 
@@ -71,8 +72,8 @@ export class ShipmentsWorkflowCtrl {
   private readonly submitted: SubmittedSteps;
   private readonly stops: Array<() => void> = [];
   private generation = 0;
-  /** Steps (by identity) whose completion is under way. */
-  private readonly busy = new Set<string>();
+  /** Steps (by identity) whose confirmation or completion is under way. */
+  private readonly taps = new InFlight<string>();
 
   constructor(
     private readonly d: WorkflowDeps,
@@ -199,8 +200,17 @@ export class ShipmentsWorkflowCtrl {
     if (this.workflow) void this.d.rulesDialog(this.workflow).catch(() => undefined);
   }
 
+  /** A confirmation or completion of the step runs (its buttons do nothing meanwhile). */
+  busy(step: FlowStepRecord): boolean {
+    return this.taps.busy(JSON.stringify(stepIdentity(step)));
+  }
+
   /** The confirm button: the dialog stores the step's event. */
   async openConfirmationModal(step: FlowStepRecord): Promise<void> {
+    await this.taps.tap(() => this.confirm(step), JSON.stringify(stepIdentity(step)));
+  }
+
+  private async confirm(step: FlowStepRecord): Promise<void> {
     const s = this.state.shipment;
     try {
       await this.d.confirmDialog({ shipmentId: s.id, segmentId: this.segmentId, locationId: step.location_id, step });
@@ -211,6 +221,8 @@ export class ShipmentsWorkflowCtrl {
       x.waitingSubmit = true;
       if (isKind(x, 'shipment_start')) x.status = 'inactive';
     }
+    // A stored pre-check stays locked through loads, as a stored completion does.
+    if (step.name === 'shipment_start') this.submitted.add(step);
     this.cache.remove();
   }
 
@@ -289,9 +301,8 @@ export class ShipmentsWorkflowCtrl {
   /** The complete button. */
   async completeFlowItem(step: FlowStepRecord): Promise<void> {
     const key = JSON.stringify(stepIdentity(step));
-    if (!canComplete(step, this) || step.waitingSubmit || this.busy.has(key)) return;
-    this.busy.add(key);
-    try {
+    if (!canComplete(step, this) || step.waitingSubmit || this.taps.busy(key)) return;
+    await this.taps.run(async () => {
       this.d.track(`ShipmentBtn-Complete-${step.name}`);
       // Pictures not queued yet go first, so the completion counts only what is sent.
       for (const field of step.extra_fields ?? []) if (unqueuedPictures(field).length) await this.queuePictures(field, step);
@@ -306,9 +317,7 @@ export class ShipmentsWorkflowCtrl {
         if (!(await this.d.ask(q.title, q.message))) return;
       }
       await this.submit(step, params);
-    } finally {
-      this.busy.delete(key);
-    }
+    }, key);
   }
 
   private async submit(step: FlowStepRecord, params: CompletionParams): Promise<void> {
