@@ -19,6 +19,8 @@ import { FRAME_HEADERS } from '../build/content_security_policy';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 48150);
 const LIGHTHOUSE = '12.8.2';
+/** A folder to keep each run's whole report in, to look into. */
+const REPORTS = process.env.BENCH_REPORTS;
 const APP_DIR = 'dist-bench-lighthouse';
 const BARE_DIR = 'dist-bench-lighthouse-bare';
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -92,6 +94,7 @@ const ROWS: Array<[string, (f: Figures) => number, string, (v: number) => string
 
 async function main(): Promise<void> {
   const { lighthouse, launcher } = await loadLighthouse();
+  if (REPORTS) mkdirSync(REPORTS, { recursive: true });
   await buildApp(BASE, APP_DIR);
   const bareDir = await buildBare(BARE_DIR);
   const sandbox = await startSandbox({ base: BASE, quiet: true });
@@ -110,9 +113,11 @@ async function main(): Promise<void> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
+  let saved = 0;
   const audit = async (url: string): Promise<Figures> => {
     const out = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!out) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (REPORTS) writeFileSync(join(REPORTS, `${++saved}-${url.includes('/#/') ? 'app' : 'bare'}.json`), JSON.stringify(out.lhr));
     return figures(out.lhr);
   };
   try {

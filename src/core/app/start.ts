@@ -7,6 +7,7 @@ import { REGISTRY } from './inject';
 import { firstScreenSettled } from './first_screen';
 import { afterNextPaint } from '../components/when_idle';
 import { deferred, fetchDeferred } from '@/platform/deferred';
+import { yieldToBrowser } from '@/platform/yield_to_browser';
 import { createRegistry, type AppRegistry } from '../services';
 import { installDependencies } from '../dependencies';
 import { abstractRouteConfig } from '../config/abstract_routes';
@@ -40,9 +41,14 @@ export async function start(features: readonly InstallFeature[], later: () => Pr
     running = true;
     mainRun(registry, router);
   };
+  let mounted = false;
   const installLater = deferred(async () => {
     const list = await later();
-    for (const install of list) install(context);
+    for (const install of list) {
+      install(context);
+      // With a screen up meanwhile, one feature a task keeps it answering.
+      if (mounted) await yieldToBrowser();
+    }
     routes.install(router);
     laterIn = true;
     runLifecycle();
@@ -80,6 +86,7 @@ export async function start(features: readonly InstallFeature[], later: () => Pr
   // Installing the router makes the first navigation, which the guard above already sees.
   app.use(router);
   app.mount('#app');
+  mounted = true;
   if (!signedIn) void router.isReady().catch(() => undefined).then(afterNextPaint).then(runLifecycle);
   const settled = firstScreenSettled(router);
   exposeForTests(registry, router, settled.then(fetchDeferred));
