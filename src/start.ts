@@ -1,22 +1,22 @@
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import App from './App.vue';
-import { RouteTable } from './route_table';
+import { RouteTable } from './core/app/route_table';
 import { readStoredUser } from './stored_user';
-import { REGISTRY } from './inject';
+import { REGISTRY } from './core/app/inject';
 import { firstScreenSettled } from './first_screen';
-import { afterNextPaint } from '../components/when_idle';
+import { afterNextPaint } from './core/components/when_idle';
 import { deferred, fetchDeferred } from '@/platform/deferred';
 import { yieldToBrowser } from '@/platform/yield_to_browser';
-import { createRegistry, type AppRegistry } from '../services';
-import { installDependencies } from '../dependencies';
-import { abstractRouteConfig } from '../config/abstract_routes';
-import { appConfig, crashConfig } from '../config/app_config';
-import { createAuthHttpResponseInterceptor } from '../config/http_interceptor';
-import { mainRun } from '../config/main_run';
-import { stateRun } from '../config/state_run';
-import { DialogTable } from '../services/modals/dialog_table';
-import type { FeatureContext, InstallFeature } from './feature';
+import { createRegistry, type AppRegistry } from './core/services';
+import { installDependencies } from './core/dependencies';
+import { abstractRouteConfig } from './core/config/abstract_routes';
+import { appConfig, crashConfig } from './core/config/app_config';
+import { createAuthHttpResponseInterceptor } from './core/config/http_interceptor';
+import { mainRun } from './core/config/main_run';
+import { stateRun } from './core/config/state_run';
+import { DialogTable } from './core/services/modals/dialog_table';
+import type { FeatureContext, InstallFeature } from './core/app/feature';
 
 /**
  * Start-up: stored user, each feature's install in the given order, the root's own routes,
