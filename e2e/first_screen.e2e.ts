@@ -11,7 +11,7 @@ import { USERS } from '../sandbox/seed/ids';
 const fileOf = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
 
 describe("a visitor's first screen", () => {
-  it('comes with the entry script alone; realtime library and dialogs follow it, the engine comes at its first use, offline too', async () => {
+  it('comes with the entry script alone; the signed-in code and dialogs follow it, engine and realtime library come at their first use, offline too', async () => {
     const app = await openApp('about:blank');
     const { page } = app;
     const fetched: string[] = [];
@@ -27,13 +27,12 @@ describe("a visitor's first screen", () => {
     const after = fetched.slice(beforeScreen.length);
     expect(after).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^realtime_client-.*\.js$/),
         expect.stringMatching(/^signed_in_features-.*\.js$/),
         expect.stringMatching(/^SignOutConfirmationDialog-.*\.js$/),
       ]),
     );
 
-    expect(after.filter((f) => f.startsWith('sql-wasm-browser-'))).toEqual([]);
+    expect(after.filter((f) => /^(sql-wasm-browser|realtime_client)-/.test(f))).toEqual([]);
 
     await appShellReady(page);
     await app.setOffline(true);
