@@ -8,10 +8,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import vue from '@vitejs/plugin-vue';
+import { preview } from 'vite';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { openStand } from './stand';
+import { buildBare } from './bare_build';
 import { median, pairedRatio } from './rounds';
 import { SandboxControl } from '../sandbox/control_client';
 import { USERS } from '../sandbox/seed/ids';
@@ -68,17 +68,6 @@ const WATCH = (t: Target) => `
   };
   requestAnimationFrame(frame);
 `;
-
-async function buildBare(): Promise<void> {
-  await build({
-    root: join(root, 'bench/bare_ionic'),
-    configFile: false,
-    base: './',
-    plugins: [vue()],
-    logLevel: 'warn',
-    build: { outDir: join(root, BARE_DIR), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-  });
-}
 
 const gzipCache = new Map<string, number>();
 function gzipSize(dir: string, url: string): number {
@@ -166,7 +155,7 @@ const ms = (v: number) => `${Math.round(v)} ms`;
 const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 async function main(): Promise<void> {
-  await buildBare();
+  await buildBare(BARE_DIR);
   const stand = await openStand(BASE, APP_DIR);
   const bareServer = await preview({
     root,

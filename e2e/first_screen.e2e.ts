@@ -3,6 +3,7 @@ import type { Route } from 'playwright-core';
 import { openApp, routeName, warmedUp } from './support/browser';
 import { loginCount, signInByPhone } from './support/sign_in';
 import { sandbox } from './support/sandbox';
+import { appShellReady } from './support/app_shell';
 import { USERS } from '../sandbox/seed/ids';
 
 // Where a script came from: the app's entry, a lazily loaded chunk of ours, or one of the
@@ -10,7 +11,7 @@ import { USERS } from '../sandbox/seed/ids';
 const fileOf = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
 
 describe("a visitor's first screen", () => {
-  it('comes with the entry script alone; engine, realtime library and dialogs follow it, and work offline', async () => {
+  it('comes with the entry script alone; the signed-in code and dialogs follow it, engine and realtime library come at their first use, offline too', async () => {
     const app = await openApp('about:blank');
     const { page } = app;
     const fetched: string[] = [];
@@ -26,16 +27,18 @@ describe("a visitor's first screen", () => {
     const after = fetched.slice(beforeScreen.length);
     expect(after).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^sql-wasm-browser-.*\.wasm$/),
-        expect.stringMatching(/^realtime_client-.*\.js$/),
         expect.stringMatching(/^signed_in_features-.*\.js$/),
         expect.stringMatching(/^SignOutConfirmationDialog-.*\.js$/),
       ]),
     );
 
+    expect(after.filter((f) => /^(sql-wasm-browser|realtime_client)-/.test(f))).toEqual([]);
+
+    await appShellReady(page);
     await app.setOffline(true);
     const rows = await page.evaluate(() => window.__wx!.registry.get('dbHelper').execute('SELECT 1 AS one'));
     expect(rows).toEqual([{ one: 1 }]);
+    expect(fetched).toEqual(expect.arrayContaining([expect.stringMatching(/^sql-wasm-browser-.*\.wasm$/)]));
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
   });
 

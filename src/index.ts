@@ -1,4 +1,4 @@
-import { start } from './core/app/start';
+import { start } from './start';
 import { FEATURES, signedInFeatures } from './features';
 import './styles/app.css';
 import { startAppShell } from './platform/app_shell';

@@ -1,3 +1,4 @@
+import { yieldToBrowser } from './yield_to_browser';
 const every = new Set<() => Promise<unknown>>();
 
 /**
@@ -6,14 +7,19 @@ const every = new Set<() => Promise<unknown>>();
  * is tried again at the next use.
  */
 export function deferred<T>(load: () => Promise<T>): () => Promise<T> {
+  const get = onFirstUse(load);
+  every.add(get);
+  return get;
+}
+
+/** Code fetched at its first use only; a failed fetch is tried again at the next use. */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | null = null;
-  const get = () =>
+  return () =>
     (loaded ??= load().catch((err: unknown) => {
       loaded = null;
       throw err;
     }));
-  every.add(get);
-  return get;
 }
 
 let screenUp: () => void = () => undefined;
@@ -27,5 +33,11 @@ export function firstScreenUp(): Promise<void> {
 /** Fetches every deferred piece of code; resolves when each is in or has failed. */
 export async function fetchDeferred(): Promise<void> {
   screenUp();
-  await Promise.allSettled([...every].map((get) => get()));
+  // One piece a task, so that setting up each fetch never makes a long task.
+  const pieces: Array<Promise<unknown>> = [];
+  for (const get of every) {
+    pieces.push(get());
+    await yieldToBrowser();
+  }
+  await Promise.allSettled(pieces);
 }

@@ -1,10 +1,10 @@
 // SQLite compiled to WebAssembly (sql.js), run in memory and saved to a file store
-// after every statement that changed something. The wasm file ships with the app;
-// engine and wasm are fetched on first use, never before the first screen.
+// after every statement that changed something. The wasm file ships with the app (the
+// offline copy holds it); engine and wasm are fetched and compiled at the first use.
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { DbFileStore } from './db_files';
-import { deferred } from './deferred';
+import { onFirstUse } from './deferred';
 import type { SqlConnection, SqlEngine, SqlRow, SqlValue } from './sql';
 
 export interface SqliteEngineOptions {
@@ -12,11 +12,8 @@ export interface SqliteEngineOptions {
   loadSql?: () => Promise<SqlJsStatic>;
 }
 
-/**
- * Loads the engine and its wasm once per page: at the first use of the database, or
- * soon after the first screen, so that a later use without network still works.
- */
-export const loadBundledSql: () => Promise<SqlJsStatic> = deferred(() =>
+/** Loads the engine and its wasm once per page, at the first use of the database. */
+export const loadBundledSql: () => Promise<SqlJsStatic> = onFirstUse(() =>
   import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
 );
 

@@ -24,10 +24,19 @@ function mountPhone(phoneCode: object | null = {}) {
   return { w, host, input: w.find('input[name="phone"]'), error: () => w.find('[data-test="error-phone"]') };
 }
 
-const idle = () => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => nextTick());
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => nextTick());
+const ALL = Object.keys(COUNTRIES).length;
 
 describe('wxPhoneInput', () => {
+  it.each(['pointerdown', 'focusin'])('shows the chosen row alone until a %s at the select brings every row', async (event) => {
+    const { w } = mountPhone({ iso2: 'MX' });
+    await painted();
+    expect(w.findAll('option').map((o) => o.text())).toEqual(['Mexico (+52)']);
+    await w.find('.wx-phone-code').trigger(event);
+    expect(w.findAll('option')).toHaveLength(ALL);
+    expect((w.find('select').element as HTMLSelectElement).value).toBe('MX');
+  });
+
   it.each([
     ['an empty record', {}],
     ['an unknown country', { iso2: 'AX' }],
@@ -35,13 +44,11 @@ describe('wxPhoneInput', () => {
   ])('starting from %s selects the United States and hands it to the host', async (_n, start) => {
     const { w, host } = mountPhone(start);
     expect(host.code).toEqual({ name: 'United States', iso2: 'US', code: '+1' });
-    // The select comes once the screen has painted, with the chosen row; the others once it is idle.
     expect(w.find('select').exists()).toBe(false);
     await painted();
     expect((w.find('select').element as HTMLSelectElement).value).toBe('US');
-    expect(w.findAll('option').map((o) => o.text())).toEqual(['United States (+1)']);
-    await idle();
-    expect(w.findAll('option')).toHaveLength(Object.keys(COUNTRIES).length);
+    await w.find('.wx-phone-code').trigger('pointerdown');
+    expect(w.findAll('option')).toHaveLength(ALL);
     expect(w.find('option[value="DO"]').text()).toBe('Dominican Republic (+1809)');
     expect((w.find('select').element as HTMLSelectElement).value).toBe('US');
   });
@@ -49,7 +56,7 @@ describe('wxPhoneInput', () => {
   it('keeps a chosen row that shares its prefix with another', async () => {
     const { w, host } = mountPhone({ iso2: 'GB' });
     await painted();
-    await idle();
+    await w.find('.wx-phone-code').trigger('pointerdown');
     await w.find('select').setValue('JE');
     expect(host.code).toMatchObject({ iso2: 'JE', code: '+44' });
   });

@@ -2,7 +2,7 @@ import type { FeatureContext } from '../../app/feature';
 import { signedInId } from '..';
 import { settings } from '../../config/settings';
 import { NotificationsClient } from './notifications_client';
-import { deferred } from '@/platform/deferred';
+import { onFirstUse } from '@/platform/deferred';
 import { deferredRealtimeClient } from './deferred_realtime_client';
 import { getKey } from './realtime_config';
 import type { RealtimeDispatcher } from './realtime_dispatcher';
@@ -16,8 +16,10 @@ declare module '@/core/services' {
 
 /** Notifications and the realtime channel, with the dispatcher that turns its messages into dialogs and screens. */
 export function installRealtime({ services: r }: FeatureContext): void {
-  const library = deferred(() => import('./realtime_client'));
-  const dispatcherCode = deferred(() => import('./realtime_dispatcher'));
+  // Both come when a session first connects: evaluating the library is a long task, and
+  // without a network there is nothing to connect to.
+  const library = onFirstUse(() => import('./realtime_client'));
+  const dispatcherCode = onFirstUse(() => import('./realtime_dispatcher'));
   r.register(
     'notificationsClient',
     (get) =>

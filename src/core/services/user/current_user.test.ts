@@ -8,7 +8,7 @@ import { fakeFetch, type FakeReply } from '@/test/fake_fetch';
 import { BadReplyError } from '../http/reply_shape';
 import { CurrentUser } from './current_user';
 import type { UserRecord } from './user_record';
-import { readStoredUser } from '@/core/app/stored_user';
+import { readStoredUser } from '@/stored_user';
 
 const BASE = { url: 'http://api.test', rootDomain: 'http://api.test', auth: 'http://auth.test' };
 const PROFILE = { id: 7, email: 'a@b.co', locale: 'en', first_name: 'Ann', group_kinds: [{ kind: 'carrier' }] };

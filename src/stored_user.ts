@@ -1,6 +1,6 @@
 import { createPreferenceStore } from '@/platform/preferences';
-import { storedData } from '../services/http/reply_shape';
-import { userShape, type UserRecord } from '../services/user/user_record';
+import { storedData } from './core/services/http/reply_shape';
+import { userShape, type UserRecord } from './core/services/user/user_record';
 
 const KEY = 'currentUser';
 

@@ -1,21 +1,22 @@
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import App from './App.vue';
-import { RouteTable } from './route_table';
+import { RouteTable } from './core/app/route_table';
 import { readStoredUser } from './stored_user';
-import { REGISTRY } from './inject';
+import { REGISTRY } from './core/app/inject';
 import { firstScreenSettled } from './first_screen';
-import { afterNextPaint } from '../components/when_idle';
+import { afterNextPaint } from './core/components/when_idle';
 import { deferred, fetchDeferred } from '@/platform/deferred';
-import { createRegistry, type AppRegistry } from '../services';
-import { installDependencies } from '../dependencies';
-import { abstractRouteConfig } from '../config/abstract_routes';
-import { appConfig, crashConfig } from '../config/app_config';
-import { createAuthHttpResponseInterceptor } from '../config/http_interceptor';
-import { mainRun } from '../config/main_run';
-import { stateRun } from '../config/state_run';
-import { DialogTable } from '../services/modals/dialog_table';
-import type { FeatureContext, InstallFeature } from './feature';
+import { yieldToBrowser } from '@/platform/yield_to_browser';
+import { createRegistry, type AppRegistry } from './core/services';
+import { installDependencies } from './core/dependencies';
+import { abstractRouteConfig } from './core/config/abstract_routes';
+import { appConfig, crashConfig } from './core/config/app_config';
+import { createAuthHttpResponseInterceptor } from './core/config/http_interceptor';
+import { mainRun } from './core/config/main_run';
+import { stateRun } from './core/config/state_run';
+import { DialogTable } from './core/services/modals/dialog_table';
+import type { FeatureContext, InstallFeature } from './core/app/feature';
 
 /**
  * Start-up: stored user, each feature's install in the given order, the root's own routes,
@@ -40,9 +41,14 @@ export async function start(features: readonly InstallFeature[], later: () => Pr
     running = true;
     mainRun(registry, router);
   };
+  let mounted = false;
   const installLater = deferred(async () => {
     const list = await later();
-    for (const install of list) install(context);
+    for (const install of list) {
+      install(context);
+      // With a screen up meanwhile, one feature a task keeps it answering.
+      if (mounted) await yieldToBrowser();
+    }
     routes.install(router);
     laterIn = true;
     runLifecycle();
@@ -80,6 +86,7 @@ export async function start(features: readonly InstallFeature[], later: () => Pr
   // Installing the router makes the first navigation, which the guard above already sees.
   app.use(router);
   app.mount('#app');
+  mounted = true;
   if (!signedIn) void router.isReady().catch(() => undefined).then(afterNextPaint).then(runLifecycle);
   const settled = firstScreenSettled(router);
   exposeForTests(registry, router, settled.then(fetchDeferred));
