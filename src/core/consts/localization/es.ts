@@ -566,4 +566,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "HIGHWAY": "Carretera",
   "EXIT": "Salida",
   "ROUTE_NOT_BUILT": "No se pudo trazar la ruta. Inténtelo más tarde.",
+  "ATTACHMENTS_ARE_UPLOADING": "Los archivos adjuntos se están cargando.",
+  "DONT_CLOSE_UNTIL_UPLOADED": "No cierre la aplicación hasta que termine la carga.",
+  "PHOTOS_REMAINING": " fotos restantes",
 });
