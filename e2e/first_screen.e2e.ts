@@ -29,7 +29,7 @@ describe("a visitor's first screen", () => {
         expect.stringMatching(/^sql-wasm-browser-.*\.wasm$/),
         expect.stringMatching(/^realtime_client-.*\.js$/),
         expect.stringMatching(/^signed_in_features-.*\.js$/),
-        expect.stringMatching(/^SignOutConfirmationDialog-.*\.js$/),
+        expect.stringMatching(/^StatusNotice-.*\.js$/),
       ]),
     );
 

@@ -33,11 +33,15 @@ it.each([
   expect(new AttachmentLoaderCtrl({ length, processing }, async () => undefined).popupView).toBe(view);
 });
 
-it('keeps the pop-up closed until asked, and closes it', () => {
+it('keeps the pop-up out of the page until asked, and in it while it hides', () => {
   const ctrl = new AttachmentLoaderCtrl({ length: 1, processing: false }, async () => undefined);
-  expect(ctrl.popup.open).toBe(false);
+  expect([ctrl.popup.open, ctrl.popupInPage]).toEqual([false, false]);
   ctrl.openPopup();
-  expect(ctrl.popup.open).toBe(true);
+  expect([ctrl.popup.open, ctrl.popupInPage]).toEqual([true, true]);
   ctrl.closePopup();
-  expect(ctrl.popup.open).toBe(false);
+  expect([ctrl.popup.open, ctrl.popupInPage]).toEqual([false, true]);
+  ctrl.popupGone();
+  expect(ctrl.popupInPage).toBe(false);
+  ctrl.closePopup();
+  expect(ctrl.popupInPage).toBe(false);
 });

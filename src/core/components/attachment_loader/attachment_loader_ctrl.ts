@@ -12,8 +12,13 @@ export class AttachmentLoaderCtrl {
     private readonly send: () => Promise<unknown>,
   ) {}
 
-  /** Whether the uploading pop-up shows; nothing in the app opens it. */
-  readonly popup = reactive({ open: false });
+  /** Whether the uploading pop-up shows, or is hiding; nothing in the app opens it. */
+  readonly popup = reactive({ open: false, hiding: false });
+
+  /** In the page only while shown or hiding: a hidden pop-up is no dialog on the screen. */
+  get popupInPage(): boolean {
+    return this.popup.open || this.popup.hiding;
+  }
 
   /** A picture waiting without an upload running counts as not uploaded. */
   get view(): LoaderView {
@@ -37,6 +42,11 @@ export class AttachmentLoaderCtrl {
   }
 
   closePopup(): void {
+    if (this.popup.open) this.popup.hiding = true;
     this.popup.open = false;
+  }
+
+  popupGone(): void {
+    this.popup.hiding = false;
   }
 }
