@@ -74,9 +74,12 @@ async function scan(page: Page, always: boolean): Promise<void> {
     for (let attempt = 0; attempt < 3; attempt++) {
       const before = await settledView(page);
       if (before === null || (!always && scanned.has(before.view))) return;
-      let builder = new AxeBuilder({ page: page as never }).withTags(TAGS);
-      for (const selector of IONIC_INTERNAL) builder = builder.exclude(selector);
-      const { violations } = await builder.analyze();
+      let violations = await analyze(page);
+      // What a view shows in passing (colours of a fade) is gone at a second look.
+      if (violations.length) {
+        await settledView(page);
+        violations = kept(violations, await analyze(page));
+      }
       const after = await settledView(page);
       // A view that changed under the scan (a dialog still fading in) is scanned again.
       if (after?.view !== before.view || after.changes !== before.changes) continue;
@@ -90,10 +93,28 @@ async function scan(page: Page, always: boolean): Promise<void> {
   }
 }
 
-function report(view: string, violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): void {
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+async function analyze(page: Page): Promise<Violations> {
+  let builder = new AxeBuilder({ page: page as never }).withTags(TAGS);
+  for (const selector of IONIC_INTERNAL) builder = builder.exclude(selector);
+  return (await builder.analyze()).violations;
+}
+
+/** The violations of the first look whose rule and element the second look found too. */
+function kept(first: Violations, second: Violations): Violations {
+  const seen = new Set(second.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`)));
+  return first
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => seen.has(`${v.id} ${n.target.join(' ')}`)) }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+function report(view: string, violations: Violations): void {
   for (const v of violations) {
     const nodes = v.nodes.map((n) => `${n.target.join(' >> ')}: ${n.html.slice(0, 160)}\n      ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`);
-    found.push(`${view}: ${v.id} (${v.impact}) on ${v.nodes.length}:\n    ${nodes.join('\n    ')}`);
+    const line = `${view}: ${v.id} (${v.impact}) on ${v.nodes.length}:\n    ${nodes.join('\n    ')}`;
+    // The same view seen again (the test's last look) tells nothing new.
+    if (!found.includes(line)) found.push(line);
   }
 }
 
