@@ -21,5 +21,5 @@ it('each row is a button that says whether its pins show, and follows the group 
 
   await w.get('[data-test="pin-row-sapp_bros"] button').trigger('click');
   expect([pressed('most_popular_truck_stops'), pressed('sapp_bros'), pressed('love_s')]).toEqual(['false', 'false', 'true']);
-  expect(w.get('[data-test="pin-row-sapp_bros"] [data-test="pin-off"]').exists()).toBe(true);
+  expect(w.find('[data-test="pin-row-sapp_bros"] [data-test="pin-off"]').exists()).toBe(true);
 });
