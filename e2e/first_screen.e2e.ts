@@ -28,7 +28,7 @@ describe("a visitor's first screen", () => {
     expect(after).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^signed_in_features-.*\.js$/),
-        expect.stringMatching(/^SignOutConfirmationDialog-.*\.js$/),
+        expect.stringMatching(/^StatusNotice-.*\.js$/),
       ]),
     );
 

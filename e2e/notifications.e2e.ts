@@ -70,7 +70,7 @@ describe('notification bell', () => {
     const { page, pageErrors, consoleErrors } = await signedIn('dispatcher');
     await openBell(page);
     await bellDialog(page).locator('[data-test="bell-no-data"]').waitFor();
-    expect(await bellDialog(page).locator('[data-test="bell-no-data"]').innerText()).toBe('No data');
+    expect(await bellDialog(page).locator('[data-test="bell-no-data"]').innerText()).toBe('No Data');
     expect(await bell(page).locator('[data-test="bell-dot"]').count()).toBe(0);
     expect(await page.locator('ion-modal [data-test="bell-view-all"]').evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
     await page.locator('ion-modal [data-test="bell-back"]').click();

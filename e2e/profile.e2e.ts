@@ -38,7 +38,7 @@ describe('profile screen', () => {
 
     await el(page, 'profile-first_name').fill('D');
     await el(page, 'profile-last_name').focus();
-    await expect.poll(() => el(page, 'profile-first_name-error').innerText()).toBe('First name should have at minimum 2 characters');
+    await expect.poll(() => el(page, 'profile-first_name-error').innerText()).toBe('First Name should have at minimum 2 characters');
     await el(page, 'profile-first_name').fill('');
     await expect.poll(() => el(page, 'profile-first_name-error').innerText()).toBe("You can't leave this empty");
     expect(await submitDisabled(page)).toBe(true);

@@ -53,7 +53,7 @@ describe('content security policy', () => {
       script.textContent = 'window.__injected = true';
       document.head.append(script);
       const holder = document.createElement('div');
-      holder.innerHTML = '<img src="data:," onerror="window.__injected = true">';
+      holder.innerHTML = '<img src="data:," alt="" onerror="window.__injected = true">';
       document.body.append(holder);
       return request;
     }, `${hosts.control}/realtime/published`);

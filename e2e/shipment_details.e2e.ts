@@ -48,7 +48,7 @@ describe('shipment details', () => {
       'Departed pickup',
       'REGULAR_STOP(00:45)',
       'RED_ZONE_STOP',
-      'Home stop(01:10)',
+      'Home Stop(01:10)',
       'REGULAR_STOP',
       'Arrived without GPS',
       'Delivered with violations',

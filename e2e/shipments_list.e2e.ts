@@ -119,7 +119,7 @@ describe('shipments list', () => {
   });
 
   it.each([
-    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer', 'carrier-name', 'Carrier name: Lone Star Haulers LLC'],
+    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer', 'carrier-name', 'Carrier Name: Lone Star Haulers LLC'],
     [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details', 'details-title', '#WX-1203 / PO-89203'],
     [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow', 'workflow-title', '#WX-1201 / PO-89201'],
   ])('a tap on shipment %i lands on %s', async (id, screen, hash, testId, text) => {

@@ -28,8 +28,8 @@ describe('tractor and trailer screen', () => {
   it('adds a trailer, PROCEEDs with the existing tractor and lands on the workflow without coming back', async () => {
     const { page, pageErrors, consoleErrors } = await openApp('/');
     await openFromList(page, SHIPMENT_IDS.noTrailer);
-    expect(await page.locator(`${SCREEN} [data-test="carrier-name"]`).textContent()).toBe('Carrier name: Lone Star Haulers LLC');
-    expect(await page.locator(`${SCREEN} [data-test="driver-name"]`).allTextContents()).toEqual(['Driver name: Dale Rivers']);
+    expect(await page.locator(`${SCREEN} [data-test="carrier-name"]`).textContent()).toBe('Carrier Name: Lone Star Haulers LLC');
+    expect(await page.locator(`${SCREEN} [data-test="driver-name"]`).allTextContents()).toEqual(['Driver Name: Dale Rivers']);
     expect((await page.locator(`${SCREEN} [data-test="semi-truck-tractor"] [data-test="semi-truck-chosen"]`).textContent())?.trim()).toBe('TR-2207');
 
     const trailer = page.locator(`${SCREEN} [data-test="semi-truck-trailer"]`);

@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { hosts } from './env';
 import { watchDialogs } from './dialogs';
 import { appShellReady } from './app_shell';
+import { scanViews } from './axe';
 
 const ARGS = [
   '--disable-gpu',
@@ -121,6 +122,7 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}, b
     ...options,
   });
   await watchDialogs(context);
+  await scanViews(context);
   await context.addInitScript(mirrorOffline);
   const app: AppPage = {
     page: await context.newPage(),
@@ -170,6 +172,9 @@ function listen(app: AppPage): void {
   });
   app.page.on('pageerror', (err) => app.pageErrors.push(err.stack || `${err.name}: ${err.message}`));
 }
+
+/** The pages of the running test still open. */
+export const openPages = (): Page[] => [...open].map((app) => app.page);
 
 export async function closeAppPages(): Promise<void> {
   await Promise.all([...open].map((app) => app.close()));

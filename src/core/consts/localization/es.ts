@@ -576,4 +576,7 @@ export const ES: Readonly<Record<string, string>> = Object.freeze({
   "EXIT": "Salida",
   "ROUTE_NOT_BUILT": "No se pudo trazar la ruta. Inténtelo más tarde.",
   "SHIPMENT_NOT_LOADED": "No se pudo cargar el envío.",
+  "ATTACHMENTS_ARE_UPLOADING": "Los archivos adjuntos se están cargando.",
+  "DONT_CLOSE_UNTIL_UPLOADED": "No cierre la aplicación hasta que termine la carga.",
+  "PHOTOS_REMAINING": " fotos restantes",
 });

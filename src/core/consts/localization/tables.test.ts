@@ -9,9 +9,9 @@ const TABLES = { EN_US, ES };
 const keys = (t: Readonly<Record<string, string>>) => Object.keys(t);
 
 describe('text tables: shape', () => {
-  it.each(Object.entries(TABLES))('%s holds 564 top-level texts and 8 side-menu entries', (_, table) => {
+  it.each(Object.entries(TABLES))('%s holds 568 top-level texts and 8 side-menu entries', (_, table) => {
     const all = keys(table);
-    expect(all).toHaveLength(573);
+    expect(all).toHaveLength(576);
     const dotted = all.filter((k) => k.includes('.'));
     expect(dotted).toHaveLength(8);
     expect(dotted.every((k) => /^SIDE_MENU\.[A-Z_]+$/.test(k))).toBe(true);
@@ -23,7 +23,7 @@ describe('text tables: shape', () => {
     const es = new Set(keys(ES));
     expect(keys(EN_US).filter((k) => !es.has(k)).sort()).toEqual(EN_ONLY);
     expect(keys(ES).filter((k) => !en.has(k)).sort()).toEqual(ES_ONLY);
-    expect(keys(EN_US).filter((k) => es.has(k))).toHaveLength(571);
+    expect(keys(EN_US).filter((k) => es.has(k))).toHaveLength(574);
   });
 
   it.each(Object.entries(TABLES))('%s texts are non-empty single lines', (_, table) => {

@@ -4,6 +4,8 @@ import { failedHandle, type ModalHandle } from '@/core/services/modals/modal_han
 import type { LocationPermission } from '@/platform/location_permission';
 import type { SelectParams } from './select_ctrl';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import { lazyBoundLayout } from '../frame/bound_layout';
+import { PLAIN_NOTICES } from '../shipments/status_modals/notices';
 
 import type { ShipmentAccessMessage } from '@/core/services/notifications/realtime_messages';
 
@@ -18,8 +20,9 @@ declare module '@/core/services/modals/dialog_types' {
 }
 
 const SelectDialog = lazyDialog(() => import('./SelectDialog.vue'));
-const SignOutConfirmationDialog = lazyDialog(() => import('./SignOutConfirmationDialog.vue'));
-const LocationPermissionInfoDialog = lazyDialog(() => import('./LocationPermissionInfoDialog.vue'));
+const notice = () => import('../shipments/status_modals/StatusNotice.vue');
+const SignOutConfirmationDialog = lazyBoundLayout(notice, PLAIN_NOTICES.getSignOutConfirmationModal);
+const LocationPermissionInfoDialog = lazyBoundLayout(notice, PLAIN_NOTICES.getLocationPermissionInfo);
 
 /** The exchange dialogs' layouts, given by the one who registers the provider. */
 export interface ExchangeLayouts {

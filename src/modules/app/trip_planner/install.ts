@@ -2,6 +2,9 @@ import type { FeatureContext } from '@/core/app/feature';
 import { ROUTES } from '@/core/app/route_names';
 import { MapPlannerService } from './map_planner_service';
 
+/** The screen's controller under the name the screen is known by. */
+export type { TripPlannerCtrl as tripPlannerController } from './trip_planner_ctrl';
+
 declare module '@/core/services' {
   interface Services {
     mapPlannerService: MapPlannerService;

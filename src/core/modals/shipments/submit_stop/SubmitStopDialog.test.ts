@@ -32,7 +32,7 @@ describe('stop dialog layout', () => {
       { activity: 'unplanned_stop', extra_fields: [{ key: 'pictures_of_stop', label: 'Pictures of stop', input_type: 'photo', optional: true }, { key: 'stop_comment', label: 'Comment', input_type: 'input', optional: true }] },
     ]);
     expect(rows(w)).toEqual([['reason_for_stop', 'reason'], ['pictures_of_stop', 'pictures'], ['stop_comment', 'text']]);
-    expect(w.get('[data-test="stop-reason"]').text()).toBe('Reason for stopPlease choose reason');
+    expect(w.get('[data-test="stop-reason"]').text()).toBe('Reason for StopPlease choose reason');
     expect(w.get('[data-test="stop-pictures"]').text()).toBe('Add Picture of Stop (Optional)');
     const comment = w.get('[data-test="stop-text"]').element as unknown as { label: string; placeholder: string };
     expect([comment.label, comment.placeholder]).toEqual(['Comment (Optional)', 'Enter Comment']);

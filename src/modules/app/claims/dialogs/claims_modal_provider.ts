@@ -1,6 +1,8 @@
 import type { ModalProvider } from '@/core/services/modals/modal_provider';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import { lazyDialog } from '@/core/services/modals/lazy_dialog';
+import { lazyBoundLayout } from '@/core/modals/frame/bound_layout';
+import { PLAIN_NOTICES } from '@/core/modals/shipments/status_modals/notices';
 import type { ClaimSectionRecord } from '../claim_record';
 import type { ClaimSubmission } from '../claims_keeper_service';
 
@@ -14,7 +16,7 @@ declare module '@/core/services/modals/dialog_types' {
 }
 
 const ClaimsConfirmDialog = lazyDialog(() => import('./ClaimsConfirmDialog.vue'));
-const ClaimsSuccessDialog = lazyDialog(() => import('./ClaimsSuccessDialog.vue'));
+const ClaimsSuccessDialog = lazyBoundLayout(() => import('@/core/modals/shipments/status_modals/StatusNotice.vue'), PLAIN_NOTICES.getClaimSuccessModal);
 
 /** The two dialogs of sending a claim. */
 export class ClaimsModalProvider {

@@ -114,3 +114,6 @@ export class TractorTrailerCtrl {
     this.leave();
   }
 }
+
+/** The screen's controller under the name the screen is known by. */
+export { TractorTrailerCtrl as shipmentTractorTrailerController };
