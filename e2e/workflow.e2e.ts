@@ -150,8 +150,8 @@ describe('workflow screen', () => {
     await page.locator(hours).scrollIntoViewIfNeeded();
     await page.click(hours);
     const popup = page.locator(`${WORKFLOW} [data-test="duration-popup"]`);
-    expect(await popup.locator('[data-test="duration-title"]').textContent()).toBe('Hours of service');
-    expect(await popup.locator('[data-test="duration-subtitle"]').textContent()).toBe('Enter hours driven');
+    expect(await popup.locator('[data-test="duration-title"]').textContent()).toBe('Hours of Service');
+    expect(await popup.locator('[data-test="duration-subtitle"]').textContent()).toBe('Enter Hours Driven');
     expect(await popup.locator('[data-test="duration-line"]').textContent()).toBe('Not more than 11 hours');
     const boxes = await popup.locator('.wx-up, .wx-down, .wx-value').evaluateAll((els) =>
       els.map((e) => {
