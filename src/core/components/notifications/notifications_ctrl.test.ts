@@ -151,6 +151,15 @@ describe('tapped notification', () => {
     expect(vi.mocked(deps.emitPoiClick).mock.calls).toEqual(poi ? [[31]] : []);
   });
 
+  it('"view all" closes the dialog and opens the notifications screen, even when that navigation fails', async () => {
+    const { ctrl, deps } = setup({ navigate: vi.fn(async () => Promise.reject(new Error('aborted'))) });
+    ctrl.showNotifications();
+    ctrl.viewAll();
+    await flush();
+    expect(ctrl.state.open).toBe(false);
+    expect(deps.navigate).toHaveBeenCalledWith('app.index.notifications', {});
+  });
+
   it('one that acts only when its object still exists does nothing otherwise', () => {
     const { ctrl, deps } = setup();
     ctrl.showNotifications();

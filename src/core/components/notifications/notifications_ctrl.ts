@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { ROUTES } from '@/core/app/route_names';
 import type { NotificationRecord } from '@/core/services/notifications/notification_record';
 import type { RealtimeChannel } from '@/core/services/notifications/realtime_client';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
@@ -77,6 +78,12 @@ export class NotificationsCtrl {
 
   closeModal(): void {
     this.state.open = false;
+  }
+
+  /** "View all": the dialog closes and the notifications screen opens. */
+  viewAll(): void {
+    this.closeModal();
+    void Promise.resolve(this.deps.navigate(ROUTES.notifications, {})).catch(() => undefined);
   }
 
   /** Resolves true once the server took the mark; the dot stays until the next load. */

@@ -46,6 +46,11 @@ export class SosAlertCtrl {
     }
   }
 
+  /** The held record's SOS (reactive at its source). */
+  heldSosId(): SosId {
+    return this.deps.sosId();
+  }
+
   /** None: the count drops to 0. The same: nothing. Another: the channel moves to it. */
   subscribe(id: SosId): void {
     const next = channelId(id);

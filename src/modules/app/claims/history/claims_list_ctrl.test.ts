@@ -6,8 +6,13 @@ import { ClaimsListCtrl, type ClaimsDI } from './claims_list_ctrl';
 const row = (id: number): ClaimSummaryRecord => ({ id, has_violation: id % 2 === 0, address: `${id} Main St`, created_at: '2024-01-15T18:05:00.000Z', timezone: 'America/Chicago' });
 
 function setup(di: ClaimsDI) {
-  const deps = { getAll: vi.fn<() => Promise<ClaimSummaryRecord[]>>(), open: vi.fn(), outbox: { status: { waiting: [] } } };
-  return { ctrl: new ClaimsListCtrl(deps, di), deps };
+  const delivered = new Set<() => void>();
+  const outbox = {
+    status: { waiting: [] },
+    onDelivered: (fn: () => void) => (delivered.add(fn), () => void delivered.delete(fn)),
+  };
+  const deps = { getAll: vi.fn<() => Promise<ClaimSummaryRecord[]>>(), open: vi.fn(), outbox };
+  return { ctrl: new ClaimsListCtrl(deps, di), deps, deliver: () => delivered.forEach((fn) => fn()) };
 }
 
 describe('claims history', () => {
@@ -41,6 +46,17 @@ describe('claims history', () => {
     slow.resolve([row(9)]);
     await first;
     expect(ctrl.state.claims.map((c) => c.id)).toEqual([2]);
+  });
+
+  it('a delivered claim reloads the rows while followed, and no more once the stop ran', async () => {
+    const { ctrl, deps, deliver } = setup({ claims: [] });
+    deps.getAll.mockResolvedValue([row(5)]);
+    const stop = ctrl.followDeliveries();
+    deliver();
+    await vi.waitFor(() => expect(ctrl.state.claims.map((c) => c.id)).toEqual([5]));
+    stop();
+    deliver();
+    expect(deps.getAll).toHaveBeenCalledTimes(1);
   });
 
   it('a row opens its claim by id', () => {

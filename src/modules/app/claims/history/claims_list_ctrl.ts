@@ -12,7 +12,7 @@ export interface ClaimsDI {
 export interface ClaimsListDeps {
   getAll(): Promise<ClaimSummaryRecord[]>;
   /** The driver's submitted claims not yet taken by the server (reactive at its source). */
-  outbox: { status: { waiting: readonly WaitingClaim[] } };
+  outbox: { status: { waiting: readonly WaitingClaim[] }; onDelivered(fn: () => void): () => void };
   open(route: string, params: RouteParams): void;
 }
 
@@ -39,6 +39,11 @@ export class ClaimsListCtrl {
     } catch {
       if (generation === this.generation) this.state.failed = true;
     }
+  }
+
+  /** A waiting claim that reached the server comes back as the server's row; returns the stop. */
+  followDeliveries(): () => void {
+    return this.deps.outbox.onDelivered(() => void this.updateList());
   }
 
   /** Shown above the server's rows until each is sent. */

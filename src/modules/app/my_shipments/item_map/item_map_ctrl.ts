@@ -114,6 +114,11 @@ export class ItemMapCtrl extends MapScreenCtrl<ItemMapDeps, ItemMapState> {
     void this.deps.navigate(ROUTES.myShipmentsItemDetails, this.target);
   }
 
+  /** Where "back" leads when the map was the first screen opened. */
+  openList(): void {
+    void this.deps.navigate(ROUTES.myShipmentsList, {});
+  }
+
   openWorkflow(): void {
     this.deps.track('Shipment-Screen-Show', this.analytics());
     void this.deps.navigate(ROUTES.shipmentWorkflow, this.target);
