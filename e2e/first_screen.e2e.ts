@@ -3,6 +3,7 @@ import type { Route } from 'playwright-core';
 import { openApp, routeName, warmedUp } from './support/browser';
 import { loginCount, signInByPhone } from './support/sign_in';
 import { sandbox } from './support/sandbox';
+import { databaseAnswers } from './support/shipment_cache';
 import { USERS } from '../sandbox/seed/ids';
 
 // Where a script came from: the app's entry, a lazily loaded chunk of ours, or one of the
@@ -34,7 +35,7 @@ describe("a visitor's first screen", () => {
     );
 
     await app.setOffline(true);
-    const rows = await page.evaluate(() => window.__wx!.registry.get('dbHelper').execute('SELECT 1 AS one'));
+    const rows = await databaseAnswers(page);
     expect(rows).toEqual([{ one: 1 }]);
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
   });

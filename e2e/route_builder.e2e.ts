@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { inApp } from './support/app';
+import { dialogOutcomes, openDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
 import { dialogsPresented } from './support/dialogs';
 import { seedSignedIn, sessionSettled } from './support/sign_in';
@@ -10,22 +10,11 @@ import { CITIES } from '../sandbox/map_vendor/region';
 import { PREFIX } from '../src/platform/preferences';
 import { unreadable } from './support/readability';
 
-type W = { __routeResult?: unknown };
 const dialog = '[data-test="routeBuilder"]';
 const inDialog = (test: string) => `${dialog} [data-test="${test}"]`;
 
 async function openBuilder(page: Page, params: Record<string, unknown>): Promise<void> {
-  await inApp(page, (app, p) => {
-    const w = window as unknown as W;
-    w.__routeResult = 'pending';
-    app.registry
-      .get('mapModalProvider')
-      .getRouteBuilderModal(p)
-      .then(
-        (v: unknown) => (w.__routeResult = { resolved: v }),
-        () => (w.__routeResult = { failed: true }),
-      );
-  }, params);
+  await openDialog(page, 'mapModalProvider', 'getRouteBuilderModal', params);
   await page.locator(dialog).waitFor();
   await dialogsPresented(page);
 }
@@ -68,8 +57,8 @@ describe('the route builder', () => {
     await page.locator(`${dialog} [data-test="route-suggestion"]`, { hasText: 'Dallas, Texas, United States' }).click();
 
     await page.locator(inDialog('route-build')).click();
-    await page.waitForFunction(() => (window as unknown as W).__routeResult !== 'pending');
-    const result = (await page.evaluate(() => (window as unknown as W).__routeResult)) as { resolved: { action: string; data: unknown } };
+    await expect.poll(async () => (await dialogOutcomes(page))[0]).not.toBe('pending');
+    const result = (await dialogOutcomes(page))[0] as { resolved: { action: string; data: unknown } };
     expect(result.resolved.action).toBe('build_route');
     expect(result.resolved.data).toEqual([CITIES.Dallas, CITIES.Waco, CITIES.Houston]);
     expect((await stored(page, 'route')).toItem.place_name).toBe('Houston, Texas, United States');

@@ -4,7 +4,7 @@ import { openApp, routeName } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
-import { inApp } from './support/app';
+import { addProbeRoute, goToRoute, resolvedData } from './support/router';
 
 // A built overlay stays in the page, hidden, until presented.
 const overlays = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
@@ -35,7 +35,7 @@ describe('route guard', () => {
     await seedSignedIn(page, 'driverEn');
     await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
     await expect.poll(() => overlays(page)).toBe(0);
-    await inApp(page, (app) => app.router.push({ name: 'app.index.myUsers' }));
+    await goToRoute(page, 'app.index.myUsers');
     expect(await routeName(page)).toBe('app.index.myShipmentsList');
     expect(await overlays(page)).toBe(0);
 
@@ -43,7 +43,7 @@ describe('route guard', () => {
     await seedSignedIn(page, 'dispatcher');
     await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
     await expect.poll(() => overlays(page)).toBe(0);
-    await inApp(page, (app) => app.router.push({ name: 'app.index.myUsers' }));
+    await goToRoute(page, 'app.index.myUsers');
     await page.locator('[data-test="screen-app.index.myUsers"]').waitFor();
   });
 
@@ -51,26 +51,17 @@ describe('route guard', () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
-    await inApp(page, (app) => {
-      const { router, registry } = app;
-      const Screen = { render: () => null };
-      router.addRoute('app.index', {
-        name: 'app.index.loadProbe',
-        path: 'load_probe',
-        components: { menuContent: Screen },
-        meta: { resolve: { probe: () => registry.get('http').get(`${registry.get('BASE_URL').url}/api/v2/probe`) } },
-      });
-    });
+    await addProbeRoute(page, { name: 'app.index.loadProbe', path: 'load_probe', apiPath: '/api/v2/probe' });
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/probe', status: 200, body: { ok: true }, delayMs: 800, times: 1 });
-    void inApp(page, (app) => app.router.push({ name: 'app.index.loadProbe' }));
+    void goToRoute(page, 'app.index.loadProbe');
     await expect.poll(() => overlays(page)).toBe(1);
     await expect.poll(() => routeName(page)).toBe('app.index.loadProbe');
     await expect.poll(() => overlays(page)).toBe(0);
-    expect(await inApp(page, (app) => app.router.currentRoute.value.meta.resolved)).toMatchObject({ probe: { data: { ok: true } } });
+    expect(await resolvedData(page)).toMatchObject({ probe: { data: { ok: true } } });
 
-    await inApp(page, (app) => app.router.push({ name: 'app.index.myShipmentsList' }));
+    await goToRoute(page, 'app.index.myShipmentsList');
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/probe', status: 404, body: { message: 'gone' }, times: 1 });
-    await inApp(page, (app) => app.router.push({ name: 'app.index.loadProbe' }));
+    await goToRoute(page, 'app.index.loadProbe');
     await expect.poll(() => routeName(page)).toBe('app.index.myShipmentsList');
     await expect.poll(() => overlays(page)).toBe(0);
   });

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openApp, screen, goOffline } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByEmail } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
-import { inApp } from './support/app';
+import { appRequest } from './support/app_http';
+import { connectionCheck } from './support/network';
+import { onlineFlag } from './support/driver';
+import { pushState } from './support/push';
+import { queuePictures, sendQueuedPictures } from './support/uploads';
 
 const OWN = `private-${USERS.driverEn}`;
 
 const subscribers = () => sandbox.subscribers(OWN);
-
-const pushState = (page: Page) =>
-  inApp(page, (app) => {
-    const push = app.registry.get('push') as unknown as { state: { appId: string | null; externalId: string | null; tags: Record<string, string> } };
-    return JSON.parse(JSON.stringify(push.state));
-  });
 
 describe('launch', () => {
   it('with nobody signed in: the phone sign-in screen, push initialised without a login, no channel', async () => {
@@ -72,12 +69,7 @@ describe('end of a session', () => {
     await screen(page, 'app.index.myShipmentsList');
     await expect.poll(() => subscribers()).toBe(1);
     await sandbox.override({ host, method: host === 'api' ? 'GET' : 'POST', path, status: 401, body: { error: 'expired' } });
-    await inApp(page, (app, { url, post }) => {
-        const http = app.registry.get('http');
-        void (post ? http.post(url, { locations: [] }) : http.get(url)).catch(() => undefined);
-      },
-      { url: `${host === 'api' ? hosts.api : hosts.tracking}${path}`, post: host === 'tracking' },
-    );
+    void appRequest(page, `${host === 'api' ? hosts.api : hosts.tracking}${path}`, host === 'tracking' ? { post: { locations: [] } } : {}).catch(() => undefined);
     await screen(page, 'auth.phoneSignIn');
     await expect.poll(() => subscribers()).toBe(0);
     const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls.') || k.startsWith('wx-credential.')));
@@ -94,25 +86,17 @@ describe('network return', () => {
     await seedSignedIn(page, 'driverEn');
     await screen(page, 'app.index.myShipmentsList');
     await goOffline(app);
-    await inApp(page, async (app) => {
-      const { registry } = app;
-      registry.get('network').override(false);
-      await registry.get('networkHelper').isOnline().catch(() => undefined);
-      const src = 'data:image/jpg;base64,' + btoa('not really a jpeg');
-      await registry.get('attachmentService').saveAttachments([
-        { src, mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null, shipment_id: 1201, type: 'pictures_of_bol', uuid: 'back-1', input_type: 'photo' },
-      ]);
-      await registry.get('attachmentService').sendAttachments().catch(() => undefined);
-    });
-    expect(await inApp(page, (app) => app.registry.get('appFlags').hasInternet)).toBe(false);
+    await connectionCheck(page, false);
+    const src = 'data:image/jpg;base64,' + Buffer.from('not really a jpeg').toString('base64');
+    await queuePictures(page, [
+      { src, mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null, shipment_id: 1201, type: 'pictures_of_bol', uuid: 'back-1', input_type: 'photo' },
+    ]);
+    await sendQueuedPictures(page);
+    expect(await onlineFlag(page)).toBe(false);
     expect(await sandbox.attachments({ uuid: 'back-1' })).toEqual([]);
 
     await app.setOffline(false);
-    await inApp(page, async (app) => {
-      const { registry } = app;
-      registry.get('network').override(null);
-      await registry.get('networkHelper').isOnline();
-    });
+    await connectionCheck(page, null);
     await expect.poll(async () => (await sandbox.attachments({ uuid: 'back-1' })).length).toBe(1);
   });
 });

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
-import { untilInApp } from './support/app';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, sessionSettled, signedInDriver } from './support/sign_in';
 import { breakRenderer } from './support/held_map';
-import { MAP_SCREEN, dragMap, heldMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
+import { MAP_SCREEN, dragMap, untilMapLayer, untilMapLoaded, untilMapReleased, untilMapSource, heldMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS, TEAM_DRIVER_ID } from '../sandbox/seed/shipments';
@@ -28,17 +27,14 @@ const signedIn = (options: Parameters<typeof openApp>[1] = {}, prefs: Record<str
 /** Waits for the map's search count to reach `n` and for the POI layer to hold what the last one answered. */
 async function searchesSettle(page: Page, n: number): Promise<void> {
   await expect.poll(async () => (await searches()).length, { timeout: 10_000 }).toBe(n);
-  await untilInApp(page, async (app) => {
-    const map = app.registry.get('mapShipmentService').heldMap as unknown as { getSource(id: string): { getData(): Promise<unknown> } | undefined };
-    return !!map?.getSource('poi');
-  });
+  await untilMapSource(page, 'poi');
 }
 
 describe('the shipment map', () => {
   it("draws an in-transit shipment's pins, red zone, other drivers, planned route and the driver, on the vendor's map", async () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await openShipmentMap(page, SHIPMENT_IDS.driven, 'you');
-    await untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as { getLayer(id: string): unknown }).getLayer('passed-route'));
+    await untilMapLayer(page, 'passed-route');
 
     const layers = (await mapLayers(page)).filter((id) => !['background', 'land', 'water', 'highway', 'place'].includes(id));
     expect(layers.slice(0, 4)).toEqual(['redzone', 'passed-route', 'locations', 'drivers']);
@@ -205,10 +201,10 @@ describe('the shipment map', () => {
     await openShipmentMap(page, SHIPMENT_IDS.driven);
     await page.click(inMap('map-details'));
     await page.locator('[data-test="screen-app.index.myShipmentsItemDetails"]').waitFor();
-    await untilInApp(page, (app) => app.registry.get('mapShipmentService').heldMap === null);
+    await untilMapReleased(page);
     expect(await page.locator(`${MAP_SCREEN} canvas`).count()).toBe(0);
     await page.goBack();
-    await untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as { loaded(): boolean } | null)?.loaded() === true, undefined, 20_000);
+    await untilMapLoaded(page, 20_000);
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 });

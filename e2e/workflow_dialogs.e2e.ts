@@ -6,7 +6,7 @@ import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { acceptNativeDialogs, dialogsPresented } from './support/dialogs';
-import { inApp } from './support/app';
+import { openDialog } from './support/open_dialog';
 import { unreadable } from './support/readability';
 import {
   askForPhotoDialog,
@@ -157,15 +157,12 @@ describe('event gallery', () => {
   it('draws every picture in a tile of one size, however small the picture is', async () => {
     const { page, pageErrors, consoleErrors } = await open();
     const dot = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-    await inApp(page, (app, url) => {
-      void app.registry.get('shipmentModalProvider').getEventAttachmentsModal({
-        attachments: [
-          { url, label: 'Pictures of BOL', type: 'image/jpeg' },
-          { url, label: 'Shipper signature', type: 'image/png' },
-        ],
-      });
-    }, dot);
-    await dialogsPresented(page);
+    await openDialog(page, 'shipmentModalProvider', 'getEventAttachmentsModal', {
+      attachments: [
+        { url: dot, label: 'Pictures of BOL', type: 'image/jpeg' },
+        { url: dot, label: 'Shipper signature', type: 'image/png' },
+      ],
+    }, { presented: true });
     const tiles = page.locator('ion-modal [data-test="attachment-picture"] img');
     await expect.poll(() => tiles.count()).toBe(2);
     const sizes = await tiles.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().width), Math.round(i.getBoundingClientRect().height)]));
