@@ -6,10 +6,11 @@ import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { dialogsPresented } from './support/dialogs';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-const LIST = '[data-test="screen-app.index.myShipmentsList"]';
+const LIST = `[data-test="screen-${ROUTES.myShipmentsList}"]`;
 const inModal = (name: string) => `ion-modal:has([data-test="${name}"])`;
 
 const showPoint = openPointDialog;

@@ -10,9 +10,10 @@ import { unreadable } from './support/readability';
 import { openStep, WORKFLOW } from './support/workflow';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
 const MODAL = 'ion-modal';
-const FILTERS = '[data-test="screen-app.index.myShipmentsFilters"]';
+const FILTERS = `[data-test="screen-${ROUTES.myShipmentsFilters}"]`;
 
 /** Collects what `unreadable` finds, each finding named by where it was seen. */
 function findings(page: Page) {
@@ -67,19 +68,19 @@ describe('app screens: every text readable, every control big enough to tap', ()
   it('the sign-in screens: phone and code steps, e-mail and reset', async () => {
     const { page } = await openApp('/');
     const { found, check } = findings(page);
-    await screen(page, 'auth.phoneSignIn');
-    await check('phone step', '[data-test="screen-auth.phoneSignIn"]');
+    await screen(page, ROUTES.phoneSignIn);
+    await check('phone step', `[data-test="screen-${ROUTES.phoneSignIn}"]`);
     await page.fill('input[name="phone"]', '2025550101');
     await page.click('[data-test="continue"]');
     await page.locator('input[name="smsCode"]').waitFor();
-    await check('code step', '[data-test="screen-auth.phoneSignIn"]');
+    await check('code step', `[data-test="screen-${ROUTES.phoneSignIn}"]`);
     await page.click('[data-test="back"]');
     await page.click('[data-test="email-sign-in"]');
-    await screen(page, 'auth.signIn');
-    await check('e-mail', '[data-test="screen-auth.signIn"]');
+    await screen(page, ROUTES.signIn);
+    await check('e-mail', `[data-test="screen-${ROUTES.signIn}"]`);
     await page.click('[data-test="forgot"]');
-    await screen(page, 'auth.restore');
-    await check('reset', '[data-test="screen-auth.restore"]');
+    await screen(page, ROUTES.restore);
+    await check('reset', `[data-test="screen-${ROUTES.restore}"]`);
     expect(found).toEqual([]);
   });
 
@@ -126,7 +127,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
       await openStep(page, 0);
       await check(`workflow ${id}`, WORKFLOW);
     }
-    for (const [name, hash] of [['app.index.profile', '#/app/profile'], ['app.index.claims', '#/app/claims']] as const) {
+    for (const [name, hash] of [[ROUTES.profile, '#/app/profile'], [ROUTES.claims, '#/app/claims']] as const) {
       await page.evaluate((h) => (location.hash = h), hash);
       await screen(page, name);
       await check(name, `[data-test="screen-${name}"]`);

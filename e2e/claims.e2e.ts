@@ -10,9 +10,10 @@ import { SEED_CLAIM_IDS } from '../sandbox/seed/claims';
 import { queuedPictures } from './support/uploads';
 import { unreadable } from './support/readability';
 import { networkGoesAndComesBack } from './support/network';
+import { ROUTES } from '../src/core/app/route_names';
 
-const FORM = 'app.index.claimsKeeperDetails';
-const HISTORY = 'app.index.claims';
+const FORM = ROUTES.claimsKeeperDetails;
+const HISTORY = ROUTES.claims;
 const PICTURES_PATH = '/api/v2/drivers/attachments';
 const CLAIM_PATH = '/mobile_events/claim_submission_events';
 
@@ -21,7 +22,7 @@ async function openAt(hash: string, name: string) {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   const app = await openApp('/');
   await seedSignedIn(app.page, 'driverEn');
-  await screen(app.page, 'app.index.myShipmentsList');
+  await screen(app.page, ROUTES.myShipmentsList);
   await app.page.evaluate((h) => (window.location.hash = h), hash);
   await screen(app.page, name);
   return app;
@@ -140,7 +141,7 @@ describe('a submitted claim survives a kill', () => {
 
     // Killed; the signed-in start sends it again and is refused again.
     await app.reopen('/');
-    await screen(app.page, 'app.index.myShipmentsList');
+    await screen(app.page, ROUTES.myShipmentsList);
     await expect.poll(async () => (await sandbox.log({ host: 'tracking', path: CLAIM_PATH, method: 'POST' })).length).toBe(2);
     await app.page.evaluate(() => (window.location.hash = '#/app/claims'));
     await screen(app.page, HISTORY);
@@ -197,7 +198,7 @@ describe('claims history', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const { page, pageErrors } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v3/drovik/claim_submission_events', status: 500, times: 1 });
     await page.evaluate(() => (window.location.hash = '#/app/claims'));
     await screen(page, HISTORY);
@@ -217,9 +218,9 @@ describe('claims from the side menu', () => {
   }
 
   it('the history entry and "Post a claim" open their screens; a half-filled claim left for another screen is gone', async () => {
-    const { page, pageErrors, consoleErrors } = await openAt('#/app/shipments/list', 'app.index.myShipmentsList');
+    const { page, pageErrors, consoleErrors } = await openAt('#/app/shipments/list', ROUTES.myShipmentsList);
     await openMenu(page);
-    await page.locator('[data-test="menu-entry"][data-route="app.index.claims"]').click();
+    await page.locator(`[data-test="menu-entry"][data-route="${ROUTES.claims}"]`).click();
     await screen(page, HISTORY);
     await openMenu(page);
     await page.locator('[data-test="menu-post-claim"]').click();
@@ -227,7 +228,7 @@ describe('claims from the side menu', () => {
     await page.locator('ion-input[data-test="claim-input"] input').first().fill('Dana Whitfield');
     await takeClaimPhoto(page, 'photos_of_road');
     await openMenu(page);
-    await page.locator('[data-test="menu-entry"][data-route="app.index.claims"]').click();
+    await page.locator(`[data-test="menu-entry"][data-route="${ROUTES.claims}"]`).click();
     await screen(page, HISTORY);
     await openMenu(page);
     await page.locator('[data-test="menu-post-claim"]').click();
@@ -243,7 +244,7 @@ describe('claims from the side menu', () => {
     await fillClaimTexts(page);
     await sandbox.override({ host: 'api', method: 'POST', path: PICTURES_PATH, status: 401, body: { message: 'Unauthenticated.' } });
     await confirmClaim(page);
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(await sandbox.claims()).toEqual([]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toMatch(/data:image/);

@@ -7,13 +7,14 @@ import { USERS } from '../sandbox/seed/ids';
 import { goToAddress } from './support/router';
 import { dialogsPresented } from './support/dialogs';
 import { dialogOutcomes, openDialog, type DialogProvider } from './support/open_dialog';
+import { ROUTES } from '../src/core/app/route_names';
 
 
 async function open() {
   await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
   const app = await openApp('/');
   await seedSignedIn(app.page, 'driverEn');
-  await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+  await app.page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
   return app;
 }
 

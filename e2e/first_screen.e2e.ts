@@ -5,6 +5,7 @@ import { loginCount, signInByPhone } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { databaseAnswers } from './support/shipment_cache';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 // Where a script came from: the app's entry, a lazily loaded chunk of ours, or one of the
 // framework's own small chunks (named "p-…").
@@ -19,7 +20,7 @@ describe("a visitor's first screen", () => {
       if (/\.(js|wasm)$/.test(new URL(req.url()).pathname)) fetched.push(fileOf(req.url()));
     });
     await page.goto('/');
-    await page.locator('[data-test="screen-auth.phoneSignIn"] input[name="phone"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.phoneSignIn}"] input[name="phone"]`).waitFor();
     const beforeScreen = [...fetched];
     expect(beforeScreen.filter((f) => !/^p-/.test(f))).toEqual([expect.stringMatching(/^index-.*\.js$/)]);
 
@@ -52,11 +53,11 @@ describe("a visitor's first screen", () => {
     await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/phone-auth' && r.request().method() === 'POST');
     await expect.poll(() => held.length).toBe(1);
     expect(await loginCount(page)).toBe(0);
-    expect(await routeName(page)).toBe('auth.phoneSignIn');
+    expect(await routeName(page)).toBe(ROUTES.phoneSignIn);
 
     await held[0]!.continue();
     await signingIn;
-    await page.locator('[data-test="screen-app.index.myShipmentsList"] [data-test="shipment-row"]').first().waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"] [data-test="shipment-row"]`).first().waitFor();
     expect(await loginCount(page)).toBe(1);
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
   });

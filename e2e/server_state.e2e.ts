@@ -12,10 +12,11 @@ import { hosts } from './support/env';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import type { UserRecord } from '../src/core/services/user/user_record';
+import { ROUTES } from '../src/core/app/route_names';
 
 const DRIVEN = SHIPMENT_IDS.driven;
 const STOP = `${WORKFLOW} [data-test="shipment-stop"]`;
-const LIST = '[data-test="screen-app.index.myShipmentsList"]';
+const LIST = `[data-test="screen-${ROUTES.myShipmentsList}"]`;
 const BAR = '#wx-menu-content';
 const USER_INFO = { host: 'api', method: 'GET', path: '/api/v2/drovik/user_info' } as const;
 const POST_SOS = { host: 'api', method: 'POST', path: '/api/v2/pois/post_sos' } as const;

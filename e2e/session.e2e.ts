@@ -9,6 +9,7 @@ import { connectionCheck } from './support/network';
 import { onlineFlag } from './support/driver';
 import { pushState } from './support/push';
 import { queuePictures, sendQueuedPictures } from './support/uploads';
+import { ROUTES } from '../src/core/app/route_names';
 
 const OWN = `private-${USERS.driverEn}`;
 
@@ -17,15 +18,15 @@ const subscribers = () => sandbox.subscribers(OWN);
 describe('launch', () => {
   it('with nobody signed in: the phone sign-in screen, push initialised without a login, no channel', async () => {
     const { page, pageErrors } = await openApp('/');
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     await expect.poll(() => pushState(page)).toMatchObject({ appId: expect.any(String), externalId: null });
     expect(await subscribers()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
   it.each([
-    ['driving nothing: the list', null, 'app.index.myShipmentsList', '#/app/shipments/list'],
-    ['driving a shipment: its workflow', 1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow'],
+    ['driving nothing: the list', null, ROUTES.myShipmentsList, '#/app/shipments/list'],
+    ['driving a shipment: its workflow', 1201, ROUTES.shipmentWorkflow, '#/app/shipments/1201/workflow'],
   ])('a stored user %s, the channel subscribed and push logged in', async (_name, driven, route, hash) => {
     if (driven === null) await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const { page, pageErrors } = await openApp('/');
@@ -43,14 +44,14 @@ describe('launch', () => {
     await sandbox.setVersion('api', null);
     await sandbox.setVersion('qa', null);
     await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await expect.poll(() => subscribers()).toBe(1);
     expect(await page.locator('ion-modal.wx-blocking').count()).toBe(0);
   });
 
   it('a sign-in starts the session once and opens the driven shipment', async () => {
     const { page } = await openApp('/');
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     await signInByEmail(page, 'driverEn');
     await page.waitForFunction(() => location.hash === '#/app/shipments/1201/workflow');
     await expect.poll(() => subscribers()).toBe(1);
@@ -66,11 +67,11 @@ describe('end of a session', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const { page, pageErrors } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await expect.poll(() => subscribers()).toBe(1);
     await sandbox.override({ host, method: host === 'api' ? 'GET' : 'POST', path, status: 401, body: { error: 'expired' } });
     void appRequest(page, `${host === 'api' ? hosts.api : hosts.tracking}${path}`, host === 'tracking' ? { post: { locations: [] } } : {}).catch(() => undefined);
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     await expect.poll(() => subscribers()).toBe(0);
     const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls.') || k.startsWith('wx-credential.')));
     expect(left).toEqual([]);
@@ -84,7 +85,7 @@ describe('network return', () => {
     const app = await openApp('/');
     const { page } = app;
     await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await goOffline(app);
     await connectionCheck(page, false);
     const src = 'data:image/jpg;base64,' + Buffer.from('not really a jpeg').toString('base64');

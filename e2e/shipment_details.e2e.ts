@@ -8,8 +8,9 @@ import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { LIST, listRow } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
-const DETAILS = '[data-test="screen-app.index.myShipmentsItemDetails"]';
+const DETAILS = `[data-test="screen-${ROUTES.myShipmentsItemDetails}"]`;
 const GALLERY = '[data-test="eventAttachments"]';
 
 beforeEach(async () => {
@@ -19,7 +20,7 @@ beforeEach(async () => {
 
 async function openDetails(page: Page, id: number): Promise<void> {
   await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/details`), id);
-  await screen(page, 'app.index.myShipmentsItemDetails');
+  await screen(page, ROUTES.myShipmentsItemDetails);
 }
 
 const texts = (page: Page, test: string) => page.locator(`${DETAILS} [data-test="${test}"]`).allTextContents();
@@ -117,7 +118,7 @@ describe('shipment details', () => {
     await markActiveStop(page, true);
     await page.locator(`${DETAILS} [data-test="details-title"]`).filter({ hasText: 'You stopped' }).waitFor();
     await page.click(`${DETAILS} [data-test="details-workflow"]`);
-    await screen(page, 'app.index.shipmentWorkflow');
+    await screen(page, ROUTES.shipmentWorkflow);
     expect(pageErrors).toEqual([]);
   });
 });

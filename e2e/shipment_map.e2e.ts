@@ -11,6 +11,7 @@ import { SHIPMENT_IDS, TEAM_DRIVER_ID } from '../sandbox/seed/shipments';
 import { SANDBOX_MAP_TOKEN } from '../sandbox/map_vendor/token';
 import { PREFIX } from '../src/platform/preferences';
 import { polylinePositions } from '../src/core/services/map/polyline';
+import { ROUTES } from '../src/core/app/route_names';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = { id: 5004, at: [-96.22612, 31.57018] as [number, number] };
@@ -200,7 +201,7 @@ describe('the shipment map', () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await openShipmentMap(page, SHIPMENT_IDS.driven);
     await page.click(inMap('map-details'));
-    await page.locator('[data-test="screen-app.index.myShipmentsItemDetails"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsItemDetails}"]`).waitFor();
     await untilMapReleased(page);
     expect(await page.locator(`${MAP_SCREEN} canvas`).count()).toBe(0);
     await page.goBack();
@@ -262,7 +263,7 @@ describe('the shipment map without WebGL', () => {
     expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}mapData_${SHIPMENT_IDS.driven}`)).toBeNull();
     await page.click(inMap('map-workflow'));
-    await page.locator('[data-test="screen-app.index.shipmentWorkflow"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.shipmentWorkflow}"]`).waitFor();
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 
@@ -273,7 +274,7 @@ describe('the shipment map without WebGL', () => {
     await noMapShown(page);
     expect(await heldMap(page)).toBe(false);
     await page.click(inMap('map-details'));
-    await page.locator('[data-test="screen-app.index.myShipmentsItemDetails"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsItemDetails}"]`).waitFor();
     expect([...app.pageErrors, ...app.consoleErrors, ...app.vueWarnings]).toEqual([]);
   });
 });

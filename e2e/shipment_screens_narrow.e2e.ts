@@ -6,6 +6,7 @@ import { sandbox } from './support/sandbox';
 import { signedInDriver } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
@@ -36,21 +37,21 @@ describe('addresses on a 360 px wide phone', () => {
     expect(await cutTexts(page, '[data-test="shipment-row"]')).toEqual([]);
 
     await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/details`), SHIPMENT_IDS.multiStop);
-    await screen(page, 'app.index.myShipmentsItemDetails');
-    const addresses = page.locator('[data-test="screen-app.index.myShipmentsItemDetails"] [data-test="stop-address"]');
+    await screen(page, ROUTES.myShipmentsItemDetails);
+    const addresses = page.locator(`[data-test="screen-${ROUTES.myShipmentsItemDetails}"] [data-test="stop-address"]`);
     await addresses.first().waitFor();
     expect((await addresses.allTextContents()).every((a) => /, TX \d{5}$/.test(a.trim()))).toBe(true);
-    expect(await cutTexts(page, '[data-test="screen-app.index.myShipmentsItemDetails"] [data-test="stop-address"]')).toEqual([]);
+    expect(await cutTexts(page, `[data-test="screen-${ROUTES.myShipmentsItemDetails}"] [data-test="stop-address"]`)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });
 
 describe('the shipment header on a 360 px wide phone', () => {
   it.each([
-    ['en', 'app.index.myShipmentsItemDetails', 'details', '#WX-1201 / PO-89201', 'You stopped'],
-    ['es', 'app.index.myShipmentsItemDetails', 'details', '#WX-1201 / PO-89201', 'Se detuvo'],
-    ['en', 'app.index.shipmentWorkflow', 'workflow', '#WX-1201 / PO-89201', 'You stopped'],
-    ['es', 'app.index.shipmentWorkflow', 'workflow', '#WX-1201 / PO-89201', 'Se detuvo'],
+    ['en', ROUTES.myShipmentsItemDetails, 'details', '#WX-1201 / PO-89201', 'You stopped'],
+    ['es', ROUTES.myShipmentsItemDetails, 'details', '#WX-1201 / PO-89201', 'Se detuvo'],
+    ['en', ROUTES.shipmentWorkflow, 'workflow', '#WX-1201 / PO-89201', 'You stopped'],
+    ['es', ROUTES.shipmentWorkflow, 'workflow', '#WX-1201 / PO-89201', 'Se detuvo'],
   ])('in %s, %s shows the number and the stopped state whole', async (language, name, prefix, number, stopped) => {
     const { page, pageErrors } = await signedInDriver('driverEn', { options: NARROW });
     await useLanguage(page, language);

@@ -7,8 +7,9 @@ import { seedSignedIn, sessionSettled } from './support/sign_in';
 import { listRow } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
-const SCREEN = '[data-test="screen-app.index.shipmentTractorTrailer"]';
+const SCREEN = `[data-test="screen-${ROUTES.shipmentTractorTrailer}"]`;
 const CREATE = '[data-test="vehicleCreate"]';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
@@ -17,7 +18,7 @@ async function openFromList(page: Page, id: number): Promise<void> {
   await seedSignedIn(page, 'driverEn');
   await sessionSettled(page, 'driverEn');
   await page.click(listRow(id));
-  await screen(page, 'app.index.shipmentTractorTrailer');
+  await screen(page, ROUTES.shipmentTractorTrailer);
 }
 
 async function fill(page: Page, name: string, text: string): Promise<void> {
@@ -61,13 +62,13 @@ describe('tractor and trailer screen', () => {
     expect(created!.body).toEqual({ trailer: { number: 'TL-9001', state: 'New Mexico', trailer_type: 'Step Deck Trailer ' } });
 
     await page.click(`${SCREEN} [data-test="tractor-trailer-proceed"]`);
-    await expect.poll(() => routeName(page)).toBe('app.index.shipmentWorkflow');
+    await expect.poll(() => routeName(page)).toBe(ROUTES.shipmentWorkflow);
     const [update] = await sandbox.log({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noTrailer}/update_fleets` });
     expect(update!.body).toMatchObject({ shipment_segment_id: SHIPMENT_IDS.noTrailer + 4000, tractor_id: 401 });
     const shown = (await readShipment(page, SHIPMENT_IDS.noTrailer)).trailer?.number;
     expect(shown).toBe('TL-9001');
-    await screen(page, 'app.index.shipmentWorkflow');
-    expect(await routeName(page)).toBe('app.index.shipmentWorkflow');
+    await screen(page, ROUTES.shipmentWorkflow);
+    expect(await routeName(page)).toBe(ROUTES.shipmentWorkflow);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
@@ -100,7 +101,7 @@ describe('tractor and trailer screen', () => {
     await sandbox.override({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noTrailer}/update_fleets`, status: 500, body: {}, times: 1 });
     await page.click(`${SCREEN} [data-test="tractor-trailer-proceed"]`);
     await page.locator(`${SCREEN} [data-test="fleet-failed"]`).waitFor();
-    expect(await routeName(page)).toBe('app.index.shipmentTractorTrailer');
+    expect(await routeName(page)).toBe(ROUTES.shipmentTractorTrailer);
     expect((await tractor.locator('[data-test="semi-truck-chosen"]').textContent())?.trim()).toBe('TR-3310');
     expect(pageErrors).toEqual([]);
   });
@@ -118,7 +119,7 @@ describe('tractor and trailer screen', () => {
       .poll(async () => (await sandbox.log({ host: 'api', method: 'POST', path: `/api/v2/shipments/${SHIPMENT_IDS.noFleet}/watch_instructions` })).length)
       .toBe(1);
     await page.click(`${SCREEN} [data-test="tractor-trailer-back"]`);
-    await screen(page, 'app.index.shipmentWorkflow');
+    await screen(page, ROUTES.shipmentWorkflow);
     expect(await sandbox.log({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noFleet}/update_fleets` })).toHaveLength(0);
     expect(pageErrors).toEqual([]);
   });

@@ -17,6 +17,7 @@ import {
   photoDialogState,
   signatureDialogState,
 } from './support/photo_dialog';
+import { ROUTES } from '../src/core/app/route_names';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
 const modal = (page: Page, test: string) => page.locator(`ion-modal [data-test="${test}"]`);
@@ -26,7 +27,7 @@ async function open(options: Parameters<typeof openApp>[1] = {}, beforeSignIn?: 
   const app = await openApp('/', options);
   await beforeSignIn?.(app.context);
   await seedSignedIn(app.page, 'driverEn');
-  await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+  await app.page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
   // The platform's native alert: its texts, each accepted.
   const alerts = acceptNativeDialogs(app.page);
   return { ...app, alerts };
