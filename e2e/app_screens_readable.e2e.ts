@@ -3,12 +3,10 @@ import type { Page } from 'playwright-core';
 import { openApp, screen } from './support/browser';
 import { dismissLastDialog, openDialog, type DialogProvider } from './support/open_dialog';
 import { dialogsPresented } from './support/dialogs';
-import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { seedSignedIn, signedInDriver } from './support/sign_in';
 import { LIST } from './support/shipments_list';
 import { unreadable } from './support/readability';
 import { openStep, WORKFLOW } from './support/workflow';
-import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { ROUTES } from '../src/core/app/route_names';
 
@@ -85,10 +83,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
   });
 
   it("the driver's list with its state labels, the filter screen and the side menu", async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page } = await signedInDriver('driverEn', { undriven: true });
     const { found, check } = findings(page);
     await page.locator(`${LIST} [data-test="row-state"]`).first().waitFor();
     await check('own list', LIST);
@@ -116,10 +111,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
   });
 
   it('the workflow screens with their steps open, the profile and the claims list', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page } = await signedInDriver('driverEn', { undriven: true });
     const { found, check } = findings(page);
     for (const id of [SHIPMENT_IDS.driven, SHIPMENT_IDS.fullDay, SHIPMENT_IDS.multiStop]) {
       await page.evaluate((i) => (location.hash = `#/app/shipments/${i}/workflow`), id);
@@ -136,10 +128,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
   });
 
   it('every kind of dialog', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page } = await signedInDriver('driverEn', { undriven: true });
     const { found, check } = findings(page);
     for (const dialog of DIALOGS) {
       await showDialog(page, dialog);

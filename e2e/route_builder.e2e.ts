@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
 import { dialogOutcomes, openDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
 import { dialogsPresented } from './support/dialogs';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
-import { USERS } from '../sandbox/seed/ids';
+import { signedInDriver } from './support/sign_in';
 import { CITIES } from '../sandbox/map_vendor/region';
 import { PREFIX } from '../src/platform/preferences';
 import { unreadable } from './support/readability';
@@ -32,10 +30,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 
 describe('the route builder', () => {
   it('builds a trip from typed places through a waypoint, and stores it', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page, pageErrors, consoleErrors, vueWarnings } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page, pageErrors, consoleErrors, vueWarnings } = await signedInDriver('driverEn', { undriven: true });
     await openBuilder(page, { routeStatus: 'not_selected' });
     expect(await page.locator(inDialog('route-build')).getAttribute('disabled')).not.toBeNull();
     expect(await page.locator(inDialog('route-description')).textContent()).toMatch(/along the route\.$/);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { seedSignedIn, type SeedUserKey, signedInDriver } from './support/sign_in';
 import { storedPreference, storePreferences } from './support/preferences';
 import { WORKFLOW } from './support/workflow';
 import { pickReason, STOP_DIALOG, whileMoving } from './support/stops';
@@ -30,9 +30,7 @@ const userInfoAnswered = () =>
 
 /** The app signed in as the English driver, its session start done. */
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await sessionSettled(app.page, 'driverEn');
+  const app = await signedInDriver('driverEn');
   return app;
 }
 

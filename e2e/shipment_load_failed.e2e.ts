@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
+import { screen } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { ROUTES } from '../src/core/app/route_names';
@@ -41,9 +41,7 @@ async function openFailing(page: Page, route: string, id: number): Promise<strin
 
 describe('a shipment that could not be read', () => {
   it.each(SHIPMENT_SCREENS)('%s: every kind of failed read says so, and the retry opens the screen', async (route, name, id) => {
-    const app = await openApp('/');
-    await seedSignedIn(app.page, 'driverEn');
-    await sessionSettled(app.page, 'driverEn');
+    const app = await signedInDriver('driverEn');
     for (const [what, reply] of FAILURES) {
       await failOnce(id, reply);
       expect(await openFailing(app.page, route, id), what).toBe('The shipment could not be loaded.');
@@ -58,9 +56,7 @@ describe('a shipment that could not be read', () => {
   });
 
   it('says so in Spanish, and its back button returns to the list', async () => {
-    const app = await openApp('/');
-    await seedSignedIn(app.page, 'driverEs');
-    await sessionSettled(app.page, 'driverEs');
+    const app = await signedInDriver('driverEs');
     await failOnce(1304, { status: 503, body: {} });
     expect(await openFailing(app.page, 'details', 1304)).toBe('No se pudo cargar el envío.');
     expect((await app.page.locator(`${FAILED} [data-test="load-failed-retry"]`).textContent())!.trim()).toMatch(/^intentar de nuevo$/i);
@@ -69,9 +65,7 @@ describe('a shipment that could not be read', () => {
   });
 
   it('a 404 still returns to the list', async () => {
-    const app = await openApp('/');
-    await seedSignedIn(app.page, 'driverEn');
-    await sessionSettled(app.page, 'driverEn');
+    const app = await signedInDriver('driverEn');
     await app.page.evaluate(() => (window.location.hash = '#/app/shipments/1206/details'));
     await screen(app.page, ROUTES.myShipmentsItemDetails);
     await failOnce(SHIPMENT_IDS.multiStop, { status: 404, body: { error: 'not found' } });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled, signedInDriver } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { breakRenderer } from './support/held_map';
 import { MAP_SCREEN, dragMap, untilMapLayer, untilMapLoaded, untilMapReleased, untilMapSource, heldMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
 import { unreadable } from './support/readability';
@@ -212,11 +212,8 @@ describe('the shipment map', () => {
 
 describe('the shipment map in Spanish', () => {
   it('reads and taps well, with its dialogs, in the driver’s language', async () => {
-    await sandbox.setDriven(USERS.driverEs, { shipment_id: null });
-    const app = await openApp('/', { geolocation: { ...DALLAS, accuracy: 5 }, permissions: ['geolocation'] });
+    const app = await signedInDriver('driverEs', { at: DALLAS, undriven: true });
     const { page, pageErrors, consoleErrors } = app;
-    await seedSignedIn(page, 'driverEs');
-    await sessionSettled(page, 'driverEs');
     await openShipmentMap(page, 1304);
     const found: string[] = [];
     const check = async (where: string, scope: string) => found.push(...(await unreadable(page, scope)).map((f) => `${where}: ${f}`));
@@ -243,10 +240,8 @@ describe('the shipment map in Spanish', () => {
   });
 });
 
-/** Signs in and opens the driven shipment's map on a page that cannot draw it: only the notice shows. */
+/** Opens the driven shipment's map on a page that cannot draw it: only the notice shows. */
 async function noMapShown(page: Page): Promise<void> {
-  await seedSignedIn(page, 'driverEn');
-  await sessionSettled(page, 'driverEn');
   await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/map`), SHIPMENT_IDS.driven);
   const unsupported = page.locator(inMap('map-unsupported'));
   await unsupported.waitFor();
@@ -256,7 +251,7 @@ async function noMapShown(page: Page): Promise<void> {
 
 describe('the shipment map without WebGL', () => {
   it('shows the fixed texts, and its header and footer still work', async () => {
-    const app = await openApp('/', {}, ['--disable-3d-apis']);
+    const app = await signedInDriver('driverEn', { browserArgs: ['--disable-3d-apis'] });
     const { page, pageErrors, consoleErrors } = app;
     await noMapShown(page);
     await page.locator(inMap('shipment-stop')).waitFor();
@@ -268,8 +263,7 @@ describe('the shipment map without WebGL', () => {
   });
 
   it('shows the same notice when the renderer cannot make its map, with no failure left unhandled', async () => {
-    const app = await openApp('/');
-    await breakRenderer(app.context);
+    const app = await signedInDriver('driverEn', { beforeStart: (app) => breakRenderer(app.context) });
     const { page } = app;
     await noMapShown(page);
     expect(await heldMap(page)).toBe(false);

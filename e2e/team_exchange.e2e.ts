@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
-import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { screen } from './support/browser';
+import { type SeedUserKey, signedInDriver } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { ROUTES } from '../src/core/app/route_names';
@@ -10,10 +10,7 @@ const TEAM = `[data-test="screen-${ROUTES.myUsers}"]`;
 const EXCHANGE = `[data-test="screen-${ROUTES.shipmentExchange}"]`;
 
 async function openScreen(user: SeedUserKey, hash: string, name: string) {
-  await sandbox.setDriven(USERS[user], { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, user);
-  await sessionSettled(app.page, user);
+  const app = await signedInDriver(user, { undriven: true });
   await app.page.evaluate((h) => (window.location.hash = h), hash);
   await screen(app.page, name);
   return app;

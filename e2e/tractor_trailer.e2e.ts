@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, routeName, screen } from './support/browser';
+import { routeName, screen, type AppPage } from './support/browser';
 import { readShipment } from './support/app_http';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { listRow } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
@@ -14,11 +14,12 @@ const CREATE = '[data-test="vehicleCreate"]';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-async function openFromList(page: Page, id: number): Promise<void> {
-  await seedSignedIn(page, 'driverEn');
-  await sessionSettled(page, 'driverEn');
-  await page.click(listRow(id));
-  await screen(page, ROUTES.shipmentTractorTrailer);
+/** The signed-in driver, on the tractor-and-trailer screen of shipment `id` opened from the list. */
+async function openFromList(id: number): Promise<AppPage> {
+  const app = await signedInDriver();
+  await app.page.click(listRow(id));
+  await screen(app.page, ROUTES.shipmentTractorTrailer);
+  return app;
 }
 
 async function fill(page: Page, name: string, text: string): Promise<void> {
@@ -27,8 +28,7 @@ async function fill(page: Page, name: string, text: string): Promise<void> {
 
 describe('tractor and trailer screen', () => {
   it('adds a trailer, PROCEEDs with the existing tractor and lands on the workflow without coming back', async () => {
-    const { page, pageErrors, consoleErrors } = await openApp('/');
-    await openFromList(page, SHIPMENT_IDS.noTrailer);
+    const { page, pageErrors, consoleErrors } = await openFromList(SHIPMENT_IDS.noTrailer);
     expect(await page.locator(`${SCREEN} [data-test="carrier-name"]`).textContent()).toBe('Carrier name: Lone Star Haulers LLC');
     expect(await page.locator(`${SCREEN} [data-test="driver-name"]`).allTextContents()).toEqual(['Driver name: Dale Rivers']);
     expect((await page.locator(`${SCREEN} [data-test="semi-truck-tractor"] [data-test="semi-truck-chosen"]`).textContent())?.trim()).toBe('TR-2207');
@@ -74,8 +74,7 @@ describe('tractor and trailer screen', () => {
   });
 
   it('shows the field error of a refused creation, and a refused update keeps the screen and says so', async () => {
-    const { page, pageErrors } = await openApp('/');
-    await openFromList(page, SHIPMENT_IDS.noTrailer);
+    const { page, pageErrors } = await openFromList(SHIPMENT_IDS.noTrailer);
     const tractor = page.locator(`${SCREEN} [data-test="semi-truck-tractor"]`);
     await tractor.locator('[data-test="semi-truck-toggle"]').click();
     await tractor.locator('[data-test="semi-truck-add"]').click();
@@ -107,8 +106,7 @@ describe('tractor and trailer screen', () => {
   });
 
   it('shows the workflow rules on entry when the server asks, and tells it once they are closed', async () => {
-    const { page, pageErrors } = await openApp('/');
-    await openFromList(page, SHIPMENT_IDS.noFleet);
+    const { page, pageErrors } = await openFromList(SHIPMENT_IDS.noFleet);
     const rules = page.locator('[data-test="workflowRules"]');
     await rules.waitFor();
     expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe('STANDARD FREIGHT');

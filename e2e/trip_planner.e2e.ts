@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, routeName, type AppPage } from './support/browser';
+import { routeName, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { broadcast } from './support/app_events';
-import { seedSignedIn, sessionSettled, signedInDriver } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { PLANNER, checkpointsMade, countCheckpoints, dragPlanner, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { seedPois } from '../sandbox/seed/pois';
@@ -234,11 +234,8 @@ describe('the trip planner', () => {
 
 describe('the trip planner without WebGL', () => {
   it('shows the fixed texts and sends nothing: no map, no search, no checkpoint', async () => {
-    const app = await openApp('/', {}, ['--disable-3d-apis']);
+    const app = await signedInDriver('driverEn', { browserArgs: ['--disable-3d-apis'], clock: true });
     const { page } = app;
-    await page.clock.install();
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
     await countCheckpoints(page);
     await sandbox.clearLog();
     await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
@@ -255,12 +252,8 @@ describe('the trip planner without WebGL', () => {
   });
 
   it('shows the same notice when the renderer cannot make its map, and then ticks no checkpoint', async () => {
-    const app = await openApp('/');
-    await breakRenderer(app.context);
+    const app = await signedInDriver('driverEn', { beforeStart: (app) => breakRenderer(app.context), clock: true });
     const { page } = app;
-    await page.clock.install();
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
     await countCheckpoints(page);
     await fromMenu(page, ROUTES.tripPlanner);
     const unsupported = page.locator(inPlanner('map-unsupported'));
