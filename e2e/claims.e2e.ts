@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
-import { seedSignedIn } from './support/sign_in';
+import { screen } from './support/browser';
+import { seedSignedIn, signedInDriver } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { claimItem, confirmClaim, fillClaimTexts, signClaim, takeClaimPhoto } from './support/claims';
 import { USERS } from '../sandbox/seed/ids';
@@ -19,10 +19,7 @@ const CLAIM_PATH = '/mobile_events/claim_submission_events';
 
 /** Signed in, then on `hash` once the start-up has shown its first screen. */
 async function openAt(hash: string, name: string) {
-  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await screen(app.page, ROUTES.myShipmentsList);
+  const app = await signedInDriver('driverEn', { undriven: true });
   await app.page.evaluate((h) => (window.location.hash = h), hash);
   await screen(app.page, name);
   return app;
@@ -195,10 +192,7 @@ describe('claims history', () => {
   });
 
   it('a history that fails to load says so; a pull that succeeds shows the rows', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page, pageErrors } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await screen(page, ROUTES.myShipmentsList);
+    const { page, pageErrors } = await signedInDriver('driverEn', { undriven: true });
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v3/drovik/claim_submission_events', status: 500, times: 1 });
     await page.evaluate(() => (window.location.hash = '#/app/claims'));
     await screen(page, HISTORY);

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
-import { seedSignedIn } from './support/sign_in';
-import { sandbox } from './support/sandbox';
-import { USERS } from '../sandbox/seed/ids';
+import { signedInDriver } from './support/sign_in';
 import { goToAddress } from './support/router';
 import { dialogsPresented } from './support/dialogs';
 import { dialogOutcomes, openDialog, type DialogProvider } from './support/open_dialog';
-import { ROUTES } from '../src/core/app/route_names';
 
 
-async function open() {
-  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await app.page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
-  return app;
-}
+const open = () => signedInDriver('driverEn', { undriven: true });
 
 // Opens the list picker and records how its handle settles.
 const openPicker = (page: Page, selectedItem?: string) =>
