@@ -1,24 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openApp } from './support/browser';
 import { openDialog, openPointDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { dialogsPresented } from './support/dialogs';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-const LIST = '[data-test="screen-app.index.myShipmentsList"]';
+const LIST = `[data-test="screen-${ROUTES.myShipmentsList}"]`;
 const inModal = (name: string) => `ion-modal:has([data-test="${name}"])`;
 
 const showPoint = openPointDialog;
 
 describe('SOS and police alerts: every text readable, every control big enough to tap', () => {
   it('the header element, the SOS dialog in each view, the police-alert dialog, and both alerts’ details', async () => {
-    const { page } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page } = await signedInDriver('driverEn');
     const found: string[] = [];
     const check = async (where: string, scope: string) => found.push(...(await unreadable(page, scope)).map((f) => `${where}: ${f}`));
 

@@ -3,16 +3,15 @@ import type { Page } from 'playwright-core';
 import { openApp, screen } from './support/browser';
 import { dismissLastDialog, openDialog, type DialogProvider } from './support/open_dialog';
 import { dialogsPresented } from './support/dialogs';
-import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { seedSignedIn, signedInDriver } from './support/sign_in';
 import { LIST } from './support/shipments_list';
 import { unreadable } from './support/readability';
 import { openStep, WORKFLOW } from './support/workflow';
-import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
 const MODAL = 'ion-modal';
-const FILTERS = '[data-test="screen-app.index.myShipmentsFilters"]';
+const FILTERS = `[data-test="screen-${ROUTES.myShipmentsFilters}"]`;
 
 /** Collects what `unreadable` finds, each finding named by where it was seen. */
 function findings(page: Page) {
@@ -67,27 +66,24 @@ describe('app screens: every text readable, every control big enough to tap', ()
   it('the sign-in screens: phone and code steps, e-mail and reset', async () => {
     const { page } = await openApp('/');
     const { found, check } = findings(page);
-    await screen(page, 'auth.phoneSignIn');
-    await check('phone step', '[data-test="screen-auth.phoneSignIn"]');
+    await screen(page, ROUTES.phoneSignIn);
+    await check('phone step', `[data-test="screen-${ROUTES.phoneSignIn}"]`);
     await page.fill('input[name="phone"]', '2025550101');
     await page.click('[data-test="continue"]');
     await page.locator('input[name="smsCode"]').waitFor();
-    await check('code step', '[data-test="screen-auth.phoneSignIn"]');
+    await check('code step', `[data-test="screen-${ROUTES.phoneSignIn}"]`);
     await page.click('[data-test="back"]');
     await page.click('[data-test="email-sign-in"]');
-    await screen(page, 'auth.signIn');
-    await check('e-mail', '[data-test="screen-auth.signIn"]');
+    await screen(page, ROUTES.signIn);
+    await check('e-mail', `[data-test="screen-${ROUTES.signIn}"]`);
     await page.click('[data-test="forgot"]');
-    await screen(page, 'auth.restore');
-    await check('reset', '[data-test="screen-auth.restore"]');
+    await screen(page, ROUTES.restore);
+    await check('reset', `[data-test="screen-${ROUTES.restore}"]`);
     expect(found).toEqual([]);
   });
 
   it("the driver's list with its state labels, the filter screen and the side menu", async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page } = await signedInDriver('driverEn', { undriven: true });
     const { found, check } = findings(page);
     await page.locator(`${LIST} [data-test="row-state"]`).first().waitFor();
     await check('own list', LIST);
@@ -115,10 +111,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
   });
 
   it('the workflow screens with their steps open, the profile and the claims list', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page } = await signedInDriver('driverEn', { undriven: true });
     const { found, check } = findings(page);
     for (const id of [SHIPMENT_IDS.driven, SHIPMENT_IDS.fullDay, SHIPMENT_IDS.multiStop]) {
       await page.evaluate((i) => (location.hash = `#/app/shipments/${i}/workflow`), id);
@@ -126,7 +119,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
       await openStep(page, 0);
       await check(`workflow ${id}`, WORKFLOW);
     }
-    for (const [name, hash] of [['app.index.profile', '#/app/profile'], ['app.index.claims', '#/app/claims']] as const) {
+    for (const [name, hash] of [[ROUTES.profile, '#/app/profile'], [ROUTES.claims, '#/app/claims']] as const) {
       await page.evaluate((h) => (location.hash = h), hash);
       await screen(page, name);
       await check(name, `[data-test="screen-${name}"]`);
@@ -135,10 +128,7 @@ describe('app screens: every text readable, every control big enough to tap', ()
   });
 
   it('every kind of dialog', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page } = await signedInDriver('driverEn', { undriven: true });
     const { found, check } = findings(page);
     for (const dialog of DIALOGS) {
       await showDialog(page, dialog);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
-import { seedSignedIn } from './support/sign_in';
+import { screen } from './support/browser';
+import { seedSignedIn, signedInDriver } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { claimItem, confirmClaim, fillClaimTexts, signClaim, takeClaimPhoto } from './support/claims';
 import { USERS } from '../sandbox/seed/ids';
@@ -10,18 +10,16 @@ import { SEED_CLAIM_IDS } from '../sandbox/seed/claims';
 import { queuedPictures } from './support/uploads';
 import { unreadable } from './support/readability';
 import { networkGoesAndComesBack } from './support/network';
+import { ROUTES } from '../src/core/app/route_names';
 
-const FORM = 'app.index.claimsKeeperDetails';
-const HISTORY = 'app.index.claims';
+const FORM = ROUTES.claimsKeeperDetails;
+const HISTORY = ROUTES.claims;
 const PICTURES_PATH = '/api/v2/drivers/attachments';
 const CLAIM_PATH = '/mobile_events/claim_submission_events';
 
 /** Signed in, then on `hash` once the start-up has shown its first screen. */
 async function openAt(hash: string, name: string) {
-  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await screen(app.page, 'app.index.myShipmentsList');
+  const app = await signedInDriver('driverEn', { undriven: true });
   await app.page.evaluate((h) => (window.location.hash = h), hash);
   await screen(app.page, name);
   return app;
@@ -140,7 +138,7 @@ describe('a submitted claim survives a kill', () => {
 
     // Killed; the signed-in start sends it again and is refused again.
     await app.reopen('/');
-    await screen(app.page, 'app.index.myShipmentsList');
+    await screen(app.page, ROUTES.myShipmentsList);
     await expect.poll(async () => (await sandbox.log({ host: 'tracking', path: CLAIM_PATH, method: 'POST' })).length).toBe(2);
     await app.page.evaluate(() => (window.location.hash = '#/app/claims'));
     await screen(app.page, HISTORY);
@@ -194,10 +192,7 @@ describe('claims history', () => {
   });
 
   it('a history that fails to load says so; a pull that succeeds shows the rows', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page, pageErrors } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    const { page, pageErrors } = await signedInDriver('driverEn', { undriven: true });
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v3/drovik/claim_submission_events', status: 500, times: 1 });
     await page.evaluate(() => (window.location.hash = '#/app/claims'));
     await screen(page, HISTORY);
@@ -217,9 +212,9 @@ describe('claims from the side menu', () => {
   }
 
   it('the history entry and "Post a claim" open their screens; a half-filled claim left for another screen is gone', async () => {
-    const { page, pageErrors, consoleErrors } = await openAt('#/app/shipments/list', 'app.index.myShipmentsList');
+    const { page, pageErrors, consoleErrors } = await openAt('#/app/shipments/list', ROUTES.myShipmentsList);
     await openMenu(page);
-    await page.locator('[data-test="menu-entry"][data-route="app.index.claims"]').click();
+    await page.locator(`[data-test="menu-entry"][data-route="${ROUTES.claims}"]`).click();
     await screen(page, HISTORY);
     await openMenu(page);
     await page.locator('[data-test="menu-post-claim"]').click();
@@ -227,7 +222,7 @@ describe('claims from the side menu', () => {
     await page.locator('ion-input[data-test="claim-input"] input').first().fill('Dana Whitfield');
     await takeClaimPhoto(page, 'photos_of_road');
     await openMenu(page);
-    await page.locator('[data-test="menu-entry"][data-route="app.index.claims"]').click();
+    await page.locator(`[data-test="menu-entry"][data-route="${ROUTES.claims}"]`).click();
     await screen(page, HISTORY);
     await openMenu(page);
     await page.locator('[data-test="menu-post-claim"]').click();
@@ -243,7 +238,7 @@ describe('claims from the side menu', () => {
     await fillClaimTexts(page);
     await sandbox.override({ host: 'api', method: 'POST', path: PICTURES_PATH, status: 401, body: { message: 'Unauthenticated.' } });
     await confirmClaim(page);
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(await sandbox.claims()).toEqual([]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toMatch(/data:image/);

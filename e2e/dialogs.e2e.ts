@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
-import { seedSignedIn } from './support/sign_in';
-import { sandbox } from './support/sandbox';
-import { USERS } from '../sandbox/seed/ids';
-import { inApp } from './support/app';
+import { signedInDriver } from './support/sign_in';
+import { goToAddress } from './support/router';
 import { dialogsPresented } from './support/dialogs';
 import { dialogOutcomes, openDialog, type DialogProvider } from './support/open_dialog';
 
 
-async function open() {
-  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
-  return app;
-}
+const open = () => signedInDriver('driverEn', { undriven: true });
 
 // Opens the list picker and records how its handle settles.
 const openPicker = (page: Page, selectedItem?: string) =>
@@ -53,7 +44,7 @@ describe('dialogs', () => {
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 1);
     expect(await results(page)).toEqual(['pending', { failed: null }]);
-    await inApp(page, (app) => app.router.push('/app/shipments/list?type=x'));
+    await goToAddress(page, '/app/shipments/list?type=x');
     await page.locator('ion-modal [data-test="select-item"]', { hasText: 'Fuel' }).click();
     await expect.poll(async () => (await results(page))[0]).not.toBe('pending');
     expect(await results(page)).toEqual([{ resolved: 'Fuel' }, { failed: null }]);

@@ -8,6 +8,7 @@ import { waitFor } from './support/tracking';
 import { dialogsPresented } from './support/dialogs';
 import { answerNextCapture } from './support/photo_dialog';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 const SHIPMENT = 1302;
 const PHOTO = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
@@ -19,7 +20,7 @@ const driver = (key: SeedUserKey) => signedInDriver(key, { undriven: true });
 /** The requesting driver asks for the shipment by its UIN on the exchange screen; its driver grants it. */
 async function exchanged(requester: Page, holder: Page): Promise<void> {
   await requester.evaluate(() => (location.hash = '#/app/exchange'));
-  await screen(requester, 'app.index.shipmentExchange');
+  await screen(requester, ROUTES.shipmentExchange);
   await requester.fill('[data-test="exchange-uin"]', `UIN${SHIPMENT}7Q`);
   await requester.click('[data-test="exchange-request"]');
   await dialog(holder, 'exchangeConfirmation').waitFor();

@@ -4,7 +4,9 @@ import { openApp, routeName, warmedUp } from './support/browser';
 import { loginCount, signInByPhone } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { appShellReady } from './support/app_shell';
+import { databaseAnswers } from './support/shipment_cache';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 // Where a script came from: the app's entry, a lazily loaded chunk of ours, or one of the
 // framework's own small chunks (named "p-…").
@@ -19,7 +21,7 @@ describe("a visitor's first screen", () => {
       if (/\.(js|wasm)$/.test(new URL(req.url()).pathname)) fetched.push(fileOf(req.url()));
     });
     await page.goto('/');
-    await page.locator('[data-test="screen-auth.phoneSignIn"] input[name="phone"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.phoneSignIn}"] input[name="phone"]`).waitFor();
     const beforeScreen = [...fetched];
     expect(beforeScreen.filter((f) => !/^p-/.test(f))).toEqual([expect.stringMatching(/^index-.*\.js$/)]);
 
@@ -36,7 +38,7 @@ describe("a visitor's first screen", () => {
 
     await appShellReady(page);
     await app.setOffline(true);
-    const rows = await page.evaluate(() => window.__wx!.registry.get('dbHelper').execute('SELECT 1 AS one'));
+    const rows = await databaseAnswers(page);
     expect(rows).toEqual([{ one: 1 }]);
     expect(fetched).toEqual(expect.arrayContaining([expect.stringMatching(/^sql-wasm-browser-.*\.wasm$/)]));
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
@@ -54,11 +56,11 @@ describe("a visitor's first screen", () => {
     await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/phone-auth' && r.request().method() === 'POST');
     await expect.poll(() => held.length).toBe(1);
     expect(await loginCount(page)).toBe(0);
-    expect(await routeName(page)).toBe('auth.phoneSignIn');
+    expect(await routeName(page)).toBe(ROUTES.phoneSignIn);
 
     await held[0]!.continue();
     await signingIn;
-    await page.locator('[data-test="screen-app.index.myShipmentsList"] [data-test="shipment-row"]').first().waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"] [data-test="shipment-row"]`).first().waitFor();
     expect(await loginCount(page)).toBe(1);
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
   });

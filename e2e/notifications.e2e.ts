@@ -7,8 +7,9 @@ import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { openShipmentMap } from './support/map';
 import { bell, bellDialog, bellRows, openBell, swipeOpen } from './support/notifications';
+import { ROUTES } from '../src/core/app/route_names';
 
-const LIST_SCREEN = '[data-test="screen-app.index.notifications"]';
+const LIST_SCREEN = `[data-test="screen-${ROUTES.notifications}"]`;
 
 const signedIn = (user: SeedUserKey = 'driverEn') => signedInDriver(user, { undriven: true });
 
@@ -34,7 +35,7 @@ describe('notification bell', () => {
     await bellDialog(page).locator('[data-test="notification-mark-read"]').nth(1).click();
     await expect.poll(() => unreadIds(bellRows(page))).toEqual([9001, 9003]);
     expect((await reads(9002)).length).toBe(1);
-    expect(await routeName(page)).toBe('app.index.myShipmentsList');
+    expect(await routeName(page)).toBe(ROUTES.myShipmentsList);
     expect(await bell(page).locator('[data-test="bell-dot"]').count()).toBe(1);
 
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/notifications/bell', status: 500, body: { error: 'down' }, times: 1 });
@@ -83,14 +84,14 @@ describe('notification bell', () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await openBell(page);
     await bellRows(page).filter({ hasText: 'pickup time changed' }).click();
-    await page.locator('[data-test="screen-app.index.shipmentWorkflow"][data-shipment="1201"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.shipmentWorkflow}"][data-shipment="1201"]`).waitFor();
     expect(await routeParams(page)).toMatchObject({ shipmentId: '1201', segmentId: 5201 });
     await expect.poll(async () => (await reads(9002)).length).toBe(1);
     await bellDialog(page).waitFor({ state: 'detached' });
 
     await openBell(page);
     await bellRows(page).filter({ hasText: 'raised an SOS near Waco' }).click();
-    await expect.poll(() => routeName(page)).toBe('app.index.tripPlanner');
+    await expect.poll(() => routeName(page)).toBe(ROUTES.tripPlanner);
     // The point's id is part of the planner's address.
     expect(await routeParams(page)).toMatchObject({ poi_id: '9001' });
     expect(await page.evaluate(() => location.hash)).toBe('#/app/tripPlanner?poi_id=9001');
@@ -98,13 +99,13 @@ describe('notification bell', () => {
 
     // A POI that is gone does nothing: nothing marked, the dialog stays.
     await page.evaluate(() => (window.location.hash = '#/app/shipments/list'));
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await openBell(page);
     await bellRows(page).filter({ hasText: 'Police reported' }).click();
     await bellRows(page).filter({ hasText: 'New local delivery' }).click();
     await expect.poll(async () => (await reads()).length).toBe(3);
     expect(await reads(9004)).toEqual([]);
-    expect(await routeName(page)).toBe('app.index.myShipmentsList');
+    expect(await routeName(page)).toBe(ROUTES.myShipmentsList);
     expect(await bellDialog(page).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
@@ -119,7 +120,7 @@ describe('notification bell', () => {
     await bellDialog(page).waitFor({ state: 'detached' });
     // The map asks for the point it was handed.
     await expect.poll(async () => (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v2/pois/9001' })).length).toBe(1);
-    expect(await routeName(page)).toBe('app.index.myShipmentsItemMap');
+    expect(await routeName(page)).toBe(ROUTES.myShipmentsItemMap);
     expect((await reads(9001)).length).toBe(1);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
@@ -143,7 +144,7 @@ describe('notification bell', () => {
 
     // Leaving the screen closes the notice; on a screen without a bell the last bell still hears.
     await page.evaluate(() => (window.location.hash = '#/app/notifications'));
-    await screen(page, 'app.index.notifications');
+    await screen(page, ROUTES.notifications);
     await notices.waitFor({ state: 'detached' });
     await sandbox.publish(`private-${USERS.driverEn}`, 'cancel', { poi_user_name: 'Zed Ortiz' });
     await expect.poll(() => notices.locator('[data-test="cancel-sos-name"]').allInnerTexts()).toEqual(['Ann Lee', 'Zed Ortiz']);
@@ -157,7 +158,7 @@ describe('notifications screen', () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await openBell(page);
     await page.locator('ion-modal [data-test="bell-view-all"]').click();
-    await screen(page, 'app.index.notifications');
+    await screen(page, ROUTES.notifications);
     const rows = page.locator(`${LIST_SCREEN} [data-test="notification-row"]`);
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     // Scrolled to the end as a finger would, until the last page has come.
@@ -180,7 +181,7 @@ describe('notifications screen', () => {
 
     await sandbox.clearLog();
     await message.locator('[data-test="notification-shipment-link"]', { hasText: '1205' }).click();
-    await screen(page, 'app.index.myShipmentsItemDetails');
+    await screen(page, ROUTES.myShipmentsItemDetails);
     expect(await routeParams(page)).toMatchObject({ shipmentId: '1205' });
     await expect.poll(async () => (await reads(9003)).length).toBe(1);
     expect((await reads()).length).toBe(1);
@@ -192,7 +193,7 @@ describe('notifications screen', () => {
     const { page, pageErrors } = await signedIn();
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/notifications', status: 500, body: { error: 'down' }, times: 1 });
     await page.evaluate(() => (window.location.hash = '#/app/notifications'));
-    await screen(page, 'app.index.notifications');
+    await screen(page, ROUTES.notifications);
     await page.locator(`${LIST_SCREEN} [data-test="notifications-load-failed"]`).waitFor();
     expect(await page.locator(`${LIST_SCREEN} [data-test="notifications-no-data"]`).count()).toBe(0);
     expect(pageErrors).toEqual([]);

@@ -5,6 +5,7 @@ import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { LIST, listRow, ownListCached, pullToRefresh } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 const row = listRow;
 const listRequests = () => sandbox.log({ host: 'api', method: 'GET', path: '/api/v3/drovik/shipments' });
@@ -55,6 +56,6 @@ describe('the app without a network', () => {
 
     await app.setOffline(false);
     await page.click('[data-test="shipment-load-failed"] [data-test="load-failed-retry"]');
-    await page.locator('[data-test="screen-app.index.shipmentWorkflow"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.shipmentWorkflow}"]`).waitFor();
   });
 });

@@ -1,21 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { sandbox } from './support/sandbox';
-import { USERS } from '../sandbox/seed/ids';
 import { answerNextCapture } from './support/photo_dialog';
+import { ROUTES } from '../src/core/app/route_names';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
-const PROFILE = '[data-test="screen-app.index.profile"]';
+const PROFILE = `[data-test="screen-${ROUTES.profile}"]`;
 const el = (page: Page, test: string) => page.locator(`${PROFILE} [data-test="${test}"]`);
 
 async function openProfile() {
-  await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await sessionSettled(app.page, 'driverEn');
+  const app = await signedInDriver('driverEn', { undriven: true });
   await app.page.evaluate(() => (window.location.hash = '#/app/profile'));
   await app.page.locator(PROFILE).waitFor();
   return app;
@@ -79,7 +75,7 @@ describe('profile screen', () => {
     expect(await submitDisabled(page)).toBe(true);
 
     await page.reload();
-    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
     await expect.poll(() => menuName.textContent()).toBe('Dallas Rivers');
     await expect.poll(avatar).toMatch(/\/uploads\/avatars\/101-1\.jpg$/);
     // The uploaded picture itself loads.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './support/browser';
-import { inApp } from './support/app';
+import { acceptInvite, removeShipment, shipmentNotifications, uploadDriversCsv } from './support/app_http';
 import { seedSignedIn } from './support/sign_in';
 
 // What the app's services make of the sandbox's replies when the page itself asks,
@@ -9,21 +9,12 @@ describe('REST replies read in the browser', () => {
   it('the operations with a header, an empty reply, a file or no body', async () => {
     const app = await openApp('/');
     await seedSignedIn(app.page, 'driverEn');
-    const got = await inApp(app.page, async (a) => {
-      const shipments = a.registry.get('shipmentService');
-      const drivers = a.registry.get('driverService');
-      const notes = await shipments.getShipmentNotifications(1201, { page: 2 });
-      const removed = await shipments.remove(1207);
-      const csv = new File(['name,phone\nAda Ortiz,+12025550191\n'], 'drivers.csv', { type: 'text/csv' });
-      const uploaded = await drivers.uploadMultipleDrivers(csv, 'card_7', 'SPRING');
-      const accepted = await drivers.acceptInvite(8101);
-      return {
-        notifications: [notes.total, notes.notifications.map((n) => n.id)],
-        removed: [removed.status, removed.data],
-        uploaded: [uploaded.status, uploaded.data],
-        accepted: accepted.status,
-      };
-    });
+    const got = {
+      notifications: await shipmentNotifications(app.page, 1201, 2),
+      removed: await removeShipment(app.page, 1207),
+      uploaded: await uploadDriversCsv(app.page, { name: 'drivers.csv', text: 'name,phone\nAda Ortiz,+12025550191\n', card: 'card_7', coupon: 'SPRING' }),
+      accepted: await acceptInvite(app.page, 8101),
+    };
     expect(got).toEqual({
       notifications: ['12', [9511, 9512]],
       removed: [204, null],

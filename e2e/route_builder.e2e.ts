@@ -1,31 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
-import { inApp } from './support/app';
+import { dialogOutcomes, openDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
 import { dialogsPresented } from './support/dialogs';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
-import { USERS } from '../sandbox/seed/ids';
+import { signedInDriver } from './support/sign_in';
 import { CITIES } from '../sandbox/map_vendor/region';
 import { PREFIX } from '../src/platform/preferences';
 import { unreadable } from './support/readability';
 
-type W = { __routeResult?: unknown };
 const dialog = '[data-test="routeBuilder"]';
 const inDialog = (test: string) => `${dialog} [data-test="${test}"]`;
 
 async function openBuilder(page: Page, params: Record<string, unknown>): Promise<void> {
-  await inApp(page, (app, p) => {
-    const w = window as unknown as W;
-    w.__routeResult = 'pending';
-    app.registry
-      .get('mapModalProvider')
-      .getRouteBuilderModal(p)
-      .then(
-        (v: unknown) => (w.__routeResult = { resolved: v }),
-        () => (w.__routeResult = { failed: true }),
-      );
-  }, params);
+  await openDialog(page, 'mapModalProvider', 'getRouteBuilderModal', params);
   await page.locator(dialog).waitFor();
   await dialogsPresented(page);
 }
@@ -43,10 +30,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 
 describe('the route builder', () => {
   it('builds a trip from typed places through a waypoint, and stores it', async () => {
-    await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
-    const { page, pageErrors, consoleErrors, vueWarnings } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page, pageErrors, consoleErrors, vueWarnings } = await signedInDriver('driverEn', { undriven: true });
     await openBuilder(page, { routeStatus: 'not_selected' });
     expect(await page.locator(inDialog('route-build')).getAttribute('disabled')).not.toBeNull();
     expect(await page.locator(inDialog('route-description')).textContent()).toMatch(/along the route\.$/);
@@ -68,8 +52,8 @@ describe('the route builder', () => {
     await page.locator(`${dialog} [data-test="route-suggestion"]`, { hasText: 'Dallas, Texas, United States' }).click();
 
     await page.locator(inDialog('route-build')).click();
-    await page.waitForFunction(() => (window as unknown as W).__routeResult !== 'pending');
-    const result = (await page.evaluate(() => (window as unknown as W).__routeResult)) as { resolved: { action: string; data: unknown } };
+    await expect.poll(async () => (await dialogOutcomes(page))[0]).not.toBe('pending');
+    const result = (await dialogOutcomes(page))[0] as { resolved: { action: string; data: unknown } };
     expect(result.resolved.action).toBe('build_route');
     expect(result.resolved.data).toEqual([CITIES.Dallas, CITIES.Waco, CITIES.Houston]);
     expect((await stored(page, 'route')).toItem.place_name).toBe('Houston, Texas, United States');

@@ -4,7 +4,8 @@ import { openApp, routeName } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
-import { inApp } from './support/app';
+import { addProbeRoute, goToRoute, resolvedData } from './support/router';
+import { ROUTES } from '../src/core/app/route_names';
 
 // A built overlay stays in the page, hidden, until presented.
 const overlays = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
@@ -18,60 +19,51 @@ beforeEach(async () => {
 describe('route guard', () => {
   it('a visitor asking for a signed-in address gets the phone sign-in screen', async () => {
     const { page } = await openApp('/#/app/my_team_list');
-    await page.locator('[data-test="screen-auth.phoneSignIn"]').waitFor();
-    expect(await routeName(page)).toBe('auth.phoneSignIn');
+    await page.locator(`[data-test="screen-${ROUTES.phoneSignIn}"]`).waitFor();
+    expect(await routeName(page)).toBe(ROUTES.phoneSignIn);
     await expect.poll(() => overlays(page)).toBe(0);
   });
 
   it('a signed-in user asking for a sign-in route gets the shipments list', async () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn', '/#/auth/sign_in');
-    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
-    expect(await routeName(page)).toBe('app.index.myShipmentsList');
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
+    expect(await routeName(page)).toBe(ROUTES.myShipmentsList);
   });
 
   it('without team_view the team list is refused silently; with it the screen opens', async () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
-    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
     await expect.poll(() => overlays(page)).toBe(0);
-    await inApp(page, (app) => app.router.push({ name: 'app.index.myUsers' }));
-    expect(await routeName(page)).toBe('app.index.myShipmentsList');
+    await goToRoute(page, ROUTES.myUsers);
+    expect(await routeName(page)).toBe(ROUTES.myShipmentsList);
     expect(await overlays(page)).toBe(0);
 
     // The session start opens the list first; then the team list is allowed.
     await seedSignedIn(page, 'dispatcher');
-    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
     await expect.poll(() => overlays(page)).toBe(0);
-    await inApp(page, (app) => app.router.push({ name: 'app.index.myUsers' }));
-    await page.locator('[data-test="screen-app.index.myUsers"]').waitFor();
+    await goToRoute(page, ROUTES.myUsers);
+    await page.locator(`[data-test="screen-${ROUTES.myUsers}"]`).waitFor();
   });
 
   it('the overlay shows while a screen loads; a 404 while loading returns to the shipments list', async () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
-    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
-    await inApp(page, (app) => {
-      const { router, registry } = app;
-      const Screen = { render: () => null };
-      router.addRoute('app.index', {
-        name: 'app.index.loadProbe',
-        path: 'load_probe',
-        components: { menuContent: Screen },
-        meta: { resolve: { probe: () => registry.get('http').get(`${registry.get('BASE_URL').url}/api/v2/probe`) } },
-      });
-    });
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
+    await addProbeRoute(page, { name: 'app.index.loadProbe', path: 'load_probe', apiPath: '/api/v2/probe' });
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/probe', status: 200, body: { ok: true }, delayMs: 800, times: 1 });
-    void inApp(page, (app) => app.router.push({ name: 'app.index.loadProbe' }));
+    void goToRoute(page, 'app.index.loadProbe');
     await expect.poll(() => overlays(page)).toBe(1);
     await expect.poll(() => routeName(page)).toBe('app.index.loadProbe');
     await expect.poll(() => overlays(page)).toBe(0);
-    expect(await inApp(page, (app) => app.router.currentRoute.value.meta.resolved)).toMatchObject({ probe: { data: { ok: true } } });
+    expect(await resolvedData(page)).toMatchObject({ probe: { data: { ok: true } } });
 
-    await inApp(page, (app) => app.router.push({ name: 'app.index.myShipmentsList' }));
+    await goToRoute(page, ROUTES.myShipmentsList);
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/probe', status: 404, body: { message: 'gone' }, times: 1 });
-    await inApp(page, (app) => app.router.push({ name: 'app.index.loadProbe' }));
-    await expect.poll(() => routeName(page)).toBe('app.index.myShipmentsList');
+    await goToRoute(page, 'app.index.loadProbe');
+    await expect.poll(() => routeName(page)).toBe(ROUTES.myShipmentsList);
     await expect.poll(() => overlays(page)).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { signInByEmail } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 declare global {
   interface Window {
@@ -70,15 +71,15 @@ describe('content security policy', () => {
     const { page, pageErrors } = await openApp('/');
     await recordViolations(page);
     await signInByEmail(page, 'driverEn');
-    const list = page.locator('[data-test="screen-app.index.myShipmentsList"]');
+    const list = page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`);
     await list.locator('[data-test="shipment-row"][data-id="1201"]').waitFor();
     await list.locator('[data-test="filter-button"]').click();
-    await page.locator('[data-test="screen-app.index.myShipmentsFilters"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsFilters}"]`).waitFor();
     await page.locator('[data-test="filter-back"]').click();
     for (const [id, screen] of [
-      [1201, 'app.index.shipmentWorkflow'],
-      [1202, 'app.index.shipmentTractorTrailer'],
-      [1203, 'app.index.myShipmentsItemDetails'],
+      [1201, ROUTES.shipmentWorkflow],
+      [1202, ROUTES.shipmentTractorTrailer],
+      [1203, ROUTES.myShipmentsItemDetails],
     ] as const) {
       await list.locator(`[data-test="shipment-row"][data-id="${id}"]`).click();
       await page.locator(`[data-test="screen-${screen}"]`).waitFor();

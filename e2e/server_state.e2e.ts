@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { seedSignedIn, type SeedUserKey, signedInDriver } from './support/sign_in';
 import { storedPreference, storePreferences } from './support/preferences';
 import { WORKFLOW } from './support/workflow';
 import { pickReason, STOP_DIALOG, whileMoving } from './support/stops';
@@ -12,10 +12,11 @@ import { hosts } from './support/env';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import type { UserRecord } from '../src/core/services/user/user_record';
+import { ROUTES } from '../src/core/app/route_names';
 
 const DRIVEN = SHIPMENT_IDS.driven;
 const STOP = `${WORKFLOW} [data-test="shipment-stop"]`;
-const LIST = '[data-test="screen-app.index.myShipmentsList"]';
+const LIST = `[data-test="screen-${ROUTES.myShipmentsList}"]`;
 const BAR = '#wx-menu-content';
 const USER_INFO = { host: 'api', method: 'GET', path: '/api/v2/drovik/user_info' } as const;
 const POST_SOS = { host: 'api', method: 'POST', path: '/api/v2/pois/post_sos' } as const;
@@ -29,9 +30,7 @@ const userInfoAnswered = () =>
 
 /** The app signed in as the English driver, its session start done. */
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp('/');
-  await seedSignedIn(app.page, 'driverEn');
-  await sessionSettled(app.page, 'driverEn');
+  const app = await signedInDriver('driverEn');
   return app;
 }
 

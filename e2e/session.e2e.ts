@@ -1,34 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openApp, screen, goOffline } from './support/browser';
 import { hosts } from './support/env';
 import { sandbox } from './support/sandbox';
 import { seedSignedIn, signInByEmail } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
-import { inApp } from './support/app';
+import { appRequest } from './support/app_http';
+import { connectionCheck } from './support/network';
+import { onlineFlag } from './support/driver';
+import { pushState } from './support/push';
+import { queuePictures, sendQueuedPictures } from './support/uploads';
+import { ROUTES } from '../src/core/app/route_names';
 
 const OWN = `private-${USERS.driverEn}`;
 
 const subscribers = () => sandbox.subscribers(OWN);
 
-const pushState = (page: Page) =>
-  inApp(page, (app) => {
-    const push = app.registry.get('push') as unknown as { state: { appId: string | null; externalId: string | null; tags: Record<string, string> } };
-    return JSON.parse(JSON.stringify(push.state));
-  });
-
 describe('launch', () => {
   it('with nobody signed in: the phone sign-in screen, push initialised without a login, no channel', async () => {
     const { page, pageErrors } = await openApp('/');
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     await expect.poll(() => pushState(page)).toMatchObject({ appId: expect.any(String), externalId: null });
     expect(await subscribers()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
   it.each([
-    ['driving nothing: the list', null, 'app.index.myShipmentsList', '#/app/shipments/list'],
-    ['driving a shipment: its workflow', 1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow'],
+    ['driving nothing: the list', null, ROUTES.myShipmentsList, '#/app/shipments/list'],
+    ['driving a shipment: its workflow', 1201, ROUTES.shipmentWorkflow, '#/app/shipments/1201/workflow'],
   ])('a stored user %s, the channel subscribed and push logged in', async (_name, driven, route, hash) => {
     if (driven === null) await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const { page, pageErrors } = await openApp('/');
@@ -46,14 +44,14 @@ describe('launch', () => {
     await sandbox.setVersion('api', null);
     await sandbox.setVersion('qa', null);
     await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await expect.poll(() => subscribers()).toBe(1);
     expect(await page.locator('ion-modal.wx-blocking').count()).toBe(0);
   });
 
   it('a sign-in starts the session once and opens the driven shipment', async () => {
     const { page } = await openApp('/');
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     await signInByEmail(page, 'driverEn');
     await page.waitForFunction(() => location.hash === '#/app/shipments/1201/workflow');
     await expect.poll(() => subscribers()).toBe(1);
@@ -69,16 +67,11 @@ describe('end of a session', () => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     const { page, pageErrors } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await expect.poll(() => subscribers()).toBe(1);
     await sandbox.override({ host, method: host === 'api' ? 'GET' : 'POST', path, status: 401, body: { error: 'expired' } });
-    await inApp(page, (app, { url, post }) => {
-        const http = app.registry.get('http');
-        void (post ? http.post(url, { locations: [] }) : http.get(url)).catch(() => undefined);
-      },
-      { url: `${host === 'api' ? hosts.api : hosts.tracking}${path}`, post: host === 'tracking' },
-    );
-    await screen(page, 'auth.phoneSignIn');
+    void appRequest(page, `${host === 'api' ? hosts.api : hosts.tracking}${path}`, host === 'tracking' ? { post: { locations: [] } } : {}).catch(() => undefined);
+    await screen(page, ROUTES.phoneSignIn);
     await expect.poll(() => subscribers()).toBe(0);
     const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls.') || k.startsWith('wx-credential.')));
     expect(left).toEqual([]);
@@ -92,27 +85,19 @@ describe('network return', () => {
     const app = await openApp('/');
     const { page } = app;
     await seedSignedIn(page, 'driverEn');
-    await screen(page, 'app.index.myShipmentsList');
+    await screen(page, ROUTES.myShipmentsList);
     await goOffline(app);
-    await inApp(page, async (app) => {
-      const { registry } = app;
-      registry.get('network').override(false);
-      await registry.get('networkHelper').isOnline().catch(() => undefined);
-      const src = 'data:image/jpg;base64,' + btoa('not really a jpeg');
-      await registry.get('attachmentService').saveAttachments([
-        { src, mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null, shipment_id: 1201, type: 'pictures_of_bol', uuid: 'back-1', input_type: 'photo' },
-      ]);
-      await registry.get('attachmentService').sendAttachments().catch(() => undefined);
-    });
-    expect(await inApp(page, (app) => app.registry.get('appFlags').hasInternet)).toBe(false);
+    await connectionCheck(page, false);
+    const src = 'data:image/jpg;base64,' + Buffer.from('not really a jpeg').toString('base64');
+    await queuePictures(page, [
+      { src, mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null, shipment_id: 1201, type: 'pictures_of_bol', uuid: 'back-1', input_type: 'photo' },
+    ]);
+    await sendQueuedPictures(page);
+    expect(await onlineFlag(page)).toBe(false);
     expect(await sandbox.attachments({ uuid: 'back-1' })).toEqual([]);
 
     await app.setOffline(false);
-    await inApp(page, async (app) => {
-      const { registry } = app;
-      registry.get('network').override(null);
-      await registry.get('networkHelper').isOnline();
-    });
+    await connectionCheck(page, null);
     await expect.poll(async () => (await sandbox.attachments({ uuid: 'back-1' })).length).toBe(1);
   });
 });

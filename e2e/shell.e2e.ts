@@ -7,15 +7,16 @@ import { seedSignedIn } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 import { appRequest } from './support/app_http';
 import { eventCount } from './support/app_events';
+import { ROUTES } from '../src/core/app/route_names';
 
-const SCREEN = '[data-test="screen-app.index.myShipmentsList"], [data-test="screen-auth.phoneSignIn"]';
+const SCREEN = `[data-test="screen-${ROUTES.myShipmentsList}"], [data-test="screen-${ROUTES.phoneSignIn}"]`;
 
 // Runs a request through the app's own HTTP client inside the page.
 const appGet = (page: Page, url: string): Promise<number> => appRequest(page, url);
 
 describe('start-up', () => {
-  const LIST = 'app.index.myShipmentsList';
-  const SIGN_IN = 'auth.phoneSignIn';
+  const LIST = ROUTES.myShipmentsList;
+  const SIGN_IN = ROUTES.phoneSignIn;
   it.each([
     ['no stored user, empty address', null, '/', SIGN_IN],
     ['a signed-in user, empty address', 'signed-in', '/', LIST],

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
+import { screen } from './support/browser';
 import { broadcast } from './support/app_events';
 import { markActiveStop } from './support/driver';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { LIST, listRow } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
-const DETAILS = '[data-test="screen-app.index.myShipmentsItemDetails"]';
+const DETAILS = `[data-test="screen-${ROUTES.myShipmentsItemDetails}"]`;
 const GALLERY = '[data-test="eventAttachments"]';
 
 beforeEach(async () => {
@@ -19,7 +20,7 @@ beforeEach(async () => {
 
 async function openDetails(page: Page, id: number): Promise<void> {
   await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/details`), id);
-  await screen(page, 'app.index.myShipmentsItemDetails');
+  await screen(page, ROUTES.myShipmentsItemDetails);
 }
 
 const texts = (page: Page, test: string) => page.locator(`${DETAILS} [data-test="${test}"]`).allTextContents();
@@ -27,9 +28,7 @@ const trimmed = async (page: Page, test: string) => (await texts(page, test)).ma
 
 describe('shipment details', () => {
   it("shows a delivered shipment's summary and report, and a picture of an event in the gallery", async () => {
-    const { page, pageErrors, consoleErrors } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page, pageErrors, consoleErrors } = await signedInDriver('driverEn');
     await openDetails(page, SHIPMENT_IDS.deliveredWithViolations);
     expect(await trimmed(page, 'details-title')).toEqual(['#WX-1206 / PO-89206']);
     expect(await trimmed(page, 'details-state')).toEqual(['DeliveredUINUIN12067Q']);
@@ -77,9 +76,7 @@ describe('shipment details', () => {
   });
 
   it("a dispatcher opens a driver's opened shipment from the drivers' list and sees its price grid", async () => {
-    const { page, pageErrors } = await openApp('/');
-    await seedSignedIn(page, 'dispatcher');
-    await sessionSettled(page, 'dispatcher');
+    const { page, pageErrors } = await signedInDriver('dispatcher');
     await page.click(`${LIST} [data-test="tab-drivers"]`);
     await page.locator(listRow(SHIPMENT_IDS.opened)).waitFor();
     await openDetails(page, SHIPMENT_IDS.opened);
@@ -105,9 +102,7 @@ describe('shipment details', () => {
   });
 
   it('shows the driven shipment with devices, its red-zone banner until the zone is crossed, and follows the active stop', async () => {
-    const { page, pageErrors } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page, pageErrors } = await signedInDriver('driverEn');
     await openDetails(page, SHIPMENT_IDS.driven);
     expect(await trimmed(page, 'details-device')).toEqual(['Trailer front - 356938035643809 36.5F', 'Cab - 356938035643817']);
     expect(await trimmed(page, 'details-driver')).toEqual(['Assigned driverDale Rivers']);
@@ -117,7 +112,7 @@ describe('shipment details', () => {
     await markActiveStop(page, true);
     await page.locator(`${DETAILS} [data-test="details-title"]`).filter({ hasText: 'You stopped' }).waitFor();
     await page.click(`${DETAILS} [data-test="details-workflow"]`);
-    await screen(page, 'app.index.shipmentWorkflow');
+    await screen(page, ROUTES.shipmentWorkflow);
     expect(pageErrors).toEqual([]);
   });
 });

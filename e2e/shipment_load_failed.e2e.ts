@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
+import { screen } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
 const FAILED = '[data-test="shipment-load-failed"]';
 
@@ -17,9 +18,9 @@ const FAILURES: Array<[string, Record<string, unknown>]> = [
   ['fields of the wrong types', { status: 200, body: { id: 'WX-1205', state: 7, pickup_locations_attributes: 'none' } }],
 ];
 
-const ROUTES: Array<[string, string, number]> = [
-  ['details', 'app.index.myShipmentsItemDetails', SHIPMENT_IDS.deliveredWithViolations],
-  ['workflow', 'app.index.shipmentWorkflow', SHIPMENT_IDS.multiStop],
+const SHIPMENT_SCREENS: Array<[string, string, number]> = [
+  ['details', ROUTES.myShipmentsItemDetails, SHIPMENT_IDS.deliveredWithViolations],
+  ['workflow', ROUTES.shipmentWorkflow, SHIPMENT_IDS.multiStop],
 ];
 
 beforeEach(async () => {
@@ -39,10 +40,8 @@ async function openFailing(page: Page, route: string, id: number): Promise<strin
 }
 
 describe('a shipment that could not be read', () => {
-  it.each(ROUTES)('%s: every kind of failed read says so, and the retry opens the screen', async (route, name, id) => {
-    const app = await openApp('/');
-    await seedSignedIn(app.page, 'driverEn');
-    await sessionSettled(app.page, 'driverEn');
+  it.each(SHIPMENT_SCREENS)('%s: every kind of failed read says so, and the retry opens the screen', async (route, name, id) => {
+    const app = await signedInDriver('driverEn');
     for (const [what, reply] of FAILURES) {
       await failOnce(id, reply);
       expect(await openFailing(app.page, route, id), what).toBe('The shipment could not be loaded.');
@@ -51,31 +50,27 @@ describe('a shipment that could not be read', () => {
       await screen(app.page, name);
       expect(await app.page.locator(FAILED).count(), what).toBe(0);
       await app.page.evaluate(() => (window.location.hash = '#/app/shipments/list'));
-      await screen(app.page, 'app.index.myShipmentsList');
+      await screen(app.page, ROUTES.myShipmentsList);
     }
     expect([...app.pageErrors, ...app.consoleErrors]).toEqual([]);
   });
 
   it('says so in Spanish, and its back button returns to the list', async () => {
-    const app = await openApp('/');
-    await seedSignedIn(app.page, 'driverEs');
-    await sessionSettled(app.page, 'driverEs');
+    const app = await signedInDriver('driverEs');
     await failOnce(1304, { status: 503, body: {} });
     expect(await openFailing(app.page, 'details', 1304)).toBe('No se pudo cargar el envío.');
     expect((await app.page.locator(`${FAILED} [data-test="load-failed-retry"]`).textContent())!.trim()).toMatch(/^intentar de nuevo$/i);
     await app.page.click(`${FAILED} [data-test="load-failed-back"]`);
-    await screen(app.page, 'app.index.myShipmentsList');
+    await screen(app.page, ROUTES.myShipmentsList);
   });
 
   it('a 404 still returns to the list', async () => {
-    const app = await openApp('/');
-    await seedSignedIn(app.page, 'driverEn');
-    await sessionSettled(app.page, 'driverEn');
+    const app = await signedInDriver('driverEn');
     await app.page.evaluate(() => (window.location.hash = '#/app/shipments/1206/details'));
-    await screen(app.page, 'app.index.myShipmentsItemDetails');
+    await screen(app.page, ROUTES.myShipmentsItemDetails);
     await failOnce(SHIPMENT_IDS.multiStop, { status: 404, body: { error: 'not found' } });
     await app.page.evaluate(() => (window.location.hash = '#/app/shipments/1205/workflow'));
-    await screen(app.page, 'app.index.myShipmentsList');
+    await screen(app.page, ROUTES.myShipmentsList);
     expect(await app.page.locator(FAILED).count()).toBe(0);
   });
 });

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppPage } from './support/browser';
-import { untilInApp } from './support/app';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled, signedInDriver } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { breakRenderer } from './support/held_map';
-import { MAP_SCREEN, dragMap, heldMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
+import { MAP_SCREEN, dragMap, untilMapLayer, untilMapLoaded, untilMapReleased, untilMapSource, heldMap, layerData, layerVisibility, mapCamera, mapLayers, openShipmentMap, renderedCount, tapMapPoint } from './support/map';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS, TEAM_DRIVER_ID } from '../sandbox/seed/shipments';
 import { SANDBOX_MAP_TOKEN } from '../sandbox/map_vendor/token';
 import { PREFIX } from '../src/platform/preferences';
 import { polylinePositions } from '../src/core/services/map/polyline';
+import { ROUTES } from '../src/core/app/route_names';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = { id: 5004, at: [-96.22612, 31.57018] as [number, number] };
@@ -28,17 +28,14 @@ const signedIn = (options: Parameters<typeof openApp>[1] = {}, prefs: Record<str
 /** Waits for the map's search count to reach `n` and for the POI layer to hold what the last one answered. */
 async function searchesSettle(page: Page, n: number): Promise<void> {
   await expect.poll(async () => (await searches()).length, { timeout: 10_000 }).toBe(n);
-  await untilInApp(page, async (app) => {
-    const map = app.registry.get('mapShipmentService').heldMap as unknown as { getSource(id: string): { getData(): Promise<unknown> } | undefined };
-    return !!map?.getSource('poi');
-  });
+  await untilMapSource(page, 'poi');
 }
 
 describe('the shipment map', () => {
   it("draws an in-transit shipment's pins, red zone, other drivers, planned route and the driver, on the vendor's map", async () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await openShipmentMap(page, SHIPMENT_IDS.driven, 'you');
-    await untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as { getLayer(id: string): unknown }).getLayer('passed-route'));
+    await untilMapLayer(page, 'passed-route');
 
     const layers = (await mapLayers(page)).filter((id) => !['background', 'land', 'water', 'highway', 'place'].includes(id));
     expect(layers.slice(0, 4)).toEqual(['redzone', 'passed-route', 'locations', 'drivers']);
@@ -204,22 +201,19 @@ describe('the shipment map', () => {
     const { page, pageErrors, consoleErrors } = await signedIn();
     await openShipmentMap(page, SHIPMENT_IDS.driven);
     await page.click(inMap('map-details'));
-    await page.locator('[data-test="screen-app.index.myShipmentsItemDetails"]').waitFor();
-    await untilInApp(page, (app) => app.registry.get('mapShipmentService').heldMap === null);
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsItemDetails}"]`).waitFor();
+    await untilMapReleased(page);
     expect(await page.locator(`${MAP_SCREEN} canvas`).count()).toBe(0);
     await page.goBack();
-    await untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as { loaded(): boolean } | null)?.loaded() === true, undefined, 20_000);
+    await untilMapLoaded(page, 20_000);
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 });
 
 describe('the shipment map in Spanish', () => {
   it('reads and taps well, with its dialogs, in the driver’s language', async () => {
-    await sandbox.setDriven(USERS.driverEs, { shipment_id: null });
-    const app = await openApp('/', { geolocation: { ...DALLAS, accuracy: 5 }, permissions: ['geolocation'] });
+    const app = await signedInDriver('driverEs', { at: DALLAS, undriven: true });
     const { page, pageErrors, consoleErrors } = app;
-    await seedSignedIn(page, 'driverEs');
-    await sessionSettled(page, 'driverEs');
     await openShipmentMap(page, 1304);
     const found: string[] = [];
     const check = async (where: string, scope: string) => found.push(...(await unreadable(page, scope)).map((f) => `${where}: ${f}`));
@@ -246,10 +240,8 @@ describe('the shipment map in Spanish', () => {
   });
 });
 
-/** Signs in and opens the driven shipment's map on a page that cannot draw it: only the notice shows. */
+/** Opens the driven shipment's map on a page that cannot draw it: only the notice shows. */
 async function noMapShown(page: Page): Promise<void> {
-  await seedSignedIn(page, 'driverEn');
-  await sessionSettled(page, 'driverEn');
   await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/map`), SHIPMENT_IDS.driven);
   const unsupported = page.locator(inMap('map-unsupported'));
   await unsupported.waitFor();
@@ -259,25 +251,24 @@ async function noMapShown(page: Page): Promise<void> {
 
 describe('the shipment map without WebGL', () => {
   it('shows the fixed texts, and its header and footer still work', async () => {
-    const app = await openApp('/', {}, ['--disable-3d-apis']);
+    const app = await signedInDriver('driverEn', { browserArgs: ['--disable-3d-apis'] });
     const { page, pageErrors, consoleErrors } = app;
     await noMapShown(page);
     await page.locator(inMap('shipment-stop')).waitFor();
     expect(await sandbox.log({ host: 'foreign' })).toEqual([]);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}mapData_${SHIPMENT_IDS.driven}`)).toBeNull();
     await page.click(inMap('map-workflow'));
-    await page.locator('[data-test="screen-app.index.shipmentWorkflow"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.shipmentWorkflow}"]`).waitFor();
     expect([...pageErrors, ...consoleErrors]).toEqual([]);
   });
 
   it('shows the same notice when the renderer cannot make its map, with no failure left unhandled', async () => {
-    const app = await openApp('/');
-    await breakRenderer(app.context);
+    const app = await signedInDriver('driverEn', { beforeStart: (app) => breakRenderer(app.context) });
     const { page } = app;
     await noMapShown(page);
     expect(await heldMap(page)).toBe(false);
     await page.click(inMap('map-details'));
-    await page.locator('[data-test="screen-app.index.myShipmentsItemDetails"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsItemDetails}"]`).waitFor();
     expect([...app.pageErrors, ...app.consoleErrors, ...app.vueWarnings]).toEqual([]);
   });
 });

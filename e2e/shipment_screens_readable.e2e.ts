@@ -8,9 +8,10 @@ import { listRow } from './support/shipments_list';
 import { unreadable } from './support/readability';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
-const DETAILS = '[data-test="screen-app.index.myShipmentsItemDetails"]';
-const TRACTOR_TRAILER = '[data-test="screen-app.index.shipmentTractorTrailer"]';
+const DETAILS = `[data-test="screen-${ROUTES.myShipmentsItemDetails}"]`;
+const TRACTOR_TRAILER = `[data-test="screen-${ROUTES.shipmentTractorTrailer}"]`;
 const MODAL = 'ion-modal';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
@@ -19,7 +20,7 @@ const signedIn = async (): Promise<Page> => (await signedInDriver('driverEn')).p
 
 async function openDetails(page: Page, id: number): Promise<void> {
   await page.evaluate((i) => (window.location.hash = `#/app/shipments/${i}/details`), id);
-  await screen(page, 'app.index.myShipmentsItemDetails');
+  await screen(page, ROUTES.myShipmentsItemDetails);
   await page.locator(`${DETAILS} [data-test="details-title"]`).filter({ hasText: `WX-${id}` }).waitFor();
 }
 
@@ -89,7 +90,7 @@ describe('shipment screens: every text readable, every control big enough to tap
     const page = await signedIn();
     const { found, check } = findings(page);
     await page.click(listRow(SHIPMENT_IDS.noTrailer));
-    await screen(page, 'app.index.shipmentTractorTrailer');
+    await screen(page, ROUTES.shipmentTractorTrailer);
     for (const kind of ['tractor', 'trailer']) await page.click(`${TRACTOR_TRAILER} [data-test="semi-truck-${kind}"] [data-test="semi-truck-toggle"]`);
     await check('screen', TRACTOR_TRAILER);
     await page.click(`${TRACTOR_TRAILER} [data-test="semi-truck-trailer"] [data-test="semi-truck-add"]`);

@@ -6,6 +6,7 @@ import { seedSignedIn } from './support/sign_in';
 import { cachedOwnIds, LIST, listRow, ownListCached, pullToRefresh } from './support/shipments_list';
 
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
 
 // Nobody drives a shipment here, so the session start leaves the driver on the list.
@@ -62,7 +63,7 @@ describe('shipments list', () => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');
     await page.click(`${LIST} [data-test="filter-button"]`);
-    const filter = page.locator('[data-test="screen-app.index.myShipmentsFilters"]');
+    const filter = page.locator(`[data-test="screen-${ROUTES.myShipmentsFilters}"]`);
     await filter.waitFor();
     expect(await filter.locator('[data-test="filter-entry"]').count()).toBe(17);
     expect(await filter.locator('[data-test="filter-entry"]').first().textContent()).toContain('All Shipments');
@@ -119,9 +120,9 @@ describe('shipments list', () => {
   });
 
   it.each([
-    [1202, 'app.index.shipmentTractorTrailer', '#/app/shipments/1202/tractor-trailer', 'carrier-name', 'Carrier Name: Lone Star Haulers LLC'],
-    [1203, 'app.index.myShipmentsItemDetails', '#/app/shipments/1203/details', 'details-title', '#WX-1203 / PO-89203'],
-    [1201, 'app.index.shipmentWorkflow', '#/app/shipments/1201/workflow', 'workflow-title', '#WX-1201 / PO-89201'],
+    [1202, ROUTES.shipmentTractorTrailer, '#/app/shipments/1202/tractor-trailer', 'carrier-name', 'Carrier Name: Lone Star Haulers LLC'],
+    [1203, ROUTES.myShipmentsItemDetails, '#/app/shipments/1203/details', 'details-title', '#WX-1203 / PO-89203'],
+    [1201, ROUTES.shipmentWorkflow, '#/app/shipments/1201/workflow', 'workflow-title', '#WX-1201 / PO-89201'],
   ])('a tap on shipment %i lands on %s', async (id, screen, hash, testId, text) => {
     const { page } = await openApp('/');
     await seedSignedIn(page, 'driverEn');

@@ -5,13 +5,14 @@ import { seedSignedIn, type SeedUserKey } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { isSignedIn } from './support/driver';
+import { ROUTES } from '../src/core/app/route_names';
 
 // A signed-in user on the list: the English driver has no team_view, the dispatcher has it.
 async function openList(user: SeedUserKey = 'driverEn') {
   await sandbox.setDriven(USERS[user], { shipment_id: null });
   const app = await openApp('/');
   await seedSignedIn(app.page, user);
-  await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+  await app.page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
   return app;
 }
 
@@ -41,7 +42,7 @@ describe('side menu', () => {
       /^v2\.5\.54 \/ [A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2}:\d{2} (AM|PM)$/,
     );
 
-    expect(await page.locator('[data-test="menu-entry"].wx-menu-active').getAttribute('data-route')).toBe('app.index.myShipmentsList');
+    expect(await page.locator('[data-test="menu-entry"].wx-menu-active').getAttribute('data-route')).toBe(ROUTES.myShipmentsList);
     expect(await page.locator('[data-test="menu-debug-tracking"]').count()).toBe(0);
 
     expect(pageErrors).toEqual([]);
@@ -50,16 +51,16 @@ describe('side menu', () => {
     await openMenu(dispatcher.page);
     expect(await entryTitles(dispatcher.page)).toHaveLength(7);
     expect((await entryTitles(dispatcher.page))[3]!.trim()).toBe('My team');
-    await dispatcher.page.locator('[data-route="app.index.myUsers"]').click();
-    await dispatcher.page.locator('[data-test="screen-app.index.myUsers"]').waitFor();
+    await dispatcher.page.locator(`[data-route="${ROUTES.myUsers}"]`).click();
+    await dispatcher.page.locator(`[data-test="screen-${ROUTES.myUsers}"]`).waitFor();
   });
 
   it('the trip planner entry closes the menu and opens the planner', async () => {
     const { page, pageErrors } = await openList('dispatcher');
     await openMenu(page);
-    await page.locator('[data-route="app.index.tripPlanner"]').click();
+    await page.locator(`[data-route="${ROUTES.tripPlanner}"]`).click();
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-    await page.locator('[data-test="screen-app.index.tripPlanner"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.tripPlanner}"]`).waitFor();
     expect(await page.evaluate(() => location.hash)).toBe('#/app/tripPlanner');
     expect(pageErrors).toEqual([]);
   });
@@ -88,7 +89,7 @@ describe('side menu', () => {
     await page.locator('[data-test="menu-log-out"]').click();
     await dialog.waitFor();
     await page.locator('[data-test="sign-out-confirm"]').click();
-    await page.locator('[data-test="screen-auth.phoneSignIn"]').waitFor();
+    await page.locator(`[data-test="screen-${ROUTES.phoneSignIn}"]`).waitFor();
     expect(await signedIn()).toBe(false);
     const kept = await page.evaluate(() =>
       Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('ls.')).map((k) => [k, localStorage.getItem(k)])),

@@ -4,13 +4,14 @@ import { openApp, routeName, screen } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { chosenCountry, loginCount, noteLocaleAtLogin, seedUser, signInByEmail, signInByPhone, watchLogin } from './support/sign_in';
 import { appLanguage, heldUser } from './support/driver';
+import { ROUTES } from '../src/core/app/route_names';
 
 const held = heldUser;
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('wx-credential.authorization'));
 
 async function atPhoneScreen() {
   const app = await openApp('/');
-  await screen(app.page, 'auth.phoneSignIn');
+  await screen(app.page, ROUTES.phoneSignIn);
   await watchLogin(app.page);
   return app;
 }
@@ -77,7 +78,7 @@ describe('the Enter key', () => {
       async (page) => {
         const user = seedUser('driverEn');
         await page.click('[data-test="email-sign-in"]');
-        await screen(page, 'auth.signIn');
+        await screen(page, ROUTES.signIn);
         await page.fill('input[name="email"]', user.email);
         await page.fill('input[name="password"]', user.password);
         await page.press('input[name="password"]', 'Enter');
@@ -106,7 +107,7 @@ describe('e-mail sign-in', () => {
     const { page } = await atPhoneScreen();
     const user = seedUser('driverEn');
     await page.click('[data-test="email-sign-in"]');
-    await screen(page, 'auth.signIn');
+    await screen(page, ROUTES.signIn);
     await page.fill('input[name="email"]', user.email);
     await page.fill('input[name="password"]', 'wrong');
     await page.click('[data-test="log-in"]');
@@ -126,8 +127,8 @@ describe('e-mail sign-in', () => {
 
 describe('refusal of a user who is no carrier', () => {
   it.each([
-    ['e-mail', 'auth.signIn', '[data-test="error-server"]', 'User does not have Carrier account'],
-    ['phone', 'auth.phoneSignIn', '[data-test="error-smsCode"]', 'This user can not use mobile app'],
+    ['e-mail', ROUTES.signIn, '[data-test="error-server"]', 'User does not have Carrier account'],
+    ['phone', ROUTES.phoneSignIn, '[data-test="error-smsCode"]', 'This user can not use mobile app'],
   ])('by %s: refused with its text, nothing left behind', async (how, name, selector, text) => {
     const { page } = await atPhoneScreen();
     const signIn = how === 'phone' ? signInByPhone : signInByEmail;
@@ -160,7 +161,7 @@ describe('language', () => {
     const { page } = await atPhoneScreen();
     await page.click('[data-test="change-language"]');
     await page.reload();
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     expect(await page.textContent('[data-test="change-language"]')).toContain('Switch to English');
     expect(await page.getAttribute('[data-flag]', 'data-flag')).toBe('es');
   });
@@ -170,7 +171,7 @@ describe('password restore', () => {
   it('a refused address shows the server text; a known one is sent and returns to sign-in after 5 s', async () => {
     const { page } = await atPhoneScreen();
     await page.evaluate(() => (window.location.hash = '#/auth/restore'));
-    await screen(page, 'auth.restore');
+    await screen(page, ROUTES.restore);
     await page.fill('input[name="email"]', 'nobody@sandbox.test');
     await page.click('[data-test="next"]');
     const error = page.locator('[data-test="error-email"]');
@@ -180,7 +181,7 @@ describe('password restore', () => {
     await page.click('[data-test="next"]');
     await expect.poll(() => page.textContent('ion-title')).toBe('Link sent');
     const sentAt = Date.now();
-    await screen(page, 'auth.signIn');
+    await screen(page, ROUTES.signIn);
     expect(Date.now() - sentAt).toBeGreaterThan(4000);
   }, 20_000);
 
@@ -188,15 +189,15 @@ describe('password restore', () => {
     const { page } = await atPhoneScreen();
     await page.clock.install();
     await page.evaluate(() => (window.location.hash = '#/auth/restore'));
-    await screen(page, 'auth.restore');
+    await screen(page, ROUTES.restore);
     await page.fill('input[name="email"]', seedUser('driverEn').email);
     await page.click('[data-test="next"]');
     await expect.poll(() => page.textContent('ion-title')).toBe('Link sent');
     await page.evaluate(() => (window.location.hash = '#/auth/phone_sign_in'));
-    await screen(page, 'auth.phoneSignIn');
+    await screen(page, ROUTES.phoneSignIn);
     // Past the 5 s at once: a return still due would open the sign-in screen now.
     await page.clock.fastForward(6000);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-    expect(await routeName(page)).toBe('auth.phoneSignIn');
+    expect(await routeName(page)).toBe(ROUTES.phoneSignIn);
   }, 20_000);
 });

@@ -9,9 +9,10 @@ import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { PREFIX } from '../src/platform/preferences';
 import { MIN_CONTROL_CONTRAST, paintContrast, unreadable } from './support/readability';
+import { ROUTES } from '../src/core/app/route_names';
 
-const LIST = '[data-test="screen-app.index.myShipmentsList"]';
-const MAP = '[data-test="screen-app.index.myShipmentsItemMap"]';
+const LIST = `[data-test="screen-${ROUTES.myShipmentsList}"]`;
+const MAP = `[data-test="screen-${ROUTES.myShipmentsItemMap}"]`;
 const DALLAS = { lat: 32.7767, lng: -96.797 };
 const POST_SOS = { host: 'api', method: 'POST', path: '/api/v2/pois/post_sos' } as const;
 const POST_SMOKEY = { host: 'api', method: 'POST', path: '/api/v2/pois/post_smokey' } as const;
@@ -192,7 +193,7 @@ describe('posting a police alert', () => {
     const app = await signedIn();
     const { page } = app;
     await page.click(`${LIST} [data-test="menu-button"]`);
-    await page.click('[data-test="menu-entry"][data-route="app.index.tripPlanner"]');
+    await page.click(`[data-test="menu-entry"][data-route="${ROUTES.tripPlanner}"]`);
     await plannerShown(page, 'you');
     await page.click(`${PLANNER} [data-test="map-alerts"]`);
     await page.click(`${PLANNER} [data-test="map-police"]`);

@@ -13,6 +13,7 @@ import { WORKFLOW } from './support/workflow';
 import { pickReason, refuseNextStore, STOP_DIALOG, stopField, whileMoving } from './support/stops';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 import { UNPLANNED_STOP_FIELDS } from '../sandbox/seed/workflows';
+import { ROUTES } from '../src/core/app/route_names';
 
 const DRIVEN = SHIPMENT_IDS.driven;
 const PHOTO = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
@@ -74,7 +75,7 @@ describe('unplanned stops', () => {
 
     // The server's report of the stop shows what the driver typed, as text.
     await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/details`), DRIVEN);
-    const report = page.locator('[data-test="screen-app.index.myShipmentsItemDetails"] [data-test="tracking-report"]');
+    const report = page.locator(`[data-test="screen-${ROUTES.myShipmentsItemDetails}"] [data-test="tracking-report"]`);
     await report.locator('[data-test="tracking-toggle"]').click();
     const lines = report.locator('[data-test="tracking-row"]').last().locator('[data-test="event-line"]');
     await expect.poll(() => lines.allTextContents()).toEqual(['Fuel Stop', comment]);
@@ -110,7 +111,7 @@ describe('unplanned stops', () => {
   it('a stop sent without a reason comes back as a pushed violation, shown to the driver on the details screen', async () => {
     const { page, context, pageErrors, consoleErrors } = await openDriven();
     await page.evaluate((id) => (location.hash = `#/app/shipments/${id}/details`), DRIVEN);
-    const stop = '[data-test="screen-app.index.myShipmentsItemDetails"] [data-test="shipment-stop"]';
+    const stop = `[data-test="screen-${ROUTES.myShipmentsItemDetails}"] [data-test="shipment-stop"]`;
     await page.locator(`${stop}[data-enabled="true"]`).click();
     await dialogsPresented(page);
     await page.click(`${STOP_DIALOG} [data-test="stop-submit"]`);

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screen } from './support/browser';
-import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { screen } from './support/browser';
+import { type SeedUserKey, signedInDriver } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
+import { ROUTES } from '../src/core/app/route_names';
 
-const TEAM = '[data-test="screen-app.index.myUsers"]';
-const EXCHANGE = '[data-test="screen-app.index.shipmentExchange"]';
+const TEAM = `[data-test="screen-${ROUTES.myUsers}"]`;
+const EXCHANGE = `[data-test="screen-${ROUTES.shipmentExchange}"]`;
 
 async function openScreen(user: SeedUserKey, hash: string, name: string) {
-  await sandbox.setDriven(USERS[user], { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, user);
-  await sessionSettled(app.page, user);
+  const app = await signedInDriver(user, { undriven: true });
   await app.page.evaluate((h) => (window.location.hash = h), hash);
   await screen(app.page, name);
   return app;
@@ -20,7 +18,7 @@ async function openScreen(user: SeedUserKey, hash: string, name: string) {
 
 describe('my team', () => {
   it("lists the dispatcher's carrier team, each member with the default avatar when it has none", async () => {
-    const { page, pageErrors, consoleErrors } = await openScreen('dispatcher', '#/app/my_team_list', 'app.index.myUsers');
+    const { page, pageErrors, consoleErrors } = await openScreen('dispatcher', '#/app/my_team_list', ROUTES.myUsers);
     expect(await page.locator(`${TEAM} [data-test="team-line"]`).innerText()).toBe('Driver and Dispatch users assigned to your company');
     const names = await page.locator(`${TEAM} [data-test="team-name"]`).allInnerTexts();
     expect(names).toContain('Dana Brooks');
@@ -36,10 +34,10 @@ describe('my team', () => {
   });
 
   it('a failed load says so, not that the company has no users', async () => {
-    const { page, pageErrors } = await openScreen('dispatcher', '#/app/shipments/list', 'app.index.myShipmentsList');
+    const { page, pageErrors } = await openScreen('dispatcher', '#/app/shipments/list', ROUTES.myShipmentsList);
     await sandbox.override({ host: 'api', method: 'GET', path: '/api/v2/user_carriers', status: 500, body: { error: 'down' }, times: 1 });
     await page.evaluate(() => (window.location.hash = '#/app/my_team_list'));
-    await screen(page, 'app.index.myUsers');
+    await screen(page, ROUTES.myUsers);
     expect(await page.locator(`${TEAM} [data-test="team-line"]`).innerText()).toBe('The team could not be loaded. Open the screen again to retry.');
     expect(await page.locator(`${TEAM} [data-test="team-member"]`).count()).toBe(0);
     expect(pageErrors).toEqual([]);
@@ -53,7 +51,7 @@ const requests = async () => (await sandbox.log({ host: 'api', method: 'POST', p
 
 describe('exchange request', () => {
   it('an unknown UIN shows the server status as text; a known one is requested and its driver hears of it', async () => {
-    const { page, pageErrors, consoleErrors } = await openScreen('driverEn', '#/app/exchange', 'app.index.shipmentExchange');
+    const { page, pageErrors, consoleErrors } = await openScreen('driverEn', '#/app/exchange', ROUTES.shipmentExchange);
     expect(await requestDisabled(page)).toBe(true);
     await uin(page).fill('x'.repeat(31));
     expect(await uin(page).inputValue()).toHaveLength(30);
@@ -82,7 +80,7 @@ describe('exchange request', () => {
   });
 
   it('a failure without a status shows the generic line; the button waits for the answer', async () => {
-    const { page, pageErrors } = await openScreen('driverEn', '#/app/exchange', 'app.index.shipmentExchange');
+    const { page, pageErrors } = await openScreen('driverEn', '#/app/exchange', ROUTES.shipmentExchange);
     await sandbox.override({ host: 'api', method: 'POST', path: '/api/v2/shipment_access/access_request', status: 500, body: { error: 'down' }, delayMs: 600, times: 1 });
     await uin(page).fill('UIN13027Q');
     await page.locator(`${EXCHANGE} [data-test="exchange-request"]`).click();

@@ -1,23 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, routeName, screen } from './support/browser';
+import { routeName, screen, type AppPage } from './support/browser';
 import { readShipment } from './support/app_http';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { listRow } from './support/shipments_list';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
+import { ROUTES } from '../src/core/app/route_names';
 
-const SCREEN = '[data-test="screen-app.index.shipmentTractorTrailer"]';
+const SCREEN = `[data-test="screen-${ROUTES.shipmentTractorTrailer}"]`;
 const CREATE = '[data-test="vehicleCreate"]';
 
 beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
-async function openFromList(page: Page, id: number): Promise<void> {
-  await seedSignedIn(page, 'driverEn');
-  await sessionSettled(page, 'driverEn');
-  await page.click(listRow(id));
-  await screen(page, 'app.index.shipmentTractorTrailer');
+/** The signed-in driver, on the tractor-and-trailer screen of shipment `id` opened from the list. */
+async function openFromList(id: number): Promise<AppPage> {
+  const app = await signedInDriver();
+  await app.page.click(listRow(id));
+  await screen(app.page, ROUTES.shipmentTractorTrailer);
+  return app;
 }
 
 async function fill(page: Page, name: string, text: string): Promise<void> {
@@ -26,8 +28,7 @@ async function fill(page: Page, name: string, text: string): Promise<void> {
 
 describe('tractor and trailer screen', () => {
   it('adds a trailer, PROCEEDs with the existing tractor and lands on the workflow without coming back', async () => {
-    const { page, pageErrors, consoleErrors } = await openApp('/');
-    await openFromList(page, SHIPMENT_IDS.noTrailer);
+    const { page, pageErrors, consoleErrors } = await openFromList(SHIPMENT_IDS.noTrailer);
     expect(await page.locator(`${SCREEN} [data-test="carrier-name"]`).textContent()).toBe('Carrier Name: Lone Star Haulers LLC');
     expect(await page.locator(`${SCREEN} [data-test="driver-name"]`).allTextContents()).toEqual(['Driver Name: Dale Rivers']);
     expect((await page.locator(`${SCREEN} [data-test="semi-truck-tractor"] [data-test="semi-truck-chosen"]`).textContent())?.trim()).toBe('TR-2207');
@@ -61,20 +62,19 @@ describe('tractor and trailer screen', () => {
     expect(created!.body).toEqual({ trailer: { number: 'TL-9001', state: 'New Mexico', trailer_type: 'Step Deck Trailer ' } });
 
     await page.click(`${SCREEN} [data-test="tractor-trailer-proceed"]`);
-    await expect.poll(() => routeName(page)).toBe('app.index.shipmentWorkflow');
+    await expect.poll(() => routeName(page)).toBe(ROUTES.shipmentWorkflow);
     const [update] = await sandbox.log({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noTrailer}/update_fleets` });
     expect(update!.body).toMatchObject({ shipment_segment_id: SHIPMENT_IDS.noTrailer + 4000, tractor_id: 401 });
     const shown = (await readShipment(page, SHIPMENT_IDS.noTrailer)).trailer?.number;
     expect(shown).toBe('TL-9001');
-    await screen(page, 'app.index.shipmentWorkflow');
-    expect(await routeName(page)).toBe('app.index.shipmentWorkflow');
+    await screen(page, ROUTES.shipmentWorkflow);
+    expect(await routeName(page)).toBe(ROUTES.shipmentWorkflow);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 
   it('shows the field error of a refused creation, and a refused update keeps the screen and says so', async () => {
-    const { page, pageErrors } = await openApp('/');
-    await openFromList(page, SHIPMENT_IDS.noTrailer);
+    const { page, pageErrors } = await openFromList(SHIPMENT_IDS.noTrailer);
     const tractor = page.locator(`${SCREEN} [data-test="semi-truck-tractor"]`);
     await tractor.locator('[data-test="semi-truck-toggle"]').click();
     await tractor.locator('[data-test="semi-truck-add"]').click();
@@ -100,14 +100,13 @@ describe('tractor and trailer screen', () => {
     await sandbox.override({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noTrailer}/update_fleets`, status: 500, body: {}, times: 1 });
     await page.click(`${SCREEN} [data-test="tractor-trailer-proceed"]`);
     await page.locator(`${SCREEN} [data-test="fleet-failed"]`).waitFor();
-    expect(await routeName(page)).toBe('app.index.shipmentTractorTrailer');
+    expect(await routeName(page)).toBe(ROUTES.shipmentTractorTrailer);
     expect((await tractor.locator('[data-test="semi-truck-chosen"]').textContent())?.trim()).toBe('TR-3310');
     expect(pageErrors).toEqual([]);
   });
 
   it('shows the workflow rules on entry when the server asks, and tells it once they are closed', async () => {
-    const { page, pageErrors } = await openApp('/');
-    await openFromList(page, SHIPMENT_IDS.noFleet);
+    const { page, pageErrors } = await openFromList(SHIPMENT_IDS.noFleet);
     const rules = page.locator('[data-test="workflowRules"]');
     await rules.waitFor();
     expect(await rules.locator('[data-test="rules-name"]').textContent()).toBe('STANDARD FREIGHT');
@@ -118,7 +117,7 @@ describe('tractor and trailer screen', () => {
       .poll(async () => (await sandbox.log({ host: 'api', method: 'POST', path: `/api/v2/shipments/${SHIPMENT_IDS.noFleet}/watch_instructions` })).length)
       .toBe(1);
     await page.click(`${SCREEN} [data-test="tractor-trailer-back"]`);
-    await screen(page, 'app.index.shipmentWorkflow');
+    await screen(page, ROUTES.shipmentWorkflow);
     expect(await sandbox.log({ host: 'api', method: 'PUT', path: `/api/v3/drovik/shipments/${SHIPMENT_IDS.noFleet}/update_fleets` })).toHaveLength(0);
     expect(pageErrors).toEqual([]);
   });

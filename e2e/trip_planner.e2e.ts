@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, routeName, type AppPage } from './support/browser';
+import { routeName, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { broadcast } from './support/app_events';
-import { seedSignedIn, sessionSettled, signedInDriver } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { PLANNER, checkpointsMade, countCheckpoints, dragPlanner, plannerCamera, plannerHeld, plannerLayer, plannerLayers, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { seedPois } from '../sandbox/seed/pois';
@@ -13,6 +13,7 @@ import { MapMainHelper } from '../src/core/services/map/map_main_helper';
 import { PREFIX } from '../src/platform/preferences';
 import { unreadable } from './support/readability';
 import { breakRenderer } from './support/held_map';
+import { ROUTES } from '../src/core/app/route_names';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const LOVES = seedPois().list.find((p) => p.id === 5004)!;
@@ -38,7 +39,7 @@ describe('the trip planner', () => {
   it('opens from the side menu over the vendor map, with the driver on it and the alerts in its header', async () => {
     const app = await signedIn();
     const { page } = app;
-    await fromMenu(page, 'app.index.tripPlanner');
+    await fromMenu(page, ROUTES.tripPlanner);
     await plannerShown(page, 'you');
     expect((await plannerLayer(page, 'you'))!.features![0]!.geometry.coordinates).toEqual([DALLAS.longitude, DALLAS.latitude]);
     const camera = await plannerCamera(page);
@@ -62,7 +63,7 @@ describe('the trip planner', () => {
     const app = await signedIn({}, true);
     const { page } = app;
     await countCheckpoints(page);
-    await fromMenu(page, 'app.index.tripPlanner');
+    await fromMenu(page, ROUTES.tripPlanner);
     await plannerShown(page, 'you');
     // Time stands still from here; the test moves it on 10 s at a time.
     await page.clock.pauseAt(Date.now() + 1000);
@@ -81,8 +82,8 @@ describe('the trip planner', () => {
     expect((await mine())[0]).toMatchObject({ lat: DALLAS.latitude, lng: DALLAS.longitude });
 
     await page.clock.resume();
-    await fromMenu(page, 'app.index.myShipmentsList');
-    await page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+    await fromMenu(page, ROUTES.myShipmentsList);
+    await page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
     expect(await plannerHeld(page)).toBe(false);
     await page.clock.runFor(180_000);
     expect(await checkpointsMade(page)).toBe(3);
@@ -93,7 +94,7 @@ describe('the trip planner', () => {
   it('draws a stored route with its pins, line, figures and steps, and clears it', async () => {
     const app = await signedIn({ route: TRIP, waypoints: [WACO], routeStatus: 'selected' });
     const { page } = app;
-    await fromMenu(page, 'app.index.tripPlanner');
+    await fromMenu(page, ROUTES.tripPlanner);
     await plannerShown(page, 'planned-routes');
 
     const points = [CITIES.Dallas!, CITIES.Waco!, CITIES.Houston!];
@@ -146,7 +147,7 @@ describe('the trip planner', () => {
     const points = [CITIES.Dallas!, CITIES.Houston!];
     await sandbox.override({ host: 'foreign', method: 'GET', path: `/v4/directions/mapbox.driving/${points.map((p) => p.join(',')).join(';')}.json`, status: 502, body: { message: 'Bad Gateway' } });
     app.expectProblem(/502/);
-    await fromMenu(page, 'app.index.tripPlanner');
+    await fromMenu(page, ROUTES.tripPlanner);
     await plannerShown(page, 'planned-route-pins');
     const toast = page.locator('ion-toast[data-test="notice"]');
     await toast.waitFor({ state: 'attached' });
@@ -162,7 +163,7 @@ describe('the trip planner', () => {
   ])('clears %s instead of drawing it', async (_, prefs) => {
     const app = await signedIn(prefs);
     const { page } = app;
-    await fromMenu(page, 'app.index.tripPlanner');
+    await fromMenu(page, ROUTES.tripPlanner);
     await plannerShown(page, 'you');
     expect(await stored(page, 'route')).toBeNull();
     expect(await stored(page, 'routeStatus')).toBe('not_selected');
@@ -174,7 +175,7 @@ describe('the trip planner', () => {
   it('fills the points and alerts around the view at the first touch of the map', async () => {
     const app = await signedIn();
     const { page } = app;
-    await fromMenu(page, 'app.index.tripPlanner');
+    await fromMenu(page, ROUTES.tripPlanner);
     await plannerShown(page, 'you');
     expect(await plannerLayer(page, 'poi')).toBeNull();
     await dragPlanner(page, 10, -10);
@@ -195,7 +196,7 @@ describe('the trip planner', () => {
     const { page } = app;
     await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
     await plannerShown(page, 'selected-marker');
-    expect(await routeName(page)).toBe('app.index.tripPlanner');
+    expect(await routeName(page)).toBe(ROUTES.tripPlanner);
     const details = page.locator('[data-test="poiDetails"]');
     await details.waitFor();
     expect(await details.locator('[data-test="poi-title"]').textContent()).toBe("Love's Travel Stop #312");
@@ -233,11 +234,8 @@ describe('the trip planner', () => {
 
 describe('the trip planner without WebGL', () => {
   it('shows the fixed texts and sends nothing: no map, no search, no checkpoint', async () => {
-    const app = await openApp('/', {}, ['--disable-3d-apis']);
+    const app = await signedInDriver('driverEn', { browserArgs: ['--disable-3d-apis'], clock: true });
     const { page } = app;
-    await page.clock.install();
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
     await countCheckpoints(page);
     await sandbox.clearLog();
     await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
@@ -254,14 +252,10 @@ describe('the trip planner without WebGL', () => {
   });
 
   it('shows the same notice when the renderer cannot make its map, and then ticks no checkpoint', async () => {
-    const app = await openApp('/');
-    await breakRenderer(app.context);
+    const app = await signedInDriver('driverEn', { beforeStart: (app) => breakRenderer(app.context), clock: true });
     const { page } = app;
-    await page.clock.install();
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
     await countCheckpoints(page);
-    await fromMenu(page, 'app.index.tripPlanner');
+    await fromMenu(page, ROUTES.tripPlanner);
     const unsupported = page.locator(inPlanner('map-unsupported'));
     await unsupported.waitFor();
     expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);

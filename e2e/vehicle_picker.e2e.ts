@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
 import { dialogOutcomes, openDialog } from './support/open_dialog';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled } from './support/sign_in';
+import { signedInDriver } from './support/sign_in';
 import { USERS } from '../sandbox/seed/ids';
 
 const PICKER = '[data-test="vehicleEdit"]';
@@ -26,9 +25,7 @@ const numbers = (page: Page) =>
 
 describe('vehicle picker', () => {
   it('groups own and company vehicles, searches by number ignoring case, and saves the choice', async () => {
-    const { page, pageErrors, consoleErrors } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page, pageErrors, consoleErrors } = await signedInDriver('driverEn');
     await openPicker(page, 'TRACTOR');
     await page.locator(`${PICKER} [data-group="ASSIGNED_TO_COMPANY"]`).waitFor();
     expect(await page.locator(`${PICKER} [data-group]`).allTextContents()).toEqual(['Assigned to driver', 'Assigned to company']);
@@ -53,9 +50,7 @@ describe('vehicle picker', () => {
   });
 
   it('creates a trailer from the picker and closes with it at once; Unassigned saves none', async () => {
-    const { page, pageErrors } = await openApp('/');
-    await seedSignedIn(page, 'driverEn');
-    await sessionSettled(page, 'driverEn');
+    const { page, pageErrors } = await signedInDriver('driverEn');
     await openPicker(page, 'TRAILER', { id: 501, number: 'TL-5531' });
     expect((await page.locator(`${PICKER} [data-test="picker-selector"]`).textContent())?.trim()).toBe('TL-5531');
     await page.click(`${PICKER} [data-test="picker-selector"]`);

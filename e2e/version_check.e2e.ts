@@ -6,12 +6,13 @@ import { sandbox } from './support/sandbox';
 import { apiHost, apiRequest, checkVersion } from './support/app_http';
 import { dialogsPresented } from './support/dialogs';
 import { openDialog } from './support/open_dialog';
+import { ROUTES } from '../src/core/app/route_names';
 
 
 async function open() {
   // A visitor: the check runs before anybody signs in.
   const app = await openApp('/');
-  await app.page.locator('[data-test="screen-auth.phoneSignIn"]').waitFor();
+  await app.page.locator(`[data-test="screen-${ROUTES.phoneSignIn}"]`).waitFor();
   return app;
 }
 

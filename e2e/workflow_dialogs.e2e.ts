@@ -6,7 +6,7 @@ import { seedSignedIn } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { USERS } from '../sandbox/seed/ids';
 import { acceptNativeDialogs, dialogsPresented } from './support/dialogs';
-import { inApp } from './support/app';
+import { openDialog } from './support/open_dialog';
 import { unreadable } from './support/readability';
 import {
   askForPhotoDialog,
@@ -17,6 +17,7 @@ import {
   photoDialogState,
   signatureDialogState,
 } from './support/photo_dialog';
+import { ROUTES } from '../src/core/app/route_names';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/bol_2000x1500.jpg', import.meta.url));
 const modal = (page: Page, test: string) => page.locator(`ion-modal [data-test="${test}"]`);
@@ -26,7 +27,7 @@ async function open(options: Parameters<typeof openApp>[1] = {}, beforeSignIn?: 
   const app = await openApp('/', options);
   await beforeSignIn?.(app.context);
   await seedSignedIn(app.page, 'driverEn');
-  await app.page.locator('[data-test="screen-app.index.myShipmentsList"]').waitFor();
+  await app.page.locator(`[data-test="screen-${ROUTES.myShipmentsList}"]`).waitFor();
   // The platform's native alert: its texts, each accepted.
   const alerts = acceptNativeDialogs(app.page);
   return { ...app, alerts };
@@ -157,15 +158,12 @@ describe('event gallery', () => {
   it('draws every picture in a tile of one size, however small the picture is', async () => {
     const { page, pageErrors, consoleErrors } = await open();
     const dot = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-    await inApp(page, (app, url) => {
-      void app.registry.get('shipmentModalProvider').getEventAttachmentsModal({
-        attachments: [
-          { url, label: 'Pictures of BOL', type: 'image/jpeg' },
-          { url, label: 'Shipper signature', type: 'image/png' },
-        ],
-      });
-    }, dot);
-    await dialogsPresented(page);
+    await openDialog(page, 'shipmentModalProvider', 'getEventAttachmentsModal', {
+      attachments: [
+        { url: dot, label: 'Pictures of BOL', type: 'image/jpeg' },
+        { url: dot, label: 'Shipper signature', type: 'image/png' },
+      ],
+    }, { presented: true });
     const tiles = page.locator('ion-modal [data-test="attachment-picture"] img');
     await expect.poll(() => tiles.count()).toBe(2);
     const sizes = await tiles.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().width), Math.round(i.getBoundingClientRect().height)]));

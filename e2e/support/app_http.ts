@@ -25,3 +25,29 @@ export const checkVersion = (page: Page): Promise<string> => inApp(page, (app) =
 
 /** Shipment `id` as the app's shipment service reads it now. */
 export const readShipment = (page: Page, id: number) => inApp(page, (app, id) => app.registry.get('shipmentService').get(id).then((r) => r.data), id);
+
+/** Page `n` of shipment `id`'s notifications as the app reads it: total and ids. */
+export const shipmentNotifications = (page: Page, id: number, n: number): Promise<[unknown, number[]]> =>
+  inApp(page, async (app, [id, n]) => {
+    const notes = await app.registry.get('shipmentService').getShipmentNotifications(id, { page: n });
+    return [notes.total, notes.notifications.map((x) => x.id)] as [unknown, number[]];
+  }, [id, n] as const);
+
+/** Removes shipment `id` through the app's service: status and data of the reply. */
+export const removeShipment = (page: Page, id: number): Promise<[number, unknown]> =>
+  inApp(page, async (app, id) => {
+    const r = await app.registry.get('shipmentService').remove(id);
+    return [r.status, r.data] as [number, unknown];
+  }, id);
+
+/** Uploads a CSV file of drivers through the app's service: status and data of the reply. */
+export const uploadDriversCsv = (page: Page, { name, text, card, coupon }: { name: string; text: string; card: string; coupon: string }): Promise<[number, unknown]> =>
+  inApp(page, async (app, { name, text, card, coupon }) => {
+    const csv = new File([text], name, { type: 'text/csv' });
+    const r = await app.registry.get('driverService').uploadMultipleDrivers(csv, card, coupon);
+    return [r.status, r.data] as [number, unknown];
+  }, { name, text, card, coupon });
+
+/** Accepts invitation `id` through the app's service: the invitation's status. */
+export const acceptInvite = (page: Page, id: number): Promise<unknown> =>
+  inApp(page, async (app, id) => (await app.registry.get('driverService').acceptInvite(id)).status, id);

@@ -22,3 +22,6 @@ export const setOnlineFlag = (page: Page, on: boolean): Promise<void> => inApp(p
 
 /** The token the app holds. */
 export const heldToken = (page: Page): Promise<string | null> => inApp(page, (app) => app.registry.get('tokenService').get());
+
+/** Switches the app to `language`, as the language setting does. */
+export const useLanguage = (page: Page, language: string): Promise<void> => inApp(page, async (app, l) => void (await app.registry.get('translator').use(l)), language);

@@ -60,3 +60,18 @@ export async function tapMapPoint(page: Page, at: [number, number]): Promise<voi
   const p = await screenPoint(page, at);
   await page.mouse.click(p.x, p.y - 14);
 }
+
+/** Resolves once the map holds the source `id`. */
+export const untilMapSource = (page: Page, id: string): Promise<void> =>
+  untilInApp(page, (app, source) => !!(app.registry.get('mapShipmentService').heldMap as unknown as RendererMap | null)?.getSource(source), id);
+
+/** Resolves once the map holds the layer `id`. */
+export const untilMapLayer = (page: Page, id: string): Promise<void> =>
+  untilInApp(page, (app, layer) => (app.registry.get('mapShipmentService').heldMap as unknown as { getLayer(id: string): unknown } | null)?.getLayer(layer), id);
+
+/** Resolves once the screen has let its map go. */
+export const untilMapReleased = (page: Page): Promise<void> => untilInApp(page, (app) => app.registry.get('mapShipmentService').heldMap === null);
+
+/** Resolves once the screen holds a map that has loaded. */
+export const untilMapLoaded = (page: Page, timeout?: number): Promise<void> =>
+  untilInApp(page, (app) => (app.registry.get('mapShipmentService').heldMap as unknown as RendererMap | null)?.loaded() === true, undefined, timeout);

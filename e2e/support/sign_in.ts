@@ -167,13 +167,18 @@ export interface DriverOptions {
   /** The page's clock is installed before the app starts. */
   clock?: boolean;
   options?: BrowserContextOptions;
+  /** Extra switches of the browser the page opens in (as `openApp` takes them). */
+  browserArgs?: readonly string[];
+  /** Runs on the opened page before the user is signed in and the app loads anew. */
+  beforeStart?: (app: AppPage) => Promise<void>;
 }
 
 /** A page of the app with the seeded user `key` signed in and the session start settled on the list. */
-export async function signedInDriver(key: SeedUserKey = 'driverEn', { at, undriven, prefs, clock, options }: DriverOptions = {}): Promise<AppPage> {
+export async function signedInDriver(key: SeedUserKey = 'driverEn', { at, undriven, prefs, clock, options, browserArgs, beforeStart }: DriverOptions = {}): Promise<AppPage> {
   if (undriven) await sandbox.setDriven(USERS[key], { shipment_id: null });
   const position: BrowserContextOptions = at ? { geolocation: { ...at, accuracy: 5 }, permissions: ['geolocation'] } : {};
-  const app = await openApp('/', { ...position, ...options });
+  const app = await openApp('/', { ...position, ...options }, browserArgs);
+  await beforeStart?.(app);
   if (clock) await app.page.clock.install();
   await seedSignedIn(app.page, key);
   await sessionSettled(app.page, key);

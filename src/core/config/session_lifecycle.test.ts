@@ -5,6 +5,7 @@ import { createRecordingPushService } from '@/platform/push';
 import type { VersionCheckResult } from '../services/update/update_service';
 import type { UserRecord } from '../services/user/user_record';
 import { SessionLifecycle, type DrivenShipment, type SessionDeps } from './session_lifecycle';
+import { ROUTES } from '../app/route_names';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const USER: UserRecord = { id: 101, email: 'd@x.test', locale: 'es' };
@@ -23,7 +24,7 @@ function world(opts: {
   const log: string[] = [];
   const state = {
     user: opts.user === undefined ? USER : opts.user,
-    route: opts.route ?? 'app.index.myShipmentsList',
+    route: opts.route ?? ROUTES.myShipmentsList,
     token: 'stored-token' as string | null,
     language: null as string | null,
     locationAsked: false,
@@ -154,7 +155,7 @@ function world(opts: {
     routerReady: async () => undefined,
     openWorkflow: (s) => {
       log.push(`open workflow ${s.id}/${s.segmentId}`);
-      state.route = `app.index.shipmentWorkflow ${s.id}/${s.segmentId}`;
+      state.route = `${ROUTES.shipmentWorkflow} ${s.id}/${s.segmentId}`;
     },
     openRoute: (name) => {
       log.push(`open ${name}`);
@@ -190,7 +191,7 @@ const session = (w: ReturnType<typeof world>) => ({
 const sessionSteps = (log: string[]) =>
   log.filter((l) => ['onAuth', 'addHttpListener', 'init', 'dispatcher', 'sendAttachments'].includes(l) || l.startsWith('open'));
 
-const NONE = { analyticsUser: null, uploadListener: false, tracked: null, realtime: false, photosSent: 0, route: 'app.index.myShipmentsList', serverReads: 0 };
+const NONE = { analyticsUser: null, uploadListener: false, tracked: null, realtime: false, photosSent: 0, route: ROUTES.myShipmentsList, serverReads: 0 };
 const STARTED = { ...NONE, analyticsUser: 101, uploadListener: true, realtime: true, photosSent: 1, serverReads: 1 };
 
 describe('launch', () => {
@@ -201,7 +202,7 @@ describe('launch', () => {
       USER,
       { outcome: 'selected', host: 'h' },
       { id: 1201, segmentId: 7 },
-      { ...STARTED, tracked: { id: 1201, segmentId: 7 }, route: 'app.index.shipmentWorkflow 1201/7' },
+      { ...STARTED, tracked: { id: 1201, segmentId: 7 }, route: `${ROUTES.shipmentWorkflow} 1201/7` },
     ],
     ['a user driving nothing, already on the list', USER, { outcome: 'selected', host: 'h' }, null, STARTED],
     ['a user, no host reachable: the session starts with the current host', USER, { outcome: 'notRun' }, null, STARTED],
@@ -219,10 +220,10 @@ describe('launch', () => {
   });
 
   it('a user driving nothing on another screen is taken to the list', async () => {
-    const w = world({ route: 'app.index.notifications' });
+    const w = world({ route: ROUTES.notifications });
     w.lifecycle.run();
     await flush();
-    expect(w.state.route).toBe('app.index.myShipmentsList');
+    expect(w.state.route).toBe(ROUTES.myShipmentsList);
   });
 
   it('marks the background service configured when it is already enabled', async () => {
@@ -267,7 +268,7 @@ describe('sign-in', () => {
     expect(w.push.state.externalId).toBe('101_prod');
     expect(w.state.language).toBe('es');
     // The sign-in has just read the server's state.
-    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 5, segmentId: 9 }, route: 'app.index.shipmentWorkflow 5/9', serverReads: 0 });
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 5, segmentId: 9 }, route: `${ROUTES.shipmentWorkflow} 5/9`, serverReads: 0 });
     expect(sessionSteps(w.log)).toEqual(['init', 'dispatcher', 'sendAttachments', 'addHttpListener', 'onAuth', 'open workflow 5/9']);
   });
 
@@ -285,7 +286,7 @@ describe('sign-in', () => {
 });
 
 describe('sign-out and 401', () => {
-  const TEARDOWN = ['forceStop', 'deleteCurrentUser', 'removePusher', 'removeWatchers', 'removeToken', 'open auth.phoneSignIn', 'analyticsClear'];
+  const TEARDOWN = ['forceStop', 'deleteCurrentUser', 'removePusher', 'removeWatchers', 'removeToken', `open ${ROUTES.phoneSignIn}`, 'analyticsClear'];
 
   it('tears down in order, keeps only e-mail and language, opens phone sign-in', async () => {
     const w = world();
@@ -297,7 +298,7 @@ describe('sign-out and 401', () => {
     w.events.emit('unauthorized', { userId: 101, email: 'd@x.test', locale: 'es' });
     await flush();
     expect(w.log).toEqual(TEARDOWN);
-    expect(session(w)).toEqual({ ...NONE, photosSent: 1, route: 'auth.phoneSignIn', serverReads: 1 });
+    expect(session(w)).toEqual({ ...NONE, photosSent: 1, route: ROUTES.phoneSignIn, serverReads: 1 });
     expect([w.state.user, w.state.token, w.state.trackingStopped]).toEqual([null, null, true]);
     expect(w.push.calls.slice(-2)).toEqual(['removeTag env', 'logout']);
     expect(Object.fromEntries(w.preferences.keys().map((k) => [k, w.preferences.get(k)]))).toEqual({
@@ -325,11 +326,11 @@ describe('sign-out and 401', () => {
     await flush();
     expect(w.preferences.get('email')).toBe('d@x.test');
     expect(w.preferences.get('locale')).toBe('es');
-    expect(w.state.route).toBe('auth.phoneSignIn');
-    expect(w.log.filter((l) => l === 'open auth.phoneSignIn')).toHaveLength(1);
+    expect(w.state.route).toBe(ROUTES.phoneSignIn);
+    expect(w.log.filter((l) => l === `open ${ROUTES.phoneSignIn}`)).toHaveLength(1);
   });
 
-  it.each(['auth.signIn', 'auth.phoneSignIn'])('on %s clears nothing and stays', async (route) => {
+  it.each([ROUTES.signIn, ROUTES.phoneSignIn])('on %s clears nothing and stays', async (route) => {
     const w = world({ route, user: null });
     w.lifecycle.run();
     await flush();
@@ -351,7 +352,7 @@ describe('sign-out and 401', () => {
     await flush();
     answer({ id: 1, segmentId: 2 });
     await flush();
-    expect(w.state.route).toBe('auth.phoneSignIn');
+    expect(w.state.route).toBe(ROUTES.phoneSignIn);
   });
 });
 
@@ -395,10 +396,10 @@ describe("the server's user state", () => {
     const w = world({ driven: { id: 1201, segmentId: 7 }, refresh: () => new Promise((_, r) => (fail = r)) });
     w.lifecycle.run();
     await flush();
-    expect(w.state.route).toBe('app.index.shipmentWorkflow 1201/7');
+    expect(w.state.route).toBe(`${ROUTES.shipmentWorkflow} 1201/7`);
     fail(new Error('offline'));
     await flush();
-    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1201, segmentId: 7 }, route: 'app.index.shipmentWorkflow 1201/7' });
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1201, segmentId: 7 }, route: `${ROUTES.shipmentWorkflow} 1201/7` });
   });
 });
 
@@ -427,7 +428,7 @@ describe('network back', () => {
     w.state.tracked = null;
     w.internet(true, false);
     await flush();
-    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1, segmentId: 2 }, photosSent: 2, route: 'app.index.shipmentWorkflow 1/2', serverReads: 2 });
+    expect(session(w)).toEqual({ ...STARTED, tracked: { id: 1, segmentId: 2 }, photosSent: 2, route: `${ROUTES.shipmentWorkflow} 1/2`, serverReads: 2 });
     w.setUser(null);
     w.state.tracked = null;
     w.internet(true, false);

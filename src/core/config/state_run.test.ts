@@ -3,19 +3,20 @@ import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 
 import { defineComponent } from 'vue';
 import { decide, installRouteGuard, waitsForLoading } from './state_run';
 import { resolveRoute } from '../app/route_resolve';
+import { ROUTES } from '../app/route_names';
 
 const Screen = defineComponent({ render: () => null });
 const lazyScreen = () => Promise.resolve(Screen);
 
 describe('guard rules', () => {
-  const allowed = (r: string) => r !== 'app.index.myUsers';
+  const allowed = (r: string) => r !== ROUTES.myUsers;
   it.each([
-    ['visitor, signed-in route', 'app.index.shipmentWorkflow', false, { redirect: 'auth.phoneSignIn' }],
-    ['visitor, restore', 'auth.restore', false, 'allow'],
-    ['visitor, unnamed address', '', false, { redirect: 'auth.phoneSignIn' }],
-    ['signed in, sign-in route', 'auth.signIn', true, { redirect: 'app.index.myShipmentsList' }],
-    ['signed in, allowed page', 'app.index.profile', true, 'allow'],
-    ['signed in, refused page', 'app.index.myUsers', true, 'refuse'],
+    ['visitor, signed-in route', ROUTES.shipmentWorkflow, false, { redirect: ROUTES.phoneSignIn }],
+    ['visitor, restore', ROUTES.restore, false, 'allow'],
+    ['visitor, unnamed address', '', false, { redirect: ROUTES.phoneSignIn }],
+    ['signed in, sign-in route', ROUTES.signIn, true, { redirect: ROUTES.myShipmentsList }],
+    ['signed in, allowed page', ROUTES.profile, true, 'allow'],
+    ['signed in, refused page', ROUTES.myUsers, true, 'refuse'],
   ])('%s', (_n, target, signedIn, expected) => {
     expect(decide(target, signedIn, allowed)).toEqual(expected);
   });
@@ -29,12 +30,12 @@ function setup(opts: { signedIn?: boolean; teamView?: boolean; steps?: Record<st
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { name: 'auth.phoneSignIn', path: '/auth/phone_sign_in', component: lazyScreen },
-      { name: 'auth.signIn', path: '/auth/sign_in', component: Screen },
-      { name: 'app.index.myShipmentsList', path: '/app/shipments/list', component: Screen },
-      { name: 'app.index.myUsers', path: '/app/my_team_list', component: lazyScreen },
+      { name: ROUTES.phoneSignIn, path: '/auth/phone_sign_in', component: lazyScreen },
+      { name: ROUTES.signIn, path: '/auth/sign_in', component: Screen },
+      { name: ROUTES.myShipmentsList, path: '/app/shipments/list', component: Screen },
+      { name: ROUTES.myUsers, path: '/app/my_team_list', component: lazyScreen },
       {
-        name: 'app.index.shipmentWorkflow',
+        name: ROUTES.shipmentWorkflow,
         path: '/app/shipments/:shipmentId/workflow',
         component: Screen,
         meta: { resolve: opts.steps ?? {} },
@@ -43,7 +44,7 @@ function setup(opts: { signedIn?: boolean; teamView?: boolean; steps?: Record<st
   });
   installRouteGuard(router, {
     isAuthorized: () => state.signedIn,
-    hasAccessToPage: (r) => r !== 'app.index.myUsers' || !!opts.teamView,
+    hasAccessToPage: (r) => r !== ROUTES.myUsers || !!opts.teamView,
     loader,
     resolve: (to) => resolveRoute(to, (() => undefined) as never),
   });
@@ -54,12 +55,12 @@ describe('route guard', () => {
   it("sends a visitor to the phone sign-in screen, with the overlay only while the screen's code loads", async () => {
     const { router, loader } = setup({ signedIn: false });
     await router.push('/app/shipments/7/workflow');
-    expect(router.currentRoute.value.name).toBe('auth.phoneSignIn');
+    expect(router.currentRoute.value.name).toBe(ROUTES.phoneSignIn);
     expect(loader.show).toHaveBeenCalledTimes(1);
     expect(loader.shown).toBe(false);
     await router.push('/auth/sign_in');
     await router.push('/app/shipments/7/workflow');
-    expect(router.currentRoute.value.name).toBe('auth.phoneSignIn');
+    expect(router.currentRoute.value.name).toBe(ROUTES.phoneSignIn);
     expect(loader.show).toHaveBeenCalledTimes(1);
   });
 
@@ -77,12 +78,12 @@ describe('route guard', () => {
   it('sends a signed-in user asking for a sign-in route to the shipments list', async () => {
     const { router } = setup();
     await router.push('/auth/sign_in');
-    expect(router.currentRoute.value.name).toBe('app.index.myShipmentsList');
+    expect(router.currentRoute.value.name).toBe(ROUTES.myShipmentsList);
   });
 
   it.each([
-    [false, 'app.index.myShipmentsList', 0],
-    [true, 'app.index.myUsers', 1],
+    [false, ROUTES.myShipmentsList, 0],
+    [true, ROUTES.myUsers, 1],
   ])('team_view %s: my team list ends on %s (overlay shows %i times)', async (teamView, expected, shows) => {
     const { router, loader } = setup({ teamView });
     await router.push('/app/shipments/list');
@@ -101,9 +102,9 @@ describe('route guard', () => {
   });
 
   it.each([
-    [404, 'app.index.myShipmentsList'],
-    [500, 'auth.phoneSignIn'],
-    [undefined, 'auth.phoneSignIn'],
+    [404, ROUTES.myShipmentsList],
+    [500, ROUTES.phoneSignIn],
+    [undefined, ROUTES.phoneSignIn],
   ])('a loading step failing with %s ends on %s with the overlay hidden', async (status, expected) => {
     const { router, loader, state } = setup({
       signedIn: false,
@@ -140,6 +141,6 @@ describe('route guard', () => {
     await vi.waitFor(() => expect(loader.shown).toBe(true));
     await router.push('/app/my_team_list');
     expect(loader.shown).toBe(false);
-    expect(router.currentRoute.value.name).toBe('app.index.myShipmentsList');
+    expect(router.currentRoute.value.name).toBe(ROUTES.myShipmentsList);
   });
 });

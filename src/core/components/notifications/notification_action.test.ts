@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { notificationAction, type NotificationAction, type TapPlace } from './notification_action';
+import { ROUTES } from '../../app/route_names';
 
 type Row = [string, string, Record<string, unknown>, boolean, TapPlace, string, NotificationAction];
 
-const WORKFLOW = 'app.index.shipmentWorkflow';
-const PLANNER = 'app.index.tripPlanner';
-const MAP = 'app.index.myShipmentsItemMap';
-const LIST = 'app.index.myShipmentsList';
+const WORKFLOW = ROUTES.shipmentWorkflow;
+const PLANNER = ROUTES.tripPlanner;
+const MAP = ROUTES.myShipmentsItemMap;
+const LIST = ROUTES.myShipmentsList;
 
 describe('notification tap routing', () => {
   it.each<Row>([

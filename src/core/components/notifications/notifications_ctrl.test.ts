@@ -3,6 +3,7 @@ import { FakeRealtime } from '@/core/services/notifications/fake_realtime';
 import type { NotificationRecord } from '@/core/services/notifications/notification_record';
 import type { ModalHandle } from '@/core/services/modals/modal_handle';
 import { NotificationsCtrl, type NotificationsCtrlDeps } from './notifications_ctrl';
+import { ROUTES } from '../../app/route_names';
 
 const note = (id: number, over: Partial<NotificationRecord> = {}): NotificationRecord => ({
   id,
@@ -37,7 +38,7 @@ function setup(over: Partial<NotificationsCtrlDeps> = {}) {
     getNotifications: vi.fn(async () => [note(1, { acknowledged: false }), note(2)]),
     markNotificationAsRead: vi.fn(async () => ({})),
     navigate: vi.fn(),
-    currentRoute: () => 'app.index.myShipmentsList',
+    currentRoute: () => ROUTES.myShipmentsList,
     getChannel: (channel, event) => {
       const ch = realtime.channel(channel) ?? realtime.subscribe(channel);
       ch.unbind(event);
@@ -139,9 +140,9 @@ describe('marking read', () => {
 
 describe('tapped notification', () => {
   it.each([
-    ['a shipment opens its workflow and closes the dialog', note(1), 'app.index.myShipmentsList', true, false],
-    ['a POI on a map screen is handed to it and closes the dialog', note(2, { notification_type: 'sos_poi_created', details: { id: 31 } }), 'app.index.tripPlanner', true, true],
-    ['a local delivery only marks and leaves the dialog open', note(3, { notification_type: 'local_delivery_created' }), 'app.index.myShipmentsList', false, false],
+    ['a shipment opens its workflow and closes the dialog', note(1), ROUTES.myShipmentsList, true, false],
+    ['a POI on a map screen is handed to it and closes the dialog', note(2, { notification_type: 'sos_poi_created', details: { id: 31 } }), ROUTES.tripPlanner, true, true],
+    ['a local delivery only marks and leaves the dialog open', note(3, { notification_type: 'local_delivery_created' }), ROUTES.myShipmentsList, false, false],
   ])('%s', (_, n, route, closes, poi) => {
     const { ctrl, deps } = setup({ currentRoute: () => route });
     ctrl.showNotifications();
@@ -157,7 +158,7 @@ describe('tapped notification', () => {
     ctrl.viewAll();
     await flush();
     expect(ctrl.state.open).toBe(false);
-    expect(deps.navigate).toHaveBeenCalledWith('app.index.notifications', {});
+    expect(deps.navigate).toHaveBeenCalledWith(ROUTES.notifications, {});
   });
 
   it('one that acts only when its object still exists does nothing otherwise', () => {

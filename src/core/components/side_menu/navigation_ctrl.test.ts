@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationCtrl, type MenuPermissions, type MenuUser, type NavigationDeps } from './navigation_ctrl';
+import { ROUTES } from '../../app/route_names';
 
 function handle(outcome: 'confirm' | 'cancel') {
   const p = outcome === 'confirm' ? Promise.resolve() : Promise.reject();
@@ -16,7 +17,7 @@ function setup(over: Partial<NavigationDeps> & { teamView?: boolean | null; conf
     signOut: vi.fn(async () => {}),
   };
   const permissions: MenuPermissions | null =
-    over.teamView === null ? null : { hasAccessToPage: (n) => n !== 'app.index.myUsers' || !!over.teamView };
+    over.teamView === null ? null : { hasAccessToPage: (n) => n !== ROUTES.myUsers || !!over.teamView };
   const track = vi.fn();
   const order: string[] = [];
   const deps: NavigationDeps = {
@@ -49,12 +50,12 @@ describe('navigationCtrl', () => {
   ])('with team_view %s shows %i entries', (teamView, count) => {
     const { ctrl } = setup({ teamView });
     expect(ctrl.entries()).toHaveLength(count);
-    expect(ctrl.entries().some((e) => e.route === 'app.index.myUsers')).toBe(count === 7);
+    expect(ctrl.entries().some((e) => e.route === ROUTES.myUsers)).toBe(count === 7);
   });
 
   it('re-tests the permission at each refresh', () => {
     let team = false;
-    const { ctrl } = setup({ permissions: () => ({ hasAccessToPage: (n) => n !== 'app.index.myUsers' || team }) });
+    const { ctrl } = setup({ permissions: () => ({ hasAccessToPage: (n) => n !== ROUTES.myUsers || team }) });
     expect(ctrl.entries()).toHaveLength(6);
     team = true;
     expect(ctrl.entries()).toHaveLength(7);
@@ -90,9 +91,9 @@ describe('navigationCtrl', () => {
 
   it('entries and the claim button close the menu and open their route', () => {
     const { ctrl, deps } = setup();
-    ctrl.go('app.index.profile');
+    ctrl.go(ROUTES.profile);
     ctrl.postClaim();
-    expect(vi.mocked(deps.open).mock.calls).toEqual([['app.index.profile'], ['app.index.claimsKeeperDetails']]);
+    expect(vi.mocked(deps.open).mock.calls).toEqual([[ROUTES.profile], [ROUTES.claimsKeeperDetails]]);
     expect(deps.closeMenu).toHaveBeenCalledTimes(2);
   });
 

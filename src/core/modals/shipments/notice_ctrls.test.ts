@@ -12,6 +12,7 @@ import WarningDialog from './WarningDialog.vue';
 import StatusNotice from './status_modals/StatusNotice.vue';
 import { VIOLATION_NOTICE, WARNINGS } from './warnings';
 import { NOTICES } from './status_modals/notices';
+import { ROUTES } from '../../app/route_names';
 
 const locals = (paramsDI: unknown) => ({ paramsDI, $scope: {} }) as unknown as DialogLocals<never>;
 const translator = new Translator({ en: EN_US }, 'en');
@@ -76,7 +77,7 @@ describe('warnings', () => {
       expect(press.text()).toBe(label);
       void press.trigger('click');
       expect([vm.closeModal, vm.dismissModal].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual(outcome === 'cancels' ? [0, 1] : [1, 0]);
-      if (outcome === 'completes') expect(navigate).toHaveBeenCalledWith('app.index.shipmentWorkflow', { shipmentId: 42, segmentId: 7 });
+      if (outcome === 'completes') expect(navigate).toHaveBeenCalledWith(ROUTES.shipmentWorkflow, { shipmentId: 42, segmentId: 7 });
       else expect(navigate).not.toHaveBeenCalled();
     });
   });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ModalHandle } from '../modals/modal_handle';
 import { FakeRealtime } from './fake_realtime';
 import { RealtimeDispatcher } from './realtime_dispatcher';
+import { ROUTES } from '../../app/route_names';
 
 // A dialog handle the test settles by hand.
 function handle(name: string) {
@@ -93,8 +94,8 @@ describe('shipment_tracking: one action per event', () => {
       const m = { event: 'touched', event_type: type, created_by_user: true, ...S };
       return [n, m, ['broadcast shipmentUpdated {"shipmentId":42}', dialog(d, m)]];
     })),
-    ['arrive_to_pickup', { event: 'arrive_to_pickup', ...S, current_pickup_id: 9 }, ['navigate app.index.shipmentWorkflow {"shipmentId":42,"segmentId":7,"locationId":9,"arrival":"pick_up"}']],
-    ['arrive_to_delivery', { event: 'arrive_to_delivery', ...S, current_delivery_id: 11 }, ['navigate app.index.shipmentWorkflow {"shipmentId":42,"segmentId":7,"locationId":11,"arrival":"delivery"}']],
+    ['arrive_to_pickup', { event: 'arrive_to_pickup', ...S, current_pickup_id: 9 }, [`navigate ${ROUTES.shipmentWorkflow} {"shipmentId":42,"segmentId":7,"locationId":9,"arrival":"pick_up"}`]],
+    ['arrive_to_delivery', { event: 'arrive_to_delivery', ...S, current_delivery_id: 11 }, [`navigate ${ROUTES.shipmentWorkflow} {"shipmentId":42,"segmentId":7,"locationId":11,"arrival":"delivery"}`]],
     ...(['home_stop_violation', 'red_zone_stop_violation', 'stop_violation', 'stop_without_gps_violation', 'stop_without_reason_violation'].map(
       (event): [string, Record<string, unknown>, string[]] => [event, { event, status: 'failed' }, ['activeStop true', 'emit stop_appears (active_stop true)', dialog('violation', { event, status: 'failed' })]],
     )),

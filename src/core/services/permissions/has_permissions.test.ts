@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PermissionSet } from './permission_service';
 import { setup } from './permissions_fixture';
+import { ROUTES } from '../../app/route_names';
 
 describe('hasPermissions group test', () => {
   const granted: PermissionSet = { permissions: { 1: { carrier: ['team_view'] } } };
@@ -12,6 +13,6 @@ describe('hasPermissions group test', () => {
   ])('team_view with %s', (_n, userGroups, asked, expected) => {
     const { gate } = setup(granted, userGroups);
     expect(gate.isAccessToAction('team_view', asked)).toBe(expected);
-    expect(gate.hasAccessToPage('app.index.myUsers', asked)).toBe(expected);
+    expect(gate.hasAccessToPage(ROUTES.myUsers, asked)).toBe(expected);
   });
 });

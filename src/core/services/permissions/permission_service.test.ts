@@ -4,14 +4,15 @@ import { createPreferenceStore } from '@/platform/preferences';
 import { fakeFetch } from '@/test/fake_fetch';
 import { Permissions, type PermissionSet } from './permission_service';
 import { BASE, setup } from './permissions_fixture';
+import { ROUTES } from '../../app/route_names';
 
 describe('permissionService', () => {
   it('with nothing stored denies every name; an action without a name is allowed', () => {
     const { permissions, gate } = setup(undefined, null);
     expect(permissions.hasPermission('team_view')).toBe(false);
     expect(gate.isAccessToAction()).toBe(true);
-    expect(gate.hasAccessToPage('app.index.myUsers')).toBe(false);
-    expect(gate.hasAccessToPage('app.index.myShipmentsList')).toBe(true);
+    expect(gate.hasAccessToPage(ROUTES.myUsers)).toBe(false);
+    expect(gate.hasAccessToPage(ROUTES.myShipmentsList)).toBe(true);
   });
 
   it.each<[string, PermissionSet, string, boolean]>([
@@ -42,11 +43,11 @@ describe('permissionService', () => {
   });
 
   it.each([
-    ['app.index.myUsers', ['team_view'], true],
-    ['app.index.myUsers', ['drivers_manage'], false],
-    ['app.index.inviteUser', ['non_drivers_manage'], true],
-    ['app.index.inviteUser', [], false],
-    ['app.index.profile', [], true],
+    [ROUTES.myUsers, ['team_view'], true],
+    [ROUTES.myUsers, ['drivers_manage'], false],
+    [ROUTES.inviteUser, ['non_drivers_manage'], true],
+    [ROUTES.inviteUser, [], false],
+    [ROUTES.profile, [], true],
   ])('page %s with %j → %s', (route, granted, expected) => {
     expect(setup({ permissions: { 1: { carrier: granted } } }).permissions.hasAccessToPage(route)).toBe(expected);
   });

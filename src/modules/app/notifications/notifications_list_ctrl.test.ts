@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NotificationRecord } from '@/core/services/notifications/notification_record';
 import { NotificationsListCtrl, shipmentLinks, type NotificationsListDeps } from './notifications_list_ctrl';
+import { ROUTES } from '../../../core/app/route_names';
 
 const note = (id: number, over: Partial<NotificationRecord> = {}): NotificationRecord => ({
   id,
@@ -24,7 +25,7 @@ function setup(pages: Record<number, NotificationRecord[] | Error>, over: Partia
     markAllNotificationsAsRead: vi.fn(async () => ({})),
     loader: { show: vi.fn(), hide: vi.fn() },
     navigate: vi.fn(),
-    currentRoute: () => 'app.index.notifications',
+    currentRoute: () => ROUTES.notifications,
     ...over,
   };
   const ctrl = new NotificationsListCtrl({ notifications: [note(1), note(2)], failed: false }, deps);
@@ -88,7 +89,7 @@ describe('taps', () => {
   it('a POI opens the trip planner even from here', () => {
     const { ctrl, deps } = setup({});
     ctrl.makeAction(note(5, { notification_type: 'sos_poi_created', details: { id: 31 } }));
-    expect(deps.navigate).toHaveBeenCalledWith('app.index.tripPlanner', { poi_id: 31 });
+    expect(deps.navigate).toHaveBeenCalledWith(ROUTES.tripPlanner, { poi_id: 31 });
     expect(deps.markNotificationAsRead).toHaveBeenCalledWith(5);
   });
 
@@ -97,7 +98,7 @@ describe('taps', () => {
     const n = note(6, { notification_type: 'user_unread_messages', details: { shipment_ids: [12, 15, 18] } });
     ctrl.openShipment(n, 15);
     await vi.waitFor(() => expect(n.acknowledged).toBe(true));
-    expect(vi.mocked(deps.navigate).mock.calls).toEqual([['app.index.myShipmentsItemDetails', { shipmentId: 15 }]]);
+    expect(vi.mocked(deps.navigate).mock.calls).toEqual([[ROUTES.myShipmentsItemDetails, { shipmentId: 15 }]]);
     expect(vi.mocked(deps.markNotificationAsRead).mock.calls).toEqual([[6]]);
   });
 });

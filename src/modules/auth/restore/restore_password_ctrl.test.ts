@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '@/core/services/http/http_client';
 import { CurrentUser } from '@/core/services/user/current_user';
 import { RestorePasswordCtrl } from './restore_password_ctrl';
+import { ROUTES } from '../../../core/app/route_names';
 
 describe('password restore', () => {
   afterEach(() => vi.useRealTimers());
@@ -17,7 +18,7 @@ describe('password restore', () => {
     vi.advanceTimersByTime(4999);
     expect(go).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(go).toHaveBeenCalledWith('auth.signIn');
+    expect(go).toHaveBeenCalledWith(ROUTES.signIn);
 
     const left = new RestorePasswordCtrl({ currentUser: user, go: vi.fn() });
     left.edit('d@x.test');

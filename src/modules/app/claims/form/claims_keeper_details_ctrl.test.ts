@@ -7,6 +7,7 @@ import type { ClaimImage, ClaimSectionRecord } from '../claim_record';
 import { INITIAL_VALUES, newClaimForm } from '../claim_template';
 import { checklistItemView, photoItemView } from './claim_form_rules';
 import { ClaimsKeeperDetailsCtrl, type ClaimFormDeps } from './claims_keeper_details_ctrl';
+import { ROUTES } from '../../../../core/app/route_names';
 
 const shot = (n: number): ImageRecord => ({ src: `data:image/jpg;base64,${btoa(`p${n}`)}`, mobile_created_at: '01/15/24 12:05 pm CST', lat: null, lng: null });
 const signed: ImageRecord = { src: 'data:image/png;base64,iVBORw0KGgo=', mobile_created_at: '01/15/24 12:05 pm CST' };
@@ -162,7 +163,7 @@ describe('claim form: read-only and submission', () => {
     expect(pictures(photos)).toHaveLength(1);
     expect(ctrl.showsSubmit).toBe(false);
     ctrl.back();
-    expect(deps.open).toHaveBeenCalledWith('app.index.claims');
+    expect(deps.open).toHaveBeenCalledWith(ROUTES.claims);
   });
 
   it('a claim without sections opens with an empty body and no footer', () => {
@@ -183,7 +184,7 @@ describe('claim form: read-only and submission', () => {
   });
 
   it.each([
-    ['OK opens the history', 'resolve', [['app.index.claims']]],
+    ['OK opens the history', 'resolve', [[ROUTES.claims]]],
     ['the back action stays on the sent claim', 'reject', []],
   ] as const)('after the claim was sent: %s; the form is locked either way', async (_name, how, opened) => {
     const { ctrl, deps, confirmation, success } = setup({ sections: filledForm() });

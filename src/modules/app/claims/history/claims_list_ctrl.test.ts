@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
 import type { ClaimSummaryRecord } from '../claim_record';
 import { ClaimsListCtrl, type ClaimsDI } from './claims_list_ctrl';
+import { ROUTES } from '../../../../core/app/route_names';
 
 const row = (id: number): ClaimSummaryRecord => ({ id, has_violation: id % 2 === 0, address: `${id} Main St`, created_at: '2024-01-15T18:05:00.000Z', timezone: 'America/Chicago' });
 
@@ -62,6 +63,6 @@ describe('claims history', () => {
   it('a row opens its claim by id', () => {
     const { ctrl, deps } = setup({ claims: [row(4)] });
     ctrl.openClaim(row(4));
-    expect(deps.open).toHaveBeenCalledWith('app.index.claimsKeeperDetails', { id: 4 });
+    expect(deps.open).toHaveBeenCalledWith(ROUTES.claimsKeeperDetails, { id: 4 });
   });
 });

@@ -4,6 +4,7 @@ import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import { ShipmentHelper } from '@/core/services/shipments/shipment_helper';
 import { SHIPMENT_FILTER_STATUSES } from '@/core/consts/shipment';
 import { ItemDetailsCtrl, type ItemDetailsDeps } from './item_details_ctrl';
+import { ROUTES } from '../../../../core/app/route_names';
 
 const helper = new ShipmentHelper(SHIPMENT_FILTER_STATUSES);
 const ship = (more: Partial<ShipmentRecord> = {}): ShipmentRecord => ({
@@ -102,8 +103,8 @@ describe('details refresh', () => {
     ctrl.openWorkflow();
     ctrl.openMap();
     expect(deps.navigate.mock.calls).toEqual([
-      ['app.index.shipmentWorkflow', { shipmentId: 1201, segmentId: 5201 }],
-      ['app.index.myShipmentsItemMap', { shipmentId: 1201, segmentId: 5201 }],
+      [ROUTES.shipmentWorkflow, { shipmentId: 1201, segmentId: 5201 }],
+      [ROUTES.myShipmentsItemMap, { shipmentId: 1201, segmentId: 5201 }],
     ]);
     expect(deps.track).toHaveBeenCalledWith('Shipment-Map-Screen-Show', { shipment_id: 1201, workflow_name: 'Standard' });
   });

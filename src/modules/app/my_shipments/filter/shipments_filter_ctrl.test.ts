@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPreferenceStore } from '@/platform/preferences';
 import { FILTER_ENTRIES, ShipmentsFilterCtrl } from './shipments_filter_ctrl';
+import { ROUTES } from '../../../../core/app/route_names';
 
 function setup(stored: unknown, params: Record<string, unknown>) {
   const preferences = createPreferenceStore(window.localStorage);
@@ -31,7 +32,7 @@ describe('status filter', () => {
     ctrl.choose('');
     ctrl.done();
     expect(preferences.get('myShipmentsFilter')).toBe('');
-    expect(open).toHaveBeenCalledWith('app.index.myShipmentsList', { type: '', otherShipmentsMode: true });
+    expect(open).toHaveBeenCalledWith(ROUTES.myShipmentsList, { type: '', otherShipmentsMode: true });
   });
 
   it('the back arrow after another choice stores nothing and returns with the incoming type', () => {
@@ -39,6 +40,6 @@ describe('status filter', () => {
     ctrl.choose('delivered');
     ctrl.back();
     expect(preferences.get('myShipmentsFilter')).toBe('closed');
-    expect(open).toHaveBeenCalledWith('app.index.myShipmentsList', { type: 'in_transit', otherShipmentsMode: false });
+    expect(open).toHaveBeenCalledWith(ROUTES.myShipmentsList, { type: 'in_transit', otherShipmentsMode: false });
   });
 });

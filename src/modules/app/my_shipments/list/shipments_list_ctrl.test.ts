@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createPreferenceStore } from '@/platform/preferences';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import { ShipmentsListCtrl, type ShipmentsListDeps } from './shipments_list_ctrl';
+import { ROUTES } from '../../../../core/app/route_names';
 
 const rows = (n: number, from = 1): ShipmentRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, state: 'opened' }));
 
@@ -188,9 +189,9 @@ describe('shipments list navigation', () => {
     ctrl.openFilter();
     ctrl.openTab(false);
     expect(vi.mocked(deps.open).mock.calls).toEqual([
-      ['app.index.shipmentWorkflow', { shipmentId: 5, segmentId: 55 }],
-      ['app.index.myShipmentsFilters', { type: 'closed', otherShipmentsMode: true }],
-      ['app.index.myShipmentsList', { otherShipmentsMode: false }],
+      [ROUTES.shipmentWorkflow, { shipmentId: 5, segmentId: 55 }],
+      [ROUTES.myShipmentsFilters, { type: 'closed', otherShipmentsMode: true }],
+      [ROUTES.myShipmentsList, { otherShipmentsMode: false }],
     ]);
   });
 
