@@ -186,6 +186,11 @@ export class CurrentUser {
     return this.user?.has_sos;
   }
 
+  /** Moves on at each change of the stop: a reply read before a change loses to it. */
+  stopMark(): number {
+    return this.edits.stop;
+  }
+
   setActiveStop(flag: unknown): void {
     this.signedIn().active_stop = flag;
     this.edits.stop++;

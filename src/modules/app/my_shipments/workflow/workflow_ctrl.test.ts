@@ -35,7 +35,7 @@ function setup(opts: { steps?: () => FlowStepRecord[]; shipment?: Partial<Shipme
   const queue: QueuedAttachmentRecord[] = [];
   const events = new AppEvents();
   let ids = 0;
-  const user = { stop: opts.stopped ?? false as unknown };
+  const user = { stop: opts.stopped ?? false as unknown, marks: 0 };
   const d = {
     getShipment: vi.fn(async () => shipment(opts.shipment)),
     getSteps: vi.fn(async () => (opts.steps ?? (() => [pickup()]))()),
@@ -44,7 +44,8 @@ function setup(opts: { steps?: () => FlowStepRecord[]; shipment?: Partial<Shipme
     activeStates: ['in_transit'],
     userId: () => 5,
     hasActiveStop: () => !!user.stop,
-    setActiveStop: (flag: unknown) => void (user.stop = flag),
+    setActiveStop: (flag: unknown) => void ((user.stop = flag), user.marks++),
+    stopMark: () => user.marks,
     hasInternet: () => opts.online ?? true,
     loader: { show: vi.fn(), hide: vi.fn() },
     track: vi.fn(),
@@ -290,6 +291,20 @@ describe("workflow screen: the loaded shipment's stop", () => {
     await vi.waitFor(() => expect(s.ctrl.state.shipment.active_stop).toBe(o.loaded.active_stop));
     await vi.waitFor(() => expect(s.user.stop).toBe(expected));
     expect(s.ctrl.stopped).toBe(!!expected && o.loaded.ongoing !== false);
+  });
+
+  it('a stop marked while the shipment loads (a push) wins over the loaded one', async () => {
+    const s = setup({ shipment: { ongoing: true } });
+    let answer!: (r: ShipmentRecord) => void;
+    s.d.getShipment.mockReturnValue(new Promise<ShipmentRecord>((r) => (answer = r)));
+    s.d.pendingRecords.mockResolvedValue(0);
+    const start = started(s);
+    s.d.setActiveStop(true);
+    answer(shipment({ ongoing: true, active_stop: false }));
+    await start;
+    await vi.waitFor(() => expect(s.ctrl.state.shipment.active_stop).toBe(false));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.user.stop).toBe(true);
   });
 });
 

@@ -29,6 +29,8 @@ export interface WorkflowDeps {
   userId(): number | null;
   hasActiveStop(): boolean;
   setActiveStop(flag: unknown): void;
+  /** Moves on at each change of the driver's stop (see `CurrentUser.stopMark`). */
+  stopMark(): number;
   hasInternet(): boolean;
   loader: { show(): void; hide(): void };
   track(event: string, props?: Record<string, unknown>): void;
@@ -140,12 +142,13 @@ export class ShipmentsWorkflowCtrl {
   async load(): Promise<void> {
     const gen = ++this.generation;
     const id = this.state.shipment.id;
+    const stopMark = this.d.stopMark();
     void this.d.getShipment(id, this.segmentId).then(
       (s) => {
         if (gen !== this.generation) return;
         this.state.shipment = { ...s, shipment_segment_id: this.segmentId };
         this.state.canPostSos = this.d.activeStates.includes(s.state);
-        void this.takeActiveStop(s);
+        void this.takeActiveStop(s, stopMark);
       },
       () => undefined,
     );
@@ -172,12 +175,13 @@ export class ShipmentsWorkflowCtrl {
 
   /**
    * The loaded shipment's stop becomes the driver's: copied as it is while online, raised
-   * when open. A stop or restart still waiting to be sent keeps the driver's own.
+   * when open. A stop or restart still waiting to be sent keeps the driver's own, and so
+   * does a stop changed since the load began (a push, a tap): the newer state wins.
    */
-  private async takeActiveStop(s: ShipmentRecord): Promise<void> {
+  private async takeActiveStop(s: ShipmentRecord, stopMark: number): Promise<void> {
     if (!this.activeForStop) return;
     const pending = await this.d.pendingRecords().then((n) => n > 0, () => true);
-    if (pending) return;
+    if (pending || this.d.stopMark() !== stopMark) return;
     if (this.d.hasInternet()) this.d.setActiveStop(s.active_stop);
     else if (s.active_stop === true) this.d.setActiveStop(true);
   }

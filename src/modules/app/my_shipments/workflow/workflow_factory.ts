@@ -32,6 +32,7 @@ export function createWorkflowCtrl(
     userId: () => user.get()?.id ?? null,
     hasActiveStop: () => !!user.hasActiveStop(),
     setActiveStop: (flag) => user.isAuthorized() && user.setActiveStop(flag),
+    stopMark: () => user.stopMark(),
     hasInternet: () => flags.hasInternet,
     loader: get('loaderService'),
     track: (e, p) => mixpanel.track(e, p),
