@@ -2,7 +2,6 @@
 import type { Resolver } from '@/core/app/registry';
 import type { Services } from '@/core/services';
 import { showToast } from '@/core/components/toast/show_toast';
-import { askAlert } from '@/core/components/ask_alert';
 import { newEventId } from '@/core/services/tracking/event_record';
 import type { ShipmentRecord } from '@/core/services/shipments/shipment_record';
 import type { WorkflowRecord } from '@/core/services/shipments/flow_step_record';
@@ -44,7 +43,7 @@ export function createWorkflowCtrl(
     tracking: get('trackingService'),
     pendingRecords: () => background.getCount(),
     attachments: get('attachmentService'),
-    ask: (title, message) => askAlert(title, message, [translator.t('YES'), translator.t('NO')]),
+    ask: (title, message) => get('nativeDialogs').confirm(message, title, [translator.t('YES'), translator.t('NO')]),
     notify: (key) => showToast(translator.t(key)),
     t: translator.t,
     newId: () => newEventId(),
