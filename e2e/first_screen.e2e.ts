@@ -23,7 +23,16 @@ describe("a visitor's first screen", () => {
     await page.goto('/');
     await page.locator(`[data-test="screen-${ROUTES.phoneSignIn}"] input[name="phone"]`).waitFor();
     const beforeScreen = [...fetched];
-    expect(beforeScreen.filter((f) => !/^p-/.test(f))).toEqual([expect.stringMatching(/^index-.*\.js$/)]);
+    expect(beforeScreen.filter((f) => !/^p-/.test(f))[0]).toMatch(/^index-.*\.js$/);
+    // The session's code may be asked for by now, but only once the screen has painted.
+    const beforePaint = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < paint && /\.js$/.test(new URL(r.name).pathname))
+        .map((r) => new URL(r.name).pathname.split('/').pop() ?? '');
+    });
+    expect(beforePaint.filter((f) => !/^p-/.test(f))).toEqual([expect.stringMatching(/^index-.*\.js$/)]);
 
     await warmedUp(page);
     const after = fetched.slice(beforeScreen.length);
@@ -34,6 +43,7 @@ describe("a visitor's first screen", () => {
       ]),
     );
 
+    expect(fetched).toEqual(expect.arrayContaining([expect.stringMatching(/^session_features-.*\.js$/)]));
     expect(after.filter((f) => /^(sql-wasm-browser|realtime_client)-/.test(f))).toEqual([]);
 
     await appShellReady(page);
@@ -44,13 +54,16 @@ describe("a visitor's first screen", () => {
     expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
   });
 
-  it("holds a sign-in that comes before the signed-in screens' code until it is in, then opens the list", async () => {
+  it.each([
+    ["the signed-in screens' code", /\/signed_in_features-[^/]*\.js$/],
+    ["the session's code", /\/session_features-[^/]*\.js$/],
+  ])('holds a sign-in that comes before %s until it is in, then opens the list', async (_code, chunk) => {
     await sandbox.setDriven(USERS.driverEn, { shipment_id: null });
     // No offline copy: every script comes from the network, where the test holds one.
     const app = await openApp('about:blank', { serviceWorkers: 'block' });
     const { page } = app;
     const held: Route[] = [];
-    await page.route(/\/signed_in_features-[^/]*\.js$/, (route) => void held.push(route));
+    await page.route(chunk, (route) => void held.push(route));
     await page.goto('/');
     const signingIn = signInByPhone(page, 'driverEn');
     await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/phone-auth' && r.request().method() === 'POST');

@@ -7,17 +7,18 @@ import { DialogTable } from '@/core/services/modals/dialog_table';
 import { abstractRouteConfig } from '@/core/config/abstract_routes';
 import { FEATURES } from './features';
 import { SIGNED_IN_FEATURES } from './signed_in_features';
+import { SESSION_FEATURES } from './session_features';
 import type { InstallFeature } from '@/core/app/feature';
 import { dialogControllers } from '@/core/modals/controllers';
 import { SHARED_DIALOG_CONTROLLERS } from '@/core/modals/controller_names';
 import { VEHICLE_DIALOG_CONTROLLERS } from '@/modules/app/vehicles/install';
 import { vehicleDialogControllers } from '@/modules/app/vehicles/vehicle_dialog_controllers';
 
-function installAll(later: readonly InstallFeature[] = SIGNED_IN_FEATURES) {
+function installAll(later: readonly InstallFeature[] = SIGNED_IN_FEATURES, session: readonly InstallFeature[] = SESSION_FEATURES) {
   const services = createRegistry(null);
   const routes = new RouteTable();
   const dialogs = new DialogTable();
-  for (const install of FEATURES) install({ services, dialogs, routes });
+  for (const install of [...FEATURES, ...session]) install({ services, dialogs, routes });
   abstractRouteConfig(routes, () => later.length > 0);
   const router = createRouter({ history: createMemoryHistory(), routes: [] });
   routes.install(router);
@@ -70,6 +71,16 @@ describe('the features together', () => {
     for (const address of ['/', '/app/shipments/list', '/nowhere']) {
       await router.push(address);
       expect(router.currentRoute.value.name, address).toBe(ROUTES.phoneSignIn);
+    }
+  });
+
+  it("build, with the entry's features alone, the sign-in screen's services and none of a session's", () => {
+    const { services } = installAll([], []);
+    for (const name of ['currentUser', 'translator', 'loaderService', 'mixpanelService', 'permissionService', 'tokenService', 'appEvents'] as const) {
+      expect(services.get(name), name).toBeTruthy();
+    }
+    for (const name of ['trackingService', 'notificationsClient', 'updateService', 'modalProvider'] as const) {
+      expect(() => services.get(name), name).toThrow(/Unknown service/);
     }
   });
 

@@ -1,7 +1,7 @@
 import type { HttpHooks } from '../services/http/http_client';
 import type { AppEvents } from '../services/events/app_events';
 import type { TokenService } from '../services/token/token_service';
-import { VERSION_PATH } from '../services/update/update_service';
+import { VERSION_PATH } from '../services/update/version_path';
 import type { OwnHosts } from './own_hosts';
 
 function isVersionRequest(address: string): boolean {

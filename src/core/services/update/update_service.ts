@@ -3,11 +3,9 @@ import type { BaseUrlService } from '../base_url/base_url_service';
 import * as v from 'valibot';
 import { replyData } from '../http/reply_shape';
 import { compareVersions } from './version';
+import { VERSION_PATH } from './version_path';
 
 const versionShape = v.looseObject({ mobile: v.unknown() });
-
-/** The version request: asked of each API host, and sent without the token. */
-export const VERSION_PATH = '/api/app/version';
 
 export type BlockReason = 'updateRequired' | 'notSupported';
 
