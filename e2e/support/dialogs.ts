@@ -28,7 +28,8 @@ export const NATIVE_ALERT = 'ion-alert.wx-text-alert';
 
 /**
  * From now on answers every platform box the page shows with its first button (yes, or OK),
- * noting its message in the returned list as it appears.
+ * noting its message in the returned list once the box has gone, so a test that sees a new
+ * entry acts on the screen beneath, not on the box.
  */
 export function acceptNativeDialogs(page: Page): string[] {
   const seen: string[] = [];
@@ -37,9 +38,10 @@ export function acceptNativeDialogs(page: Page): string[] {
     while (!page.isClosed()) {
       try {
         await alert.locator('.alert-button').first().waitFor({ timeout: 0 });
-        seen.push((await alert.locator('.alert-message').textContent()) ?? '');
+        const message = (await alert.locator('.alert-message').textContent()) ?? '';
         await alert.locator('.alert-button').first().click();
         await alert.waitFor({ state: 'detached', timeout: 0 });
+        seen.push(message);
       } catch {
         // The page closed, or the alert went by other means: watch for the next one.
       }
