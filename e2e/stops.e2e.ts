@@ -21,9 +21,9 @@ const STOP = `${WORKFLOW} [data-test="shipment-stop"]`;
 const events = async (type: string) =>
   (await sandbox.trackingRecords()).filter((r) => r.kind === 'event' && r.record.shipment_id === DRIVEN && r.record.type === type);
 
-async function openDriven(): Promise<Awaited<ReturnType<typeof openApp>> & { confirms: string[] }> {
+async function openDriven(leave?: RegExp): Promise<Awaited<ReturnType<typeof openApp>> & { confirms: string[] }> {
   const app = await openApp('/');
-  const confirms = acceptNativeDialogs(app.page);
+  const confirms = acceptNativeDialogs(app.page, { leave });
   // The driven shipment opens at start.
   await seedSignedIn(app.page, 'driverEn');
   await app.page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"]`).waitFor();
@@ -138,7 +138,8 @@ async function countNotices(page: Page): Promise<() => Promise<number>> {
 
 describe('shipment SOS', () => {
   it('an SOS the phone could not store says so; trying again stores one, which reaches the host once though its first upload was refused', async () => {
-    const { page, context, pageErrors, consoleErrors, confirms } = await openDriven();
+    // The question after the failure is the test's to answer.
+    const { page, context, pageErrors, consoleErrors, confirms } = await openDriven(/was not sent/);
     await sandbox.override({ host: 'tracking', method: 'POST', path: '/mobile_events', status: 503, body: { error: 'busy' }, times: 1 });
     await page.click(`${WORKFLOW} [data-test="shipment-sos"]`);
     await dialogsPresented(page);
@@ -147,7 +148,7 @@ describe('shipment SOS', () => {
     await refuseNextStore(page);
     await dialog.locator('[data-test="sos-medical"]').click();
     await dialog.waitFor({ state: 'detached' });
-    expect(confirms).toEqual(['Do you really want to submit SOS Alert?']);
+    await expect.poll(() => confirms).toEqual(['Do you really want to submit SOS Alert?']);
 
     const alert = page.locator('ion-alert.wx-text-alert');
     await alert.locator('[data-test="alert-yes"]').waitFor();

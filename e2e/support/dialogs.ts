@@ -29,9 +29,10 @@ export const NATIVE_ALERT = 'ion-alert.wx-text-alert';
 /**
  * From now on answers every platform box the page shows with its first button (yes, or OK),
  * noting its message in the returned list once the box has gone, so a test that sees a new
- * entry acts on the screen beneath, not on the box.
+ * entry acts on the screen beneath, not on the box. A box whose message matches `leave` is
+ * left for the test to answer.
  */
-export function acceptNativeDialogs(page: Page): string[] {
+export function acceptNativeDialogs(page: Page, { leave }: { leave?: RegExp } = {}): string[] {
   const seen: string[] = [];
   const alert = page.locator(NATIVE_ALERT).first();
   void (async () => {
@@ -39,6 +40,10 @@ export function acceptNativeDialogs(page: Page): string[] {
       try {
         await alert.locator('.alert-button').first().waitFor({ timeout: 0 });
         const message = (await alert.locator('.alert-message').textContent()) ?? '';
+        if (leave?.test(message)) {
+          await alert.waitFor({ state: 'detached', timeout: 0 });
+          continue;
+        }
         await alert.locator('.alert-button').first().click();
         await alert.waitFor({ state: 'detached', timeout: 0 });
         seen.push(message);
