@@ -39,13 +39,16 @@ export function acceptNativeDialogs(page: Page, { leave }: { leave?: RegExp } = 
     while (!page.isClosed()) {
       try {
         await alert.locator('.alert-button').first().waitFor({ timeout: 0 });
+        // This box, not the next one that may come up at once under the same selector.
+        const box = await alert.elementHandle();
+        const gone = () => page.waitForFunction((el) => !el?.isConnected, box, { timeout: 0 });
         const message = (await alert.locator('.alert-message').textContent()) ?? '';
         if (leave?.test(message)) {
-          await alert.waitFor({ state: 'detached', timeout: 0 });
+          await gone();
           continue;
         }
         await alert.locator('.alert-button').first().click();
-        await alert.waitFor({ state: 'detached', timeout: 0 });
+        await gone();
         seen.push(message);
       } catch {
         // The page closed, or the alert went by other means: watch for the next one.
