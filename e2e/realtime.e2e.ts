@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { seedSignedIn } from './support/sign_in';
+import { seedSignedIn, serverStateRead } from './support/sign_in';
 import { sandbox } from './support/sandbox';
 import { hosts } from './support/env';
 import { TRACKING_HEADERS, uploadedEvent } from './support/tracking';
@@ -32,6 +32,7 @@ async function signedIn(): Promise<Page & { errors: string[] }> {
   await seedSignedIn(app.page, 'driverEn');
   await startDispatcher(app.page, 2);
   await subscribed();
+  await serverStateRead();
   return Object.assign(app.page, { errors: app.pageErrors });
 }
 

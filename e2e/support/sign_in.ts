@@ -203,3 +203,13 @@ export async function noteLocaleAtLogin(page: Page): Promise<() => Promise<unkno
   });
   return () => page.evaluate(() => window.__localeAtLogin);
 }
+
+/**
+ * Resolves once the app's start has had its answer to the read of the driver's state
+ * (`user_info`), which the page's own sign-in read made before it: after that, a pushed
+ * change of the state is not overtaken by the start.
+ */
+export async function serverStateRead(): Promise<void> {
+  const answered = async () => (await sandbox.log({ host: 'api', method: 'GET', path: '/api/v2/drovik/user_info' })).filter((e) => e.status !== undefined).length;
+  await expect.poll(answered).toBeGreaterThanOrEqual(2);
+}
