@@ -23,8 +23,9 @@ import { seedUsers, type SeedUser } from '../../sandbox/seed/users';
 import { COUNTRIES } from '../../src/core/consts/countries';
 import { appStarted, openApp, type AppPage } from './browser';
 import { storePreferences } from './preferences';
+import { signedInHeld } from './driver';
 import { hosts } from './env';
-import { inApp, untilInApp } from './app';
+import { inApp } from './app';
 import { sandbox } from './sandbox';
 
 export type SeedUserKey = keyof typeof USERS;
@@ -139,7 +140,7 @@ export async function seedSignedIn(page: Page, key: SeedUserKey, path = '/#/app/
   // A hash-only change would keep the running app: load it anew so it reads the stored user.
   await page.goto(path);
   await page.reload();
-  await untilInApp(page, (app) => app.registry.get('currentUser').isAuthorized());
+  await signedInHeld(page);
 }
 
 /**

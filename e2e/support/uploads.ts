@@ -36,9 +36,5 @@ export const sendQueuedPictures = (page: Page): Promise<'sent' | 'failed'> =>
     return 'failed' as const;
   });
 
-/** Starts one send of the queue and leaves it running. */
-export const startSendingPictures = (page: Page): Promise<void> =>
-  inApp(page, (app) => void app.registry.get('attachmentService').sendAttachments().catch(() => undefined));
-
 /** The queue's status: how many it holds and whether a send runs. */
 export const queueStatus = (page: Page) => inApp(page, (app) => ({ ...app.registry.get('attachmentService').status }));
