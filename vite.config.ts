@@ -7,6 +7,7 @@ import { SANDBOX_PUSHER_KEY, SANDBOX_PUSHER_QA_KEY } from './sandbox/realtime/ap
 import { SANDBOX_MAP_TOKEN } from './sandbox/map_vendor/token.ts';
 import { contentSecurityPolicyPlugin, FRAME_HEADERS } from './build/content_security_policy.ts';
 import { offlineShellOptions } from './build/offline_shell.ts';
+import { moduleSideEffects } from './build/tree_shaking.ts';
 
 // Every build setting the app reads. Unset ones point at the local sandbox, so a
 // fresh clone runs against it; a real deployment sets them all in its environment.
@@ -60,7 +61,7 @@ export default defineConfig(({ mode, command }) => {
     },
     server: appServer,
     preview: { ...appServer, headers: FRAME_HEADERS },
-    build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 4000, rollupOptions: { treeshake: { moduleSideEffects } } },
     test: {
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'happy-dom',
