@@ -28,7 +28,7 @@ export class ClaimsKeeperDetailsCtrl {
   /** The form's own section list: what the driver edits, what is sent. */
   readonly sections: ClaimSectionRecord[];
   readonly submission: ClaimSubmission = newClaimSubmission();
-  readonly state = reactive({ capturing: false, submitting: false });
+  readonly state = reactive({ capturing: false });
 
   constructor(
     private readonly deps: ClaimFormDeps,
@@ -87,14 +87,11 @@ export class ClaimsKeeperDetailsCtrl {
   }
 
   private async confirmAndSend(): Promise<void> {
-    if (!this.canSubmit || this.state.submitting) return;
-    this.state.submitting = true;
+    if (!this.canSubmit) return;
     try {
       await this.deps.modals.getConfirmationModal(this.sections, this.submission);
     } catch {
       return; // cancelled: the form keeps its content
-    } finally {
-      this.state.submitting = false;
     }
     try {
       await this.deps.modals.getSuccessModal();
