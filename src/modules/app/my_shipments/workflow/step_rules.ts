@@ -92,5 +92,3 @@ export function stepColor(status: string): StepColor {
 export function completeKey(name: string): string | null {
   return kindRow(name).complete;
 }
-
-export { hasPictures } from '@/core/services/shipments/field_pictures';
