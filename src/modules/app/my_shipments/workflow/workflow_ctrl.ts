@@ -13,6 +13,9 @@ import { InFlight } from '@/core/services/in_flight/in_flight';
 
 type Id = number | string;
 
+/** The key a step's confirmation and completion share: one of them at a time. */
+const tapKey = (step: FlowStepRecord): string => JSON.stringify(stepIdentity(step));
+
 export interface ConfirmParams {
   shipmentId: number;
   segmentId: number | null | undefined;
@@ -206,12 +209,12 @@ export class ShipmentsWorkflowCtrl {
 
   /** A confirmation or completion of the step runs (its buttons do nothing meanwhile). */
   busy(step: FlowStepRecord): boolean {
-    return this.taps.busy(JSON.stringify(stepIdentity(step)));
+    return this.taps.busy(tapKey(step));
   }
 
   /** The confirm button: the dialog stores the step's event. */
   async openConfirmationModal(step: FlowStepRecord): Promise<void> {
-    await this.taps.tap(() => this.confirm(step), JSON.stringify(stepIdentity(step)));
+    await this.taps.tap(() => this.confirm(step), tapKey(step));
   }
 
   private async confirm(step: FlowStepRecord): Promise<void> {
@@ -304,9 +307,8 @@ export class ShipmentsWorkflowCtrl {
 
   /** The complete button. */
   async completeFlowItem(step: FlowStepRecord): Promise<void> {
-    const key = JSON.stringify(stepIdentity(step));
-    if (!canComplete(step, this) || step.waitingSubmit || this.taps.busy(key)) return;
-    await this.taps.run(async () => {
+    if (!canComplete(step, this) || step.waitingSubmit) return;
+    await this.taps.tap(async () => {
       this.d.track(`ShipmentBtn-Complete-${step.name}`);
       // Pictures not queued yet go first, so the completion counts only what is sent.
       for (const field of step.extra_fields ?? []) if (unqueuedPictures(field).length) await this.queuePictures(field, step);
@@ -321,7 +323,7 @@ export class ShipmentsWorkflowCtrl {
         if (!(await this.d.ask(q.title, q.message))) return;
       }
       await this.submit(step, params);
-    }, key);
+    }, tapKey(step));
   }
 
   private async submit(step: FlowStepRecord, params: CompletionParams): Promise<void> {
