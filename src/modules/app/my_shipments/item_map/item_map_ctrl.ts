@@ -87,7 +87,7 @@ export class ItemMapCtrl extends MapScreenCtrl<ItemMapDeps, ItemMapState> {
   }
 
   override dispose(): void {
-    this.leave();
+    super.dispose();
     this.stopRedzone();
   }
 
