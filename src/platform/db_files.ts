@@ -1,7 +1,7 @@
 // Database files kept in IndexedDB. A save writes the new copy under a fresh key and
 // only then moves the file's pointer to it, so a page closed mid-save still finds
 // the previous copy whole.
-import { committed, openDatabase, requestResult } from './idb';
+import { committed, lazyDatabase, requestResult } from './idb';
 export interface DbFileStore {
   read(name: string): Promise<Uint8Array | null>;
   write(name: string, bytes: Uint8Array): Promise<void>;
@@ -18,15 +18,8 @@ const pointerKey = (name: string) => `file:${name}`;
 const copyPrefix = (name: string) => `copy:${name}:`;
 
 export function createIndexedDbFileStore(factory: IDBFactory = indexedDB): DbFileStore {
-  let opened: Promise<IDBDatabase> | null = null;
   let sequence = 0;
-  const db = (): Promise<IDBDatabase> => {
-    opened ??= openDatabase(factory, DB_NAME, (idb) => idb.createObjectStore(STORE)).catch((err: unknown) => {
-      opened = null;
-      throw err;
-    });
-    return opened;
-  };
+  const db = lazyDatabase(() => factory, DB_NAME, (idb) => idb.createObjectStore(STORE));
 
   return {
     async read(name) {

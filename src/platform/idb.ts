@@ -36,3 +36,23 @@ export function openDatabase(
     req.onblocked = () => reject(new Error(`${name} is blocked by an older version`));
   });
 }
+
+/**
+ * `openDatabase` at the first call, its connection shared by the later ones; an open that
+ * failed is tried again at the next call. Without a factory (no IndexedDB) each call fails.
+ */
+export function lazyDatabase(
+  factory: () => IDBFactory | undefined,
+  name: string,
+  upgrade: (db: IDBDatabase, oldVersion: number, tx: IDBTransaction) => void,
+): () => Promise<IDBDatabase> {
+  let db: Promise<IDBDatabase> | null = null;
+  return () => {
+    const idb = factory();
+    db ??= (idb ? openDatabase(idb, name, upgrade) : Promise.reject(new Error('IndexedDB is not available'))).catch((err: unknown) => {
+      db = null;
+      throw err;
+    });
+    return db;
+  };
+}

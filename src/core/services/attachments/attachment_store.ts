@@ -1,4 +1,4 @@
-import { committed, openDatabase, requestResult } from '@/platform/idb';
+import { committed, lazyDatabase, requestResult } from '@/platform/idb';
 import type { QueuedAttachmentRecord, StoredAttachment } from './queued_attachment';
 
 /** Durable storage of the upload queue. Every write resolves only once it is on disk. */
@@ -45,24 +45,16 @@ const KEEP_CHARS = 64 * 1024 * 1024;
  * they leave the queue, so that sending them reads nothing back from the disk.
  */
 export function createIndexedDbAttachmentStore(opts: IndexedDbStoreOptions = {}): AttachmentStore {
-  let db: Promise<IDBDatabase> | null = null;
   let persistAsked = false;
-  const open = (): Promise<IDBDatabase> => {
-    const factory = opts.factory ?? globalThis.indexedDB;
-    db ??= (
-      factory
-        ? openDatabase(factory, opts.name ?? DB_NAME, (idb) => {
-            const store = idb.createObjectStore(STORE, { keyPath: 'localId', autoIncrement: true });
-            store.createIndex('owner', 'owner');
-            store.createIndex('owner_state', ['owner', 'setAside']);
-          })
-        : Promise.reject(new Error('IndexedDB is not available'))
-    ).catch((err) => {
-      db = null;
-      throw err;
-    });
-    return db;
-  };
+  const open = lazyDatabase(
+    () => opts.factory ?? globalThis.indexedDB,
+    opts.name ?? DB_NAME,
+    (idb) => {
+      const store = idb.createObjectStore(STORE, { keyPath: 'localId', autoIncrement: true });
+      store.createIndex('owner', 'owner');
+      store.createIndex('owner_state', ['owner', 'setAside']);
+    },
+  );
   const write = async (fn: (store: IDBObjectStore) => void): Promise<void> => {
     const conn = await open();
     if (!persistAsked) {

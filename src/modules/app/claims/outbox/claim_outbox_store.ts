@@ -1,4 +1,4 @@
-import { committed, openDatabase, requestResult } from '@/platform/idb';
+import { committed, lazyDatabase, requestResult } from '@/platform/idb';
 
 /** A stored row: a claim (written once, never changed) or its state (small: read without the pictures). */
 export interface OwnedRow {
@@ -25,22 +25,14 @@ const STATES = 'states';
 
 /** The outbox in an IndexedDB database of its own: a claim with its pictures is too large for the preference store. */
 export function createIndexedDbClaimOutboxStore(opts: { factory?: IDBFactory; name?: string } = {}): ClaimOutboxStore {
-  let db: Promise<IDBDatabase> | null = null;
-  const open = (): Promise<IDBDatabase> => {
-    const factory = opts.factory ?? globalThis.indexedDB;
-    db ??= (
-      factory
-        ? openDatabase(factory, opts.name ?? DB_NAME, (idb) => {
-            idb.createObjectStore(CLAIMS, { keyPath: 'uuid' });
-            idb.createObjectStore(STATES, { keyPath: 'uuid' }).createIndex('owner', 'owner');
-          })
-        : Promise.reject(new Error('IndexedDB is not available'))
-    ).catch((err) => {
-      db = null;
-      throw err;
-    });
-    return db;
-  };
+  const open = lazyDatabase(
+    () => opts.factory ?? globalThis.indexedDB,
+    opts.name ?? DB_NAME,
+    (idb) => {
+      idb.createObjectStore(CLAIMS, { keyPath: 'uuid' });
+      idb.createObjectStore(STATES, { keyPath: 'uuid' }).createIndex('owner', 'owner');
+    },
+  );
   const write = async (stores: string[], fn: (tx: IDBTransaction) => void): Promise<void> => {
     const tx = (await open()).transaction(stores, 'readwrite');
     const ok = committed(tx);
