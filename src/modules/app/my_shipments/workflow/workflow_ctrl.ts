@@ -229,7 +229,7 @@ export class ShipmentsWorkflowCtrl {
       if (isKind(x, 'shipment_start')) x.status = 'inactive';
     }
     // A stored pre-check stays locked through loads, as a stored completion does.
-    if (step.name === 'shipment_start') this.submitted.add(step);
+    if (isKind(step, 'shipment_start')) this.submitted.add(step);
     this.cache.remove();
   }
 
