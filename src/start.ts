@@ -5,7 +5,7 @@ import { RouteTable } from './core/app/route_table';
 import { readStoredUser } from './stored_user';
 import { REGISTRY } from './core/app/inject';
 import { firstScreenSettled } from './first_screen';
-import { afterNextPaint } from './core/components/when_idle';
+import { afterNextPaint } from './core/components/after_next_paint';
 import { deferred, fetchDeferred } from '@/platform/deferred';
 import { yieldToBrowser } from '@/platform/yield_to_browser';
 import { createRegistry, type AppRegistry } from './core/services';

@@ -5,9 +5,6 @@
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DialogTypes {}
 
-/** A table of dialog names, as `DialogTypes` is; tests may bring their own. */
-export type DialogTypeMap = { [name: string]: { params: unknown; result: unknown } };
-
 export type DialogName<M = DialogTypes> = keyof M & string;
 export type DialogParams<N extends DialogName<M>, M = DialogTypes> = M[N] extends { params: infer P } ? P : never;
 export type DialogResult<N extends DialogName<M>, M = DialogTypes> = M[N] extends { result: infer R } ? R : never;

@@ -73,7 +73,7 @@ export class CurrentUser {
     const { http, baseUrl } = this.deps;
     try {
       this.user = replyData(await http.get(`${baseUrl.url}/api/v2/profile/extended`), userShape);
-      const info = replyData(await http.get(`${baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
+      const info = await this.readUserInfo();
       this.user = { ...this.user, ...(info ?? {}) };
       await this.deps.permissions.getPermissions();
       return this.user!;
@@ -81,6 +81,11 @@ export class CurrentUser {
       this.user = null;
       throw err;
     }
+  }
+
+  /** The user's state as the server holds it (user_info), checked. */
+  private async readUserInfo(): Promise<Partial<UserRecord> | null> {
+    return replyData(await this.deps.http.get(`${this.deps.baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
   }
 
   /** Revokes the token on the auth host (best effort) and hands the rest of the teardown to `unauthorized`. */
@@ -120,7 +125,7 @@ export class CurrentUser {
    * stands and its id. Null when the reply does not say.
    */
   async readSos(): Promise<{ has_sos: boolean; sos_id: number | string | null } | null> {
-    const info = replyData(await this.deps.http.get(`${this.deps.baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
+    const info = await this.readUserInfo();
     if (typeof info?.has_sos !== 'boolean') return null;
     return { has_sos: info.has_sos, sos_id: info.sos_id ?? null };
   }
@@ -134,7 +139,7 @@ export class CurrentUser {
     const asked = this.user;
     if (!asked) return;
     const edits = { ...this.edits };
-    const info = replyData(await this.deps.http.get(`${this.deps.baseUrl.url}/api/v2/drovik/user_info`), userInfoShape);
+    const info = await this.readUserInfo();
     const user = this.user;
     if (user !== asked) return;
     const fields = serverState(info, {

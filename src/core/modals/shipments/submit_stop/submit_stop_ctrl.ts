@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { InFlight } from '@/core/services/in_flight/in_flight';
+import { hasPictures } from '@/core/services/shipments/field_pictures';
 import type { DialogLocals } from '@/core/services/modals/modal_provider';
 import type { ExtraFieldRecord, FieldImage, WorkflowRule } from '@/core/services/shipments/flow_step_record';
 import type { ImageRecord } from '@/core/services/picture/image_record';
@@ -66,10 +67,6 @@ export class SubmitStopCtrl {
     return stopFields(this.rules);
   }
 
-  hasPictures(field: ExtraFieldRecord): boolean {
-    return Array.isArray(field.value) && field.value.some((p) => !!p);
-  }
-
   async chooseReason(field: ExtraFieldRecord): Promise<void> {
     this.deps.track('SubmitBtn-Reasons');
     const current = typeof field.value === 'string' ? field.value : null;
@@ -82,7 +79,7 @@ export class SubmitStopCtrl {
 
   async pictures(field: ExtraFieldRecord): Promise<void> {
     this.deps.track('SubmitBtn-PictureOfStop');
-    if (this.hasPictures(field)) {
+    if (hasPictures(field)) {
       await this.deps.photoDialog(field).catch(() => undefined);
       return;
     }
