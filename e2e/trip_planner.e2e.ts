@@ -231,6 +231,13 @@ describe('the trip planner', () => {
   });
 });
 
+/** Waits for the planner's notice of a device that cannot draw its map, with its fixed texts. */
+async function unsupportedShown(page: Page): Promise<void> {
+  const unsupported = page.locator(inPlanner('map-unsupported'));
+  await unsupported.waitFor();
+  expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+}
+
 describe('the trip planner without WebGL', () => {
   it('shows the fixed texts and sends nothing: no map, no search, no checkpoint', async () => {
     const app = await signedInDriver('driverEn', { browserArgs: ['--disable-3d-apis'], clock: true });
@@ -238,9 +245,7 @@ describe('the trip planner without WebGL', () => {
     await countCheckpoints(page);
     await sandbox.clearLog();
     await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
-    const unsupported = page.locator(inPlanner('map-unsupported'));
-    await unsupported.waitFor();
-    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    await unsupportedShown(page);
     await broadcast(page, 'poiClick', { poi_id: LOVES.id });
     await page.clock.runFor(130_000);
     expect(await checkpointsMade(page)).toBe(0);
@@ -255,9 +260,7 @@ describe('the trip planner without WebGL', () => {
     const { page } = app;
     await countCheckpoints(page);
     await fromMenu(page, ROUTES.tripPlanner);
-    const unsupported = page.locator(inPlanner('map-unsupported'));
-    await unsupported.waitFor();
-    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    await unsupportedShown(page);
     expect(await plannerHeld(page)).toBe(false);
     await page.clock.runFor(130_000);
     expect(await checkpointsMade(page)).toBe(0);
