@@ -4,14 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screen, type AppPage } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { seedSignedIn, sessionSettled, type SeedUserKey } from './support/sign_in';
+import { seedSignedIn, signedInDriver, type SeedUserKey } from './support/sign_in';
 import { acceptNativeDialogs, dialogsPresented } from './support/dialogs';
 import { scrollToRow, listRow, LIST } from './support/shipments_list';
 import { buttonDisabled, openStep, stepAt, stepShows, WORKFLOW } from './support/workflow';
 import { storedRecords, waitFor } from './support/tracking';
 import { STOP_DIALOG } from './support/stops';
 import { fillClaimTexts } from './support/claims';
-import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
 
 type Host = 'api' | 'tracking';
@@ -21,12 +20,17 @@ interface Held {
   path: string;
 }
 
+interface Reached {
+  page: Page;
+  apps: AppPage[];
+}
+
 interface Case {
   name: string;
   /** The request the server is slow to answer; it must arrive once. */
   held: Held;
   /** Opens the app at the control; returns the page it is on (and every page opened). */
-  reach(): Promise<{ page: Page; apps: AppPage[] }>;
+  reach(): Promise<Reached>;
   /** Taps on the way that open a dialog: each opens one, of the name given. */
   openers?: Array<{ control: string; dialog: string }>;
   /** The control that sends. */
@@ -45,23 +49,35 @@ const TRACKING: Held = { host: 'tracking', method: 'POST', path: '/mobile_events
 const modal = (name: string) => `ion-modal [data-test="${name}"]`;
 const shownDialogs = (page: Page, name: string) => page.locator(`ion-modal:has([data-test="${name}"])`).count();
 
-async function signedIn(key: SeedUserKey = 'driverEn'): Promise<AppPage> {
-  await sandbox.setDriven(USERS[key], { shipment_id: null });
-  const app = await openApp('/');
-  await seedSignedIn(app.page, key);
-  await sessionSettled(app.page, key);
-  return app;
-}
+const reached = (app: AppPage): Reached => ({ page: app.page, apps: [app] });
 
-async function at(hash: string, name: string, key: SeedUserKey = 'driverEn') {
+const signedIn = (key: SeedUserKey = 'driverEn'): Promise<AppPage> => signedInDriver(key, { undriven: true });
+
+async function at(hash: string, name: string, key: SeedUserKey = 'driverEn'): Promise<Reached> {
   const app = await signedIn(key);
   await app.page.evaluate((h) => (window.location.hash = h), hash);
   await screen(app.page, name);
-  return { page: app.page, apps: [app] };
+  return reached(app);
+}
+
+/** The screen at `hash` with `value` typed into `field`, once `control` can be tapped. */
+async function typedAt(hash: string, name: string, field: string, value: string, control: string): Promise<Reached> {
+  const r = await at(hash, name);
+  await r.page.fill(field, value);
+  await r.page.locator(`${control}:not([aria-disabled="true"])`).waitFor();
+  return r;
+}
+
+/** The driven shipment's workflow, as the start opens it, once `control` of it is shown. */
+async function drivenWorkflow(control: string): Promise<Reached> {
+  const app = await openApp('/');
+  await seedSignedIn(app.page, 'driverEn');
+  await app.page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"] ${control}`).waitFor();
+  return reached(app);
 }
 
 /** The workflow of the full day, at its pre-check, or (`precheckDone`) at its pickup once the pre-check went through. */
-async function fullDay(precheckDone: boolean) {
+async function fullDay(precheckDone: boolean): Promise<Reached> {
   const app = await signedIn();
   const { page } = app;
   await scrollToRow(page, DAY);
@@ -75,7 +91,7 @@ async function fullDay(precheckDone: boolean) {
     await stepShows(page, 1, 'waiting', false);
     await openStep(page, 1);
   }
-  return { page, apps: [app] };
+  return reached(app);
 }
 
 /** Tracking records of one type for a shipment, once the layer has sent everything it held. */
@@ -111,12 +127,7 @@ const CASES: Case[] = [
   {
     name: 'unplanned stop',
     held: TRACKING,
-    reach: async () => {
-      const app = await openApp('/');
-      await seedSignedIn(app.page, 'driverEn');
-      await app.page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"] [data-test="shipment-stop"][data-enabled="true"]`).waitFor();
-      return { page: app.page, apps: [app] };
-    },
+    reach: () => drivenWorkflow('[data-test="shipment-stop"][data-enabled="true"]'),
     openers: [{ control: `${WORKFLOW} [data-test="shipment-stop"]`, dialog: 'submitStop' }],
     control: `${STOP_DIALOG} [data-test="stop-submit"]`,
     after: (page) => page.locator(STOP_DIALOG).waitFor({ state: 'detached' }),
@@ -125,12 +136,7 @@ const CASES: Case[] = [
   {
     name: 'shipment SOS',
     held: TRACKING,
-    reach: async () => {
-      const app = await openApp('/');
-      await seedSignedIn(app.page, 'driverEn');
-      await app.page.locator(`${WORKFLOW}[data-shipment="${DRIVEN}"] [data-test="shipment-sos"]`).waitFor();
-      return { page: app.page, apps: [app] };
-    },
+    reach: () => drivenWorkflow('[data-test="shipment-sos"]'),
     openers: [{ control: `${WORKFLOW} [data-test="shipment-sos"]`, dialog: 'shipmentSos' }],
     control: modal('sos-medical'),
     count: records(DRIVEN, 'sos'),
@@ -138,10 +144,7 @@ const CASES: Case[] = [
   {
     name: 'SOS post',
     held: { host: 'api', method: 'POST', path: '/api/v2/pois/post_sos' },
-    reach: async () => {
-      const app = await signedIn();
-      return { page: app.page, apps: [app] };
-    },
+    reach: async () => reached(await signedIn()),
     openers: [{ control: `${LIST} [data-test="sos-alert"]`, dialog: 'postSos' }],
     control: modal('post-sos-cargo'),
     showsBusy: true,
@@ -153,7 +156,7 @@ const CASES: Case[] = [
       const app = await signedIn();
       await app.page.click(`${LIST} [data-test="menu-button"]`);
       await app.page.locator('[data-test="menu-smokey"]').waitFor();
-      return { page: app.page, apps: [app] };
+      return reached(app);
     },
     openers: [{ control: '[data-test="menu-smokey"]', dialog: 'postSmokey' }],
     control: modal('smokey-post'),
@@ -163,9 +166,9 @@ const CASES: Case[] = [
     name: 'claim submit',
     held: { host: 'tracking', method: 'POST', path: '/mobile_events/claim_submission_events' },
     reach: async () => {
-      const reached = await at('#/app/claimsKeeperDetails', 'app.index.claimsKeeperDetails');
-      await fillClaimTexts(reached.page);
-      return reached;
+      const claim = await at('#/app/claimsKeeperDetails', 'app.index.claimsKeeperDetails');
+      await fillClaimTexts(claim.page);
+      return claim;
     },
     openers: [{ control: '[data-test="claim-submit"]', dialog: 'claimsConfirm' }],
     control: modal('claim-confirm'),
@@ -174,24 +177,14 @@ const CASES: Case[] = [
   {
     name: 'profile submit',
     held: { host: 'api', method: 'PUT', path: '/api/v2/profile' },
-    reach: async () => {
-      const reached = await at('#/app/profile', 'app.index.profile');
-      await reached.page.fill('[data-test="profile-first_name"]', 'Dalex');
-      await reached.page.locator('[data-test="profile-submit"]:not([aria-disabled="true"])').waitFor();
-      return reached;
-    },
+    reach: () => typedAt('#/app/profile', 'app.index.profile', '[data-test="profile-first_name"]', 'Dalex', '[data-test="profile-submit"]'),
     control: '[data-test="profile-submit"]',
     showsBusy: true,
   },
   {
     name: 'exchange request',
     held: { host: 'api', method: 'POST', path: '/api/v2/shipment_access/access_request' },
-    reach: async () => {
-      const reached = await at('#/app/exchange', 'app.index.shipmentExchange');
-      await reached.page.fill('[data-test="exchange-uin"]', 'UIN13027Q');
-      await reached.page.locator('[data-test="exchange-request"]:not([aria-disabled="true"])').waitFor();
-      return reached;
-    },
+    reach: () => typedAt('#/app/exchange', 'app.index.shipmentExchange', '[data-test="exchange-uin"]', 'UIN13027Q', '[data-test="exchange-request"]'),
     control: '[data-test="exchange-request"]',
     showsBusy: true,
   },
@@ -223,7 +216,7 @@ const CASES: Case[] = [
       await dialogsPresented(app.page);
       await app.page.fill('[data-test="vehicleCreate"] input[name="number"]', 'TL-9002');
       await app.page.locator(`${modal('create-save')}:not([aria-disabled="true"])`).waitFor();
-      return { page: app.page, apps: [app] };
+      return reached(app);
     },
     control: modal('create-save'),
     showsBusy: true,

@@ -5,7 +5,7 @@ import { sandbox } from './support/sandbox';
 import { dialogsPresented } from './support/dialogs';
 import { signedInDriver } from './support/sign_in';
 import { CITIES } from '../sandbox/map_vendor/region';
-import { PREFIX } from '../src/platform/preferences';
+import { storedPreference } from './support/preferences';
 import { unreadable } from './support/readability';
 
 const dialog = '[data-test="routeBuilder"]';
@@ -25,8 +25,6 @@ async function choose(page: Page, field: string, text: string, name: string): Pr
   await page.locator(`${dialog} [data-test="route-suggestion"]`, { hasText: name }).click();
   await expect.poll(() => input.inputValue()).toBe(name);
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), PREFIX + key);
 
 describe('the route builder', () => {
   it('builds a trip from typed places through a waypoint, and stores it', async () => {
@@ -56,8 +54,8 @@ describe('the route builder', () => {
     const result = (await dialogOutcomes(page))[0] as { resolved: { action: string; data: unknown } };
     expect(result.resolved.action).toBe('build_route');
     expect(result.resolved.data).toEqual([CITIES.Dallas, CITIES.Waco, CITIES.Houston]);
-    expect((await stored(page, 'route')).toItem.place_name).toBe('Houston, Texas, United States');
-    expect(await stored(page, 'waypoints')).toEqual([{ lng: CITIES.Waco![0], lat: CITIES.Waco![1], place_name: 'Waco, Texas, United States' }]);
+    expect((await storedPreference<{ toItem: { place_name: string } }>(page, 'route'))!.toItem.place_name).toBe('Houston, Texas, United States');
+    expect(await storedPreference(page, 'waypoints')).toEqual([{ lng: CITIES.Waco![0], lat: CITIES.Waco![1], place_name: 'Waco, Texas, United States' }]);
     await page.locator(dialog).waitFor({ state: 'detached' });
     expect([...pageErrors, ...consoleErrors, ...vueWarnings]).toEqual([]);
   });

@@ -6,8 +6,7 @@ import { seedSignedIn, type SeedUserKey, signedInDriver } from './support/sign_i
 import { storedPreference, storePreferences } from './support/preferences';
 import { WORKFLOW } from './support/workflow';
 import { pickReason, STOP_DIALOG, whileMoving } from './support/stops';
-import { acceptNativeDialogs } from './support/dialogs';
-import { dialogsPresented } from './support/dialogs';
+import { acceptNativeDialogs, dialogsPresented } from './support/dialogs';
 import { hosts } from './support/env';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
@@ -29,10 +28,7 @@ const userInfoAnswered = () =>
   expect.poll(async () => (await sandbox.log(USER_INFO)).filter((e) => e.status === 200).length, { timeout: 15_000 }).toBeGreaterThan(0);
 
 /** The app signed in as the English driver, its session start done. */
-async function signedIn(): Promise<AppPage> {
-  const app = await signedInDriver('driverEn');
-  return app;
-}
+const signedIn = (): Promise<AppPage> => signedInDriver('driverEn');
 
 /** Reloads the page with an empty request log; resolves once the app is up again. */
 async function reload(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS, TEAM_DRIVER_ID } from '../sandbox/seed/shipments';
 import { SANDBOX_MAP_TOKEN } from '../sandbox/map_vendor/token';
 import { PREFIX } from '../src/platform/preferences';
+import { storedPreference } from './support/preferences';
 import { polylinePositions } from '../src/core/services/map/polyline';
 import { ROUTES } from '../src/core/app/route_names';
 
@@ -103,7 +104,7 @@ describe('the shipment map', () => {
     expect(northEast!.lat).toBeGreaterThan(southWest!.lat);
 
     // The view holds the points the server picked for that box, and the layer holds exactly them.
-    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `${PREFIX}mapData_${SHIPMENT_IDS.driven}`);
+    const stored = await storedPreference(page, `mapData_${SHIPMENT_IDS.driven}`);
     expect(stored).toEqual(search!.body && { center, northEast, southWest, zoomLevel: (search!.body as { zoomLevel: number }).zoomLevel });
     await expect.poll(async () => ((await layerData(page, 'poi'))?.features ?? []).length).toBe(await answeredCount(search!.body));
     // One move, one search.
@@ -159,8 +160,8 @@ describe('the shipment map', () => {
     const types = String((await searches())[1]!.body && ((await searches())[1]!.body as { types: string }).types).split(',');
     expect(types).toContain('Truck Wash');
     expect(types).not.toContain("Love's");
-    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `${PREFIX}poiTypes_${SHIPMENT_IDS.driven}`);
-    expect(stored.find((r: { type: string }) => r.type === 'truck_wash').visible).toBe(true);
+    const stored = await storedPreference<Array<{ type: string; visible: boolean }>>(page, `poiTypes_${SHIPMENT_IDS.driven}`);
+    expect(stored!.find((r) => r.type === 'truck_wash')!.visible).toBe(true);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFIX}poiTypes`)).toBeNull();
     await expect.poll(async () => ((await layerData(page, 'poi'))?.features ?? []).map((f) => modelOf(f.properties).poi_type)).toContain('Truck Wash');
     expect([...pageErrors, ...consoleErrors]).toEqual([]);

@@ -7,7 +7,7 @@ import { layerData, openShipmentMap, tapMapPoint } from './support/map';
 import { PLANNER, plannerShown } from './support/trip_planner';
 import { USERS } from '../sandbox/seed/ids';
 import { SHIPMENT_IDS } from '../sandbox/seed/shipments';
-import { PREFIX } from '../src/platform/preferences';
+import { storedPreference } from './support/preferences';
 import { MIN_CONTROL_CONTRAST, paintContrast, unreadable } from './support/readability';
 import { ROUTES } from '../src/core/app/route_names';
 
@@ -21,8 +21,7 @@ beforeEach(() => sandbox.setDriven(USERS.driverEn, { shipment_id: null }));
 
 const signedIn = (): Promise<AppPage> => signedInDriver('driverEn');
 
-const storedUser = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { has_sos?: boolean; sos_id?: number | null }, PREFIX + 'currentUser');
+const storedUser = (page: Page) => storedPreference<{ has_sos?: boolean; sos_id?: number | null }>(page, 'currentUser');
 const headerCount = (page: Page, screen: string) => page.locator(`${screen} [data-test="sos-alert-count"]`).textContent();
 const ownAlerts = async (type: string) => (await sandbox.alerts()).alerts.filter((p) => p.poi_type === type && p.user_id === USERS.driverEn);
 const clean = (app: AppPage) => [...app.pageErrors, ...app.consoleErrors, ...app.vueWarnings];
@@ -80,7 +79,7 @@ describe('the driver’s own SOS', () => {
       [200, { lat: DALLAS.lat, lng: DALLAS.lng, reason: 'medical' }],
     ]);
     expect(await ownAlerts('sos')).toHaveLength(1);
-    await expect.poll(async () => (await storedUser(page)).has_sos).toBe(true);
+    await expect.poll(async () => (await storedUser(page))!.has_sos).toBe(true);
     expect(clean(app)).toEqual([]);
   });
 });

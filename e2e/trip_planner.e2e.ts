@@ -10,7 +10,7 @@ import { seedPois } from '../sandbox/seed/pois';
 import { CITIES } from '../sandbox/map_vendor/region';
 import { directions } from '../sandbox/map_vendor/directions';
 import { MapMainHelper } from '../src/core/services/map/map_main_helper';
-import { PREFIX } from '../src/platform/preferences';
+import { storedPreference } from './support/preferences';
 import { unreadable } from './support/readability';
 import { breakRenderer } from './support/held_map';
 import { ROUTES } from '../src/core/app/route_names';
@@ -32,7 +32,6 @@ async function fromMenu(page: Page, route: string): Promise<void> {
   await page.locator(`[data-test="menu-entry"][data-route="${route}"]`).click();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), PREFIX + key);
 const problems = (app: AppPage) => [...app.pageErrors, ...app.consoleErrors, ...app.vueWarnings];
 
 describe('the trip planner', () => {
@@ -132,9 +131,9 @@ describe('the trip planner', () => {
     await page.locator(inPlanner('route-bar-clear')).click();
     await page.locator(inPlanner('route-bar')).waitFor({ state: 'detached' });
     expect(await plannerLayers(page)).not.toContain('planned-routes');
-    expect(await stored(page, 'route')).toBeNull();
-    expect(await stored(page, 'waypoints')).toBeNull();
-    expect(await stored(page, 'routeStatus')).toBe('not_selected');
+    expect(await storedPreference(page, 'route')).toBeNull();
+    expect(await storedPreference(page, 'waypoints')).toBeNull();
+    expect(await storedPreference(page, 'routeStatus')).toBe('not_selected');
     // The camera report of the clearing searches the POIs of the whole view again.
     await expect.poll(async () => (await searches()).length).toBe(2);
     expect((await searches())[1]!.body).toMatchObject({ zoomLevel: expect.any(Number), northEast: expect.any(Object) });
@@ -165,8 +164,8 @@ describe('the trip planner', () => {
     const { page } = app;
     await fromMenu(page, ROUTES.tripPlanner);
     await plannerShown(page, 'you');
-    expect(await stored(page, 'route')).toBeNull();
-    expect(await stored(page, 'routeStatus')).toBe('not_selected');
+    expect(await storedPreference(page, 'route')).toBeNull();
+    expect(await storedPreference(page, 'routeStatus')).toBe('not_selected');
     expect(await page.locator(inPlanner('route-bar')).count()).toBe(0);
     expect(await plannerLayers(page)).not.toContain('planned-route-pins');
     expect(problems(app)).toEqual([]);
@@ -232,6 +231,13 @@ describe('the trip planner', () => {
   });
 });
 
+/** Waits for the planner's notice of a device that cannot draw its map, with its fixed texts. */
+async function unsupportedShown(page: Page): Promise<void> {
+  const unsupported = page.locator(inPlanner('map-unsupported'));
+  await unsupported.waitFor();
+  expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+}
+
 describe('the trip planner without WebGL', () => {
   it('shows the fixed texts and sends nothing: no map, no search, no checkpoint', async () => {
     const app = await signedInDriver('driverEn', { browserArgs: ['--disable-3d-apis'], clock: true });
@@ -239,9 +245,7 @@ describe('the trip planner without WebGL', () => {
     await countCheckpoints(page);
     await sandbox.clearLog();
     await page.evaluate((id) => (window.location.hash = `#/app/tripPlanner?poi_id=${id}`), LOVES.id);
-    const unsupported = page.locator(inPlanner('map-unsupported'));
-    await unsupported.waitFor();
-    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    await unsupportedShown(page);
     await broadcast(page, 'poiClick', { poi_id: LOVES.id });
     await page.clock.runFor(130_000);
     expect(await checkpointsMade(page)).toBe(0);
@@ -256,9 +260,7 @@ describe('the trip planner without WebGL', () => {
     const { page } = app;
     await countCheckpoints(page);
     await fromMenu(page, ROUTES.tripPlanner);
-    const unsupported = page.locator(inPlanner('map-unsupported'));
-    await unsupported.waitFor();
-    expect((await unsupported.innerText()).split('\n').filter(Boolean)).toEqual(['MAP IS NOT AVAILABLE', "This device doesn't support map features."]);
+    await unsupportedShown(page);
     expect(await plannerHeld(page)).toBe(false);
     await page.clock.runFor(130_000);
     expect(await checkpointsMade(page)).toBe(0);

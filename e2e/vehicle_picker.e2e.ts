@@ -18,7 +18,8 @@ async function openPicker(page: Page, type: string, vehicle: unknown = null): Pr
 
 const picked = async (page: Page) => {
   const outcome = (await dialogOutcomes(page)).at(-1);
-  return outcome && outcome !== 'pending' && 'resolved' in outcome ? outcome.resolved : outcome === 'pending' ? 'pending' : 'left';
+  if (outcome === 'pending') return outcome;
+  return outcome && 'resolved' in outcome ? outcome.resolved : 'left';
 };
 const numbers = (page: Page) =>
   page.locator(`${PICKER} [data-test="picker-vehicle"]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-number')));
