@@ -139,8 +139,9 @@ describe('background tracking in the browser', () => {
     const tracks = records.filter((r) => r.kind === 'track').map((r) => r.record);
     expect(tracks.map((t) => t.lat)).toEqual(places.map((m) => north(m).latitude));
     expect(tracks.map((t) => t.is_moving)).toEqual(places.map((_, i) => i > 0));
-    // A held batch did reach the server before its page died, and came again.
-    expect(records.some((r) => r.deliveries > 1)).toBe(true);
+    // A held batch did reach the server before its page died, and came again. The held
+    // request is counted when the server ends its hold, which may come after the resend.
+    await expect.poll(async () => (await sandbox.trackingRecords()).some((r) => r.deliveries > 1), { timeout: 5_000 }).toBe(true);
     expect(app.pageErrors).toEqual([]);
     // Long by design: four restarts, each past an upload held by the server.
   }, 90_000);
